@@ -1,0 +1,59 @@
+/** What the app needs of a crash-report service. */
+export interface CrashReporter {
+  captureException(error: unknown): void;
+}
+
+/** Rewrites report texts before they leave the device (the app installs its masking here). */
+export type CrashReportFilter = (text: string) => string;
+
+let filter: CrashReportFilter = (t) => t;
+let reporter: CrashReporter | null = null;
+const queued: unknown[] = [];
+
+export function setCrashReportFilter(f: CrashReportFilter): void {
+  filter = f;
+}
+
+/** Replaces the reporter (tests install a fake; `null` queues again). */
+export function setCrashReporter(r: CrashReporter | null): void {
+  reporter = r;
+  if (r) for (const e of queued.splice(0)) r.captureException(e);
+}
+
+/** Sends an uncaught error to the crash-report service; never throws. */
+export function reportError(error: unknown): void {
+  try {
+    console.error(filter(error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)));
+    if (reporter) reporter.captureException(error);
+    else if (queued.length < 50) queued.push(error);
+  } catch {
+    // The report itself must never break the app.
+  }
+}
+
+function filterEvent<
+  E extends { exception?: { values?: Array<{ value?: string; stacktrace?: unknown }> }; message?: string },
+>(event: E): E {
+  for (const v of event.exception?.values ?? []) {
+    if (v.value) v.value = filter(v.value);
+  }
+  if (event.message) event.message = filter(event.message);
+  return JSON.parse(filter(JSON.stringify(event))) as E;
+}
+
+/**
+ * Loads the crash-report SDK lazily (after the first screen) when a DSN is
+ * configured for the build; without one, errors only reach the console.
+ */
+export async function startCrashReports(dsn: string | null | undefined, release: string): Promise<void> {
+  if (!dsn) return;
+  const Sentry = await import('@sentry/browser');
+  Sentry.init({
+    dsn,
+    release,
+    defaultIntegrations: false,
+    integrations: [],
+    beforeSend: (event) => filterEvent(event),
+  });
+  setCrashReporter({ captureException: (e) => Sentry.captureException(e) });
+}

@@ -1,0 +1,15 @@
+export interface PackageInfo {
+  /** Version name without build number, e.g. 1.0.4. */
+  version: string;
+}
+
+let override: PackageInfo | null = null;
+
+export async function getPackageInfo(): Promise<PackageInfo> {
+  return override ?? { version: __APP_VERSION__ };
+}
+
+/** Tests pin the version. */
+export function setPackageInfo(info: PackageInfo | null): void {
+  override = info;
+}

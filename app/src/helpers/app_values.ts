@@ -1,0 +1,17 @@
+import { GlobalKey, ValueNotifier } from '../../platform/state';
+import { CustomSettings } from '../models/custom_settings';
+import { User } from '../models/user';
+
+// The app-wide values, in one leaf module so helpers can read them without a repository.
+
+/** The brand's settings; a plain record until the download succeeds. */
+export const setting = new ValueNotifier<CustomSettings>(new CustomSettings());
+
+/** Whether the backend accepts this app version; null until the check answered. */
+export const versionValid = new ValueNotifier<boolean | null>(null);
+
+/** The root navigator, for code outside views. */
+export const navigatorKey = new GlobalKey<unknown>();
+
+/** The signed-in customer; a blank user (no token) for a guest. */
+export const currentUser = new ValueNotifier<User>(new User());

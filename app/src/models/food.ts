@@ -1,0 +1,4 @@
+/** A food of a restaurant's menu (completed by the menu module). */
+export class Food {
+  id: string | null = null;
+}

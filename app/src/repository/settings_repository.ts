@@ -1,0 +1,88 @@
+import { configStore } from '../../platform/config_store';
+import { getPreferences } from '../../platform/preferences';
+import { navigatorKey, setting, versionValid } from '../helpers/app_values';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { print } from '../helpers/log';
+import { pathSegment } from '../helpers/query';
+import { getData, sendGet, traceRequest } from '../helpers/request';
+import { CustomSettings } from '../models/custom_settings';
+import { requireMap } from '../models/json';
+
+export { navigatorKey, setting, versionValid };
+
+function customId(): string {
+  return pathSegment(configStore.getValue('app_custom_id') as string | null);
+}
+
+/** Asks whether this app version may be used; the backend's answer object, or null when it cannot be asked. */
+export async function checkAppVersion(_version: string): Promise<unknown> {
+  let res: Response;
+  try {
+    const address = await Helper.getUriWithParams(`app_version/check/${customId()}`);
+    print(`checkAppVersion: ${address}`);
+    res = await sendGet(address);
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return null;
+  }
+  // A malformed answer fails the call.
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
+}
+
+function setAndNotify<T>(target: { value: T; notifyListeners(): void }, value: T): void {
+  if (Object.is(target.value, value)) target.notifyListeners();
+  else target.value = value;
+}
+
+/** The version gate, then the brand's settings; sets `versionValid` and `setting`. */
+export async function initCustomSettings(): Promise<CustomSettings> {
+  const version = await Helper.getAppVersion();
+  const answer = await checkAppVersion(version);
+  if (answer === null) throw new Error('The app version could not be checked');
+  const valid =
+    typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>).message === 'valid';
+  setAndNotify(versionValid, valid);
+  if (!valid) return CustomSettings.fromJSON({});
+
+  const address = await Helper.getUriWithParams(`custom-settings/${customId()}`);
+  const prefs = await getPreferences();
+  try {
+    const res = await sendGet(address);
+    print(`initCustomSettings: ${address}`);
+    if (res.status === 200) {
+      const json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
+      const record = CustomSettings.fromJSON(requireMap(getData(json)));
+      await prefs.setString('settings', 'Instance of Stream<CustomSettings>');
+      setAndNotify(setting, record);
+      return setting.value;
+    }
+    if (res.status === 422) return CustomSettings.fromJSON({});
+    CustomTrace.log(`error 1 ${res.status} ${await res.text()}`);
+    return CustomSettings.fromJSON({});
+  } catch (e) {
+    traceRequest(`${address}${errorText(e)}`);
+    return CustomSettings.fromJSON({});
+  }
+}
+
+/** The language the user chose on the languages page, else `defaultLanguage`. */
+export async function getDefaultLanguage(defaultLanguage: string): Promise<string> {
+  const prefs = await getPreferences();
+  if (await prefs.containsKey('language')) return (await prefs.getString('language')) ?? defaultLanguage;
+  return defaultLanguage;
+}
+
+export async function setDefaultLanguage(language: string): Promise<void> {
+  await (await getPreferences()).setString('language', language);
+}
+
+/** The id of the last push message that opened the app, or null. */
+export async function getMessageId(): Promise<string | null> {
+  return (await getPreferences()).getString('google.message_id');
+}
+
+export async function saveMessageId(messageId: string | null): Promise<void> {
+  if (messageId === null) return;
+  await (await getPreferences()).setString('google.message_id', messageId);
+}

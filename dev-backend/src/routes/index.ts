@@ -1,0 +1,6 @@
+import type { RouteModule } from '../types';
+import { adminRoutes } from './admin';
+import { settingsRoutes } from './settings';
+
+/** Every area of the stand-in API; each area adds its module here. */
+export const routeModules: RouteModule[] = [adminRoutes, settingsRoutes];

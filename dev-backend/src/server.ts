@@ -1,0 +1,150 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Db, loadDefaultSeed, type Seed } from './db';
+import { routeModules } from './routes/index';
+import type { ReceivedRequest, RouteContext } from './types';
+
+export type { ReceivedRequest, Seed };
+
+export interface DevBackendOptions {
+  /** Members replacing those of the default seed. */
+  seed?: Seed;
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app to serve; defaults to dist/ when it exists. */
+  appDir?: string | null;
+  /** Delay (ms) before answering paths that match, for slow-network tests. */
+  delays?: Array<{ path: RegExp; ms: number }>;
+  logger?: boolean;
+}
+
+export interface DevBackend {
+  app: FastifyInstance;
+  db: Db;
+  /** The origin, e.g. http://127.0.0.1:53122 */
+  url: string;
+  /** The REST base address the app is configured with. */
+  apiBaseUrl: string;
+  port: number;
+  /** Every request received since start or the last `clearRequests`, oldest first. */
+  requests: ReceivedRequest[];
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+const rootDir = fileURLToPath(new URL('../../', import.meta.url));
+
+function parseQuery(url: string): Array<[string, string | null]> {
+  const at = url.indexOf('?');
+  if (at < 0) return [];
+  return url
+    .slice(at + 1)
+    .split('&')
+    .filter((p) => p !== '')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+      return eq < 0 ? [dec(pair), null] : [dec(pair.slice(0, eq)), dec(pair.slice(eq + 1))];
+    });
+}
+
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
+}
+
+/** The configuration asset of the app, pointed at this backend. */
+function configurationAsset(appDir: string | null, origin: string): Record<string, unknown> {
+  const candidates = [
+    appDir && `${appDir}/assets/cfg/configurations.json`,
+    `${rootDir}app/public/assets/cfg/configurations.json`,
+  ];
+  const file = candidates.find((f): f is string => !!f && existsSync(f));
+  const asset = file ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
+  return { ...asset, api_base_url: `${origin}/api/`, base_url: `${origin}/` };
+}
+
+export async function createDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const seed = { ...loadDefaultSeed(), ...(options.seed ?? {}) };
+  const db = new Db(seed);
+  const app = Fastify({ logger: options.logger ?? false });
+  const requests: ReceivedRequest[] = [];
+
+  // Keep every body as sent; routes read the parsed form from req.body.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string;
+    (req as FastifyRequest & { rawBody?: string }).rawBody = text;
+    const type = String(req.headers['content-type'] ?? '');
+    try {
+      if (type.includes('application/json')) done(null, text === '' ? null : JSON.parse(text));
+      else if (type.includes('application/x-www-form-urlencoded'))
+        done(null, Object.fromEntries(new URLSearchParams(text)));
+      else done(null, text);
+    } catch {
+      const err = new Error('Malformed body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.addHook('preHandler', async (req) => {
+    if (req.url.startsWith('/api/') || req.url.startsWith('/admin/') || req.url.startsWith('/assets/cfg/')) {
+      requests.push({
+        method: req.method,
+        url: req.url,
+        path: req.url.split('?')[0],
+        query: parseQuery(req.url),
+        headers: { ...req.headers },
+        body: (req as FastifyRequest & { rawBody?: string }).rawBody ?? '',
+      });
+    }
+    const delay = options.delays?.find((d) => d.path.test(req.url));
+    if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+  });
+
+  const ctx: RouteContext = { db, originOf };
+  for (const register of routeModules) register(app, ctx);
+
+  const appDir =
+    options.appDir === undefined
+      ? existsSync(`${rootDir}dist/index.html`)
+        ? `${rootDir}dist`
+        : null
+      : options.appDir;
+  app.get('/assets/cfg/configurations.json', async (req) => configurationAsset(appDir, originOf(req)));
+  if (appDir) {
+    await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (
+      appDir &&
+      req.method === 'GET' &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/admin/') &&
+      !/\.[a-z0-9]+$/i.test(path)
+    ) {
+      return reply.type('text/html').send(readFileSync(`${appDir}/index.html`));
+    }
+    return reply.code(404).send({ success: false, message: 'Not Found' });
+  });
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = new URL(address).port;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  return {
+    app,
+    db,
+    url,
+    apiBaseUrl: `${url}/api/`,
+    port: Number(port),
+    requests,
+    clearRequests: () => {
+      requests.length = 0;
+    },
+    close: () => app.close(),
+  };
+}
