@@ -142,7 +142,10 @@ describe('reading answers', () => {
     const seen: string[] = [];
     const done = new Promise<void>((r) =>
       listStream(res, Rec.fromJSON).listen(() => seen.push('data'), {
-        onDone: () => (seen.push('done'), r()),
+        onDone: () => {
+          seen.push('done');
+          r();
+        },
       }),
     );
     seen.push('sync');
