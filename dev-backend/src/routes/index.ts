@@ -1,7 +1,8 @@
 import type { RouteModule } from '../types';
 import { adminRoutes } from './admin';
 import { fixtureRoutes } from './fixtures';
+import { pushRoutes } from './push';
 import { settingsRoutes } from './settings';
 
 /** Every area of the stand-in API; each area adds its module here. */
-export const routeModules: RouteModule[] = [adminRoutes, fixtureRoutes, settingsRoutes];
+export const routeModules: RouteModule[] = [adminRoutes, fixtureRoutes, pushRoutes, settingsRoutes];
