@@ -1,4 +1,5 @@
 import { GlobalKey, ValueNotifier } from '../../platform/state';
+import { Coupon } from '../models/coupon';
 import { CustomSettings } from '../models/custom_settings';
 import { User } from '../models/user';
 
@@ -15,3 +16,11 @@ export const navigatorKey = new GlobalKey<unknown>();
 
 /** The signed-in customer; a blank user (no token) for a guest. */
 export const currentUser = new ValueNotifier<User>(new User());
+
+/** The coupon being applied to the cart; the empty coupon while none is. */
+export let coupon: Coupon = Coupon.fromJSON({});
+
+/** Replaces the applied coupon (the cart and order stores). */
+export function setCoupon(value: Coupon): void {
+  coupon = value;
+}

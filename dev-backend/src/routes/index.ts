@@ -1,9 +1,14 @@
 import type { RouteModule } from '../types';
 import { adminRoutes } from './admin';
+import { cartsRoutes } from './carts';
+import { couponsRoutes } from './coupons';
 import { crashReportRoutes } from './crash_reports';
 import { fixtureRoutes } from './fixtures';
+import { foodsRoutes } from './foods';
 import { pushRoutes } from './push';
+import { restaurantsRoutes } from './restaurants';
 import { settingsRoutes } from './settings';
+import { usersRoutes } from './users';
 
 /** Every area of the stand-in API; each area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -12,4 +17,9 @@ export const routeModules: RouteModule[] = [
   fixtureRoutes,
   pushRoutes,
   settingsRoutes,
+  usersRoutes,
+  restaurantsRoutes,
+  foodsRoutes,
+  cartsRoutes,
+  couponsRoutes,
 ];
