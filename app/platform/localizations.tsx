@@ -57,5 +57,5 @@ export function Localizations<T>({
     };
   }, [key, reloads]);
 
-  return loaded ? <>{children(loaded.resources)}</> : null;
+  return loaded ? children(loaded.resources) : null;
 }

@@ -20,10 +20,6 @@ export class StoreRegistry {
     if (found === undefined) throw new Error(`No ${cls.name} is provided at the root`);
     return found as T;
   }
-
-  has(cls: StoreClass<unknown>): boolean {
-    return this.stores.some((s) => s instanceof cls);
-  }
 }
 
 const StoresContext = createContext<StoreRegistry | null>(null);
