@@ -40,7 +40,7 @@ export function makeTestContext({
   const pushedNames: string[] = [];
   const navigator = new NavigatorState({
     onGenerateRoute: (settings) => {
-      if (settings.name !== '/') pushedNames.push(settings.name);
+      if (settings.name !== null && settings.name !== '/') pushedNames.push(settings.name);
       return routes?.(settings) ?? new PageRoute({ builder: () => null });
     },
   });
