@@ -40,13 +40,21 @@ function resolveImport(from: string, spec: string, files: Set<string>): string |
 function importsOf(file: string, files: Set<string>): string[] {
   const text = readFileSync(file, 'utf8');
   const specs: string[] = [];
-  const re = /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
+  const re =
+    /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
   for (let m = re.exec(text); m; m = re.exec(text)) {
     if (m[2]) continue;
     const spec = m[4] ?? m[5] ?? m[6];
     const named = m[3] ?? '';
     // `import { type A, type B }` is type-only too.
-    if (/^\{[^}]*\}$/.test(named.trim()) && named.replace(/[{}\s]/g, '').split(',').every((n) => n === '' || n.startsWith('type'))) continue;
+    if (
+      /^\{[^}]*\}$/.test(named.trim()) &&
+      named
+        .replace(/[{}\s]/g, '')
+        .split(',')
+        .every((n) => n === '' || n.startsWith('type'))
+    )
+      continue;
     const target = resolveImport(file, spec, files);
     if (target) specs.push(target);
   }

@@ -1,4 +1,5 @@
 import { GlobalKey, ValueNotifier } from '../../platform/state';
+import { Address } from '../models/address';
 import { CustomSettings } from '../models/custom_settings';
 import { User } from '../models/user';
 
@@ -15,3 +16,6 @@ export const navigatorKey = new GlobalKey<unknown>();
 
 /** The signed-in customer; a blank user (no token) for a guest. */
 export const currentUser = new ValueNotifier<User>(new User());
+
+/** The delivery location of this run: a chosen address or the named device position; blank when none. */
+export const deliveryAddress = new ValueNotifier<Address>(new Address());

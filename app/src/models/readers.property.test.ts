@@ -12,7 +12,18 @@ const readers: Array<[name: string, fromJSON: (json: unknown) => unknown, keys: 
   [
     'CustomSettings',
     CustomSettings.fromJSON,
-    ['id', 'app_name', 'decription', 'main_color', 'restaurants', 'default_currency', 'currency_right', 'google_maps_key', 'mobile_language', 'whatsapp'],
+    [
+      'id',
+      'app_name',
+      'decription',
+      'main_color',
+      'restaurants',
+      'default_currency',
+      'currency_right',
+      'google_maps_key',
+      'mobile_language',
+      'whatsapp',
+    ],
   ],
 ];
 

@@ -1,6 +1,6 @@
 import { configStore } from '../../platform/config_store';
 import { getPreferences } from '../../platform/preferences';
-import { navigatorKey, setting, versionValid } from '../helpers/app_values';
+import { deliveryAddress, navigatorKey, setting, versionValid } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
@@ -9,7 +9,13 @@ import { getData, sendGet, traceRequest } from '../helpers/request';
 import { CustomSettings } from '../models/custom_settings';
 import { requireMap } from '../models/json';
 
-export { navigatorKey, setting, versionValid };
+export {
+  changeCurrentLocation,
+  getCurrentLocation,
+  getLocation,
+  setCurrentLocation,
+} from './delivery_location';
+export { deliveryAddress, navigatorKey, setting, versionValid };
 
 function customId(): string {
   return pathSegment(configStore.getValue('app_custom_id') as string | null);
