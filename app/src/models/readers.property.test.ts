@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { setPrintSink } from '../../platform/console';
+import { Address } from './address';
+import { CreditCard } from './credit_card';
 import { CustomSettings } from './custom_settings';
+import { Notification } from './notification';
+import { Room } from './room';
+import { RoomElement } from './room_element';
 
 /**
  * Every record reader, with the keys it reads: arbitrary JSON, and objects
@@ -25,6 +30,19 @@ const readers: Array<[name: string, fromJSON: (json: unknown) => unknown, keys: 
       'whatsapp',
     ],
   ],
+  [
+    'Address',
+    Address.fromJSON,
+    ['id', 'description', 'address', 'latitude', 'longitude', 'is_default', 'details', 'instructions'],
+  ],
+  [
+    'CreditCard',
+    CreditCard.fromJSON,
+    ['id', 'user_id', 'token', 'brand', 'used_at', 'expiry_date', 'last_four'],
+  ],
+  ['Notification', Notification.fromJSON, ['id', 'type', 'data', 'created_at', 'read_at']],
+  ['Room', Room.fromJSON, ['id', 'server_id', 'name', 'order_number', 'restaurant_id', 'room_elements']],
+  ['RoomElement', RoomElement.fromJSON, ['id', 'server_id', 'name', 'status', 'order_number', 'room_id']],
 ];
 
 function shaped(keys: string[]) {
