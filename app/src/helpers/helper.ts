@@ -1,6 +1,7 @@
 import { deviceLocaleName } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
 import { setting } from './app_values';
+import { DisplayHelper } from './display_helper';
 import { QueryBuilder } from './query';
 import { baseAddress, getBoolData, getData, getObjectData } from './request';
 
@@ -34,4 +35,5 @@ export const Helper = {
   getObjectData,
   getBoolData,
   getAppVersion,
+  ...DisplayHelper,
 };
