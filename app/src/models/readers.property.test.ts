@@ -7,6 +7,8 @@ import { CustomSettings } from './custom_settings';
 import { Notification } from './notification';
 import { Room } from './room';
 import { RoomElement } from './room_element';
+import { TicketValidator } from './ticket_validator';
+import { UserPoints } from './user_points';
 
 /**
  * Every record reader, with the keys it reads: arbitrary JSON, and objects
@@ -43,6 +45,8 @@ const readers: Array<[name: string, fromJSON: (json: unknown) => unknown, keys: 
   ['Notification', Notification.fromJSON, ['id', 'type', 'data', 'created_at', 'read_at']],
   ['Room', Room.fromJSON, ['id', 'server_id', 'name', 'order_number', 'restaurant_id', 'room_elements']],
   ['RoomElement', RoomElement.fromJSON, ['id', 'server_id', 'name', 'status', 'order_number', 'room_id']],
+  ['UserPoints', UserPoints.fromJSON, ['id', 'user_id', 'restaurant_id', 'points']],
+  ['TicketValidator', TicketValidator.fromJSON, ['points', 'message']],
 ];
 
 function shaped(keys: string[]) {

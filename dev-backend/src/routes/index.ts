@@ -1,6 +1,7 @@
 import type { RouteModule } from '../types';
 import { addressRoutes } from './addresses';
 import { adminRoutes } from './admin';
+import { loyaltyRoutes } from './loyalty';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { settingsRoutes } from './settings';
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   mapsRoutes,
   addressRoutes,
   notificationRoutes,
+  loyaltyRoutes,
 ];
