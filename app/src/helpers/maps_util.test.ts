@@ -39,10 +39,10 @@ describe('reverse geocoding', () => {
   it('asks for the point in the app language with the key and the app headers', async () => {
     location.headers = { 'X-Android-Package': 'com.example.brisola' };
     setting.value.mobileLanguage.value = new Locale('en');
-    const name = await new MapsUtil().getAddressName(new LatLng(40.4168, -3.7038), 'KEY&x=1');
-    expect(name).toBe('Puerta del Sol, 1, 28013 Madrid, Spain');
+    const name = await new MapsUtil().getAddressName(new LatLng(39.4699, -0.3763), 'KEY&x=1');
+    expect(name).toBe('Plaza del Ayuntamiento, 12, 46002 Valencia, Spain');
     const [req] = mapsRequests();
-    expect(req.url).toBe('/maps/api/geocode/json?latlng=40.4168,-3.7038&language=en&key=KEY%26x%3D1');
+    expect(req.url).toBe('/maps/api/geocode/json?latlng=39.4699,-0.3763&language=en&key=KEY%26x%3D1');
     expect(req.headers['x-android-package']).toBe('com.example.brisola');
   });
 
@@ -53,12 +53,12 @@ describe('reverse geocoding', () => {
 
   it.each([
     ['a point far from every place', () => new LatLng(10, 10), 'k'],
-    ['a refused key', () => new LatLng(40.4168, -3.7038), ''],
+    ['a refused key', () => new LatLng(39.4699, -0.3763), ''],
     [
       'no connection',
       () => {
         configStore.updateValue('base_url', 'http://127.0.0.1:1/');
-        return new LatLng(40.4168, -3.7038);
+        return new LatLng(39.4699, -0.3763);
       },
       'k',
     ],
@@ -70,11 +70,11 @@ describe('reverse geocoding', () => {
 
 describe('directions', () => {
   it('gives the end points of the first leg', async () => {
-    const points = await new MapsUtil().get('origin=40.4168,-3.7038&destination=40.4203,-3.7058&key=k');
+    const points = await new MapsUtil().get('origin=39.4699,-0.3763&destination=39.4623,-0.3736&key=k');
     expect(points).toEqual([
-      new LatLng(40.4172, -3.7046),
-      new LatLng(40.4188, -3.7052),
-      new LatLng(40.4203, -3.7058),
+      new LatLng(39.4688, -0.3758),
+      new LatLng(39.4655, -0.3747),
+      new LatLng(39.4623, -0.3736),
     ]);
     expect(mapsRequests()[0].path).toBe('/maps/api/directions/json');
   });

@@ -13,7 +13,7 @@ import {
 
 const h = startDevBackend();
 let location: FakeLocationService;
-const SOL = { latitude: 40.4168, longitude: -3.7038, accuracy: 5 };
+const SOL = { latitude: 39.4699, longitude: -0.3763, accuracy: 5 };
 
 beforeEach(() => {
   location = new FakeLocationService();
@@ -74,8 +74,8 @@ describe('the device position', () => {
     const a = await setCurrentLocation();
     expect(a).toMatchObject({
       id: 'null',
-      address: 'Puerta del Sol, 1, 28013 Madrid, España',
-      ...{ latitude: 40.4168 },
+      address: 'Plaza del Ayuntamiento, 12, 46002 Valencia, España',
+      ...{ latitude: 39.4699 },
     });
     expect(location.calls).toEqual(['requestService', 'getCurrentPosition']);
     expect(geocodeRequests()[0].query).toContainEqual(['key', 'maps-key']);
@@ -92,7 +92,7 @@ describe('the device position', () => {
 
   it('getLocation names the position without storing it', async () => {
     location.answerWith(SOL);
-    expect((await getLocation()).address).toContain('Puerta del Sol');
+    expect((await getLocation()).address).toContain('Plaza del Ayuntamiento');
     expect(await h.prefs.containsKey('delivery_address')).toBe(false);
   });
 
@@ -160,7 +160,7 @@ describe('the 10 second limit', () => {
     await settle();
     location.resolvePending(SOL);
     const a = await pending;
-    expect(a.address).toContain('Puerta del Sol');
+    expect(a.address).toContain('Plaza del Ayuntamiento');
     // The timer was cleared: nothing answers again or stores at 10 s.
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -32,7 +32,7 @@ describe('delivery addresses', () => {
     expect(list[1]).toMatchObject({
       description: 'Casa',
       isDefault: true,
-      latitude: 40.4189,
+      latitude: 39.4705,
       details: '3º B',
     });
     expect(h.apiRequests().map((r) => r.url)).toEqual([
