@@ -45,11 +45,21 @@ function filterEvent<
  * Loads the crash-report SDK lazily (after the first screen) when a DSN is
  * configured for the build; without one, errors only reach the console.
  */
-export async function startCrashReports(dsn: string | null | undefined, release: string): Promise<void> {
+export async function startCrashReports({
+  dsn,
+  tunnel,
+  release,
+}: {
+  dsn: string | null | undefined;
+  /** Where envelopes are posted instead of the DSN's host (e.g. a same-origin path). */
+  tunnel?: string | null;
+  release: string;
+}): Promise<void> {
   if (!dsn) return;
   const Sentry = await import('@sentry/browser');
   Sentry.init({
     dsn,
+    tunnel: tunnel || undefined,
     release,
     defaultIntegrations: false,
     integrations: [],

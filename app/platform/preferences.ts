@@ -10,17 +10,18 @@ export interface SharedPreferences {
 
 /** Over the Capacitor plugin: native storage on phones, localStorage on the web. */
 class CapacitorPreferences implements SharedPreferences {
-  private plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // Wrapped: a plugin proxy must never be a promise's value (it answers `.then`).
+  private loaded = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
 
   async containsKey(key: string) {
     return (await this.getString(key)) !== null;
   }
   async getString(key: string) {
-    const { value } = await (await this.plugin).get({ key });
+    const { value } = await (await this.loaded).plugin.get({ key });
     return value ?? null;
   }
   async setString(key: string, value: string) {
-    await (await this.plugin).set({ key, value });
+    await (await this.loaded).plugin.set({ key, value });
   }
   async getBool(key: string) {
     const v = await this.getString(key);
@@ -30,7 +31,7 @@ class CapacitorPreferences implements SharedPreferences {
     await this.setString(key, value ? 'true' : 'false');
   }
   async remove(key: string) {
-    await (await this.plugin).remove({ key });
+    await (await this.loaded).plugin.remove({ key });
   }
 }
 

@@ -92,18 +92,20 @@ export function useValue<T>(v: ValueNotifier<T>): T {
  * `setState` to have the screen redrawn.
  */
 export abstract class ControllerMVC {
-  private redraw: VoidCallback | null = null;
-  private started = false;
+  // Truly private: subclasses have fields of their own with any name.
+  #redraw: VoidCallback | null = null;
+  #started = false;
+  #disposed = false;
 
   /** Whether a screen is showing this controller. */
   get mounted(): boolean {
-    return this.redraw !== null;
+    return this.#redraw !== null;
   }
 
   /** Runs `fn`, then asks the screen to redraw. */
   setState(fn?: () => void): void {
     fn?.();
-    this.redraw?.();
+    this.#redraw?.();
   }
 
   /** Called once, when the screen first shows. */
@@ -114,16 +116,23 @@ export abstract class ControllerMVC {
 
   /** @internal binding used by `useController`. */
   attach(redraw: VoidCallback): void {
-    this.redraw = redraw;
-    if (!this.started) {
-      this.started = true;
+    this.#redraw = redraw;
+    if (!this.#started) {
+      this.#started = true;
       this.initState();
     }
   }
 
   /** @internal */
+  disposeIfDetached(): void {
+    if (this.#redraw !== null || this.#disposed) return;
+    this.#disposed = true;
+    this.dispose();
+  }
+
+  /** @internal */
   detach(): void {
-    this.redraw = null;
+    this.#redraw = null;
   }
 }
 
@@ -135,10 +144,8 @@ export function useController<C extends ControllerMVC>(factory: () => C): C {
     controller.attach(forceRedraw);
     return () => {
       controller.detach();
-      // Deferred: a remount within the same tick (StrictMode) keeps the controller alive.
-      queueMicrotask(() => {
-        if (!controller.mounted) controller.dispose();
-      });
+      // Deferred: a remount right after (StrictMode) keeps the controller alive.
+      setTimeout(() => controller.disposeIfDetached(), 0);
     };
   }, [controller]);
   return controller;

@@ -5,7 +5,9 @@ import { setPrintSink } from '../platform/console';
 import { setDeviceLocaleName } from '../platform/locale';
 import { setPackageInfo } from '../platform/package_info';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
-import { currentUser, setting, versionValid } from '../src/helpers/app_values';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { currentUser, setCoupon, setting, versionValid } from '../src/helpers/app_values';
+import { Coupon } from '../src/models/coupon';
 import { CustomSettings } from '../src/models/custom_settings';
 import { User } from '../src/models/user';
 
@@ -16,6 +18,8 @@ export interface BackendHarness {
   /** Lines of the developer log since the last test began. */
   developer: string[];
   prefs: MemoryPreferences;
+  /** The secure storage (tokens), fresh for each test. */
+  secure: MemorySecureStorage;
   /** The requests to the API received since the last test began, admin calls left out. */
   apiRequests(): DevBackend['requests'];
 }
@@ -23,7 +27,7 @@ export interface BackendHarness {
 /**
  * Starts a stand-in backend for the file's tests and points the app at it:
  * configuration, a fresh preference store, version 1.0.4, device locale es_ES,
- * a guest user and plain settings before each test.
+ * a guest user, plain settings and no coupon before each test.
  */
 export function startDevBackend(options: { seed?: Seed } = {}): BackendHarness {
   const h = { printed: [] as string[], developer: [] as string[] } as BackendHarness;
@@ -53,11 +57,14 @@ export function startDevBackend(options: { seed?: Seed } = {}): BackendHarness {
     });
     h.prefs = new MemoryPreferences();
     setPreferences(h.prefs);
+    h.secure = new MemorySecureStorage();
+    setSecureStorage(h.secure);
     setPackageInfo({ version: '1.0.4' });
     setDeviceLocaleName('es_ES');
     currentUser.value = new User();
     setting.value = new CustomSettings();
     versionValid.value = null;
+    setCoupon(Coupon.fromJSON({}));
   });
   afterEach(() => {
     setPrintSink(null);
@@ -73,4 +80,13 @@ export function signInTestUser(): User {
   u.apiToken = 'tok-lucia-0001';
   currentUser.value = u;
   return u;
+}
+
+/** The brand's settings (id "13", restaurants 1 and 2) as if downloaded, without a request. */
+export function useBrandSettings(): CustomSettings {
+  const s = new CustomSettings();
+  s.id = '13';
+  s.restaurants = ['1', '2'];
+  setting.value = s;
+  return s;
 }

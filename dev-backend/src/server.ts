@@ -115,6 +115,12 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
         : null
       : options.appDir;
   app.get('/assets/cfg/configurations.json', async (req) => configurationAsset(appDir, originOf(req)));
+  // Pictures of the platform's web root (restaurant and food photos, the default image).
+  await app.register(fastifyStatic, {
+    root: `${rootDir}dev-backend/public/images`,
+    prefix: '/images/',
+    decorateReply: false,
+  });
   if (appDir) {
     await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
   }

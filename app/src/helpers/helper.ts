@@ -2,6 +2,7 @@ import { deviceLocaleName } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
 import { setting } from './app_values';
 import { DisplayHelper } from './display_helper';
+import { openingHours } from './opening_hours';
 import { QueryBuilder } from './query';
 import { baseAddress, getBoolData, getData, getObjectData } from './request';
 
@@ -36,4 +37,5 @@ export const Helper = {
   getBoolData,
   getAppVersion,
   ...DisplayHelper,
+  ...openingHours,
 };

@@ -2,13 +2,88 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { setPrintSink } from '../../platform/console';
 import { Address } from './address';
+import { Cart } from './cart';
+import { Category } from './category';
+import { Coupon } from './coupon';
 import { CreditCard } from './credit_card';
+import { Cuisine } from './cuisine';
 import { CustomSettings } from './custom_settings';
+import { DaySchedule } from './day_schedule';
+import { Discountable } from './discountable';
+import { Extra } from './extra';
+import { ExtraGroups } from './extra_group';
+import { Filter } from './filter';
+import { Food } from './food';
+import { Media } from './media';
 import { Notification } from './notification';
+import { Restaurant } from './restaurant';
+import { Review } from './review';
 import { Room } from './room';
 import { RoomElement } from './room_element';
 import { TicketValidator } from './ticket_validator';
+import { User } from './user';
 import { UserPoints } from './user_points';
+
+const mediaKeys = ['media', 'id', 'name', 'url', 'thumb', 'icon', 'formated_size'];
+const scheduleKeys = [
+  'id',
+  'open',
+  'first_open_schedule',
+  'first_close_schedule',
+  'second_open_schedule',
+  'second_close_schedule',
+];
+const restaurantKeys = [
+  ...mediaKeys,
+  'rate',
+  'delivery_fee',
+  'latitude',
+  'longitude',
+  'coming_soon',
+  'closed',
+  'distance',
+  'order_min',
+  'userPoints',
+  'schedule',
+  'categories',
+  'has_gifts',
+  'position',
+  'enabled',
+];
+const extraKeys = [
+  'id',
+  'extra_group_id',
+  'name',
+  'description',
+  'pivot',
+  'price',
+  'position',
+  'carts',
+  'media',
+];
+const foodKeys = [
+  ...extraKeys,
+  'discount_price',
+  'points',
+  'user_stock',
+  'stock',
+  'weight',
+  'featured',
+  'enabled',
+  'restaurant',
+  'restaurant_id',
+  'category_id',
+  'extras',
+  'extra_groups',
+  'food_reviews',
+  'nutrition',
+  'quantity',
+  'min_req',
+  'max_req',
+  'main_extra',
+  'rate',
+  'user',
+];
 
 /**
  * Every record reader, with the keys it reads: arbitrary JSON, and objects
@@ -32,6 +107,34 @@ const readers: Array<[name: string, fromJSON: (json: unknown) => unknown, keys: 
       'whatsapp',
     ],
   ],
+  ['User', User.fromJSON, ['id', 'name', 'email', 'api_token', 'device_token', 'phone']],
+  ['Media', Media.fromJSON, mediaKeys],
+  ['DaySchedule', (json) => DaySchedule.fromJSON(json), scheduleKeys],
+  ['Restaurant', Restaurant.fromJSON, [...restaurantKeys, ...scheduleKeys]],
+  ['Category', Category.fromJSON, ['id', 'name', 'media', 'position', 'enabled']],
+  ['Cuisine', Cuisine.fromJSON, ['id', 'name', 'description', 'selected', 'restaurants', ...restaurantKeys]],
+  ['Filter', Filter.fromJSON, ['open', 'table', 'delivery', 'cuisines', 'id', 'restaurants']],
+  // Nutrition lines raise on purpose: the food that holds them falls back, so they are tested through Food.
+  ['Food', Food.fromJSON, foodKeys],
+  ['Extra', Extra.fromJSON, extraKeys],
+  ['ExtraGroups', ExtraGroups.fromJSON, ['id', 'name', 'min_req', 'max_req', 'main_extra']],
+  ['Review', Review.fromJSON, ['id', 'review', 'rate', 'user', 'name']],
+  ['Cart', Cart.fromJSON, ['id', 'quantity', 'food', 'extras', 'comment', ...foodKeys]],
+  [
+    'Coupon',
+    Coupon.fromJSON,
+    [
+      'id',
+      'code',
+      'discount',
+      'discount_type',
+      'discountables',
+      'quantity',
+      'discountable_type',
+      'discountable_id',
+    ],
+  ],
+  ['Discountable', Discountable.fromJSON, ['id', 'discountable_type', 'discountable_id']],
   [
     'Address',
     Address.fromJSON,

@@ -1,5 +1,58 @@
-/** The signed-in customer (completed by the account module). */
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { MASK } from '../helpers/log';
+import { asText, requireMap, textOf } from './json';
+import { mapText } from './records';
+
+/** A customer; one without `apiToken` is a guest. */
 export class User {
   id: string | null = null;
+  name: string | null = null;
+  email: string | null = null;
+  /** Typed on a form and sent; never read from an answer. */
+  password: string | null = null;
   apiToken: string | null = null;
+  deviceToken: string | null = null;
+  phone: string | null = null;
+  registerToken: string | null = null;
+  /** null: start-up has not decided yet; false: nothing stored; true: the stored sign-in was restored. */
+  auth: boolean | null = null;
+
+  /** Reads an answer's user; a failure keeps what was read and leaves the rest unset. */
+  static fromJSON(json: unknown): User {
+    const u = new User();
+    try {
+      const j = requireMap(json);
+      u.id = textOf(j.id) ?? 'null';
+      u.name = asText(j.name) ?? '';
+      u.email = asText(j.email) ?? '';
+      u.apiToken = asText(j.api_token);
+      u.deviceToken = asText(j.device_token);
+      u.phone = asText(j.phone);
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+    return u;
+  }
+
+  toMap(): Record<string, unknown> {
+    const map: Record<string, unknown> = {
+      id: this.id,
+      email: this.email,
+      name: this.name,
+      password: this.password,
+      api_token: this.apiToken,
+    };
+    if (this.deviceToken !== null) map.device_token = this.deviceToken;
+    if (this.registerToken !== null) map.register_token = this.registerToken;
+    map.phone = this.phone;
+    return map;
+  }
+
+  /** For the log only: secrets masked. */
+  toString(): string {
+    const map: Record<string, unknown> = { ...this.toMap(), auth: this.auth };
+    for (const key of ['password', 'api_token', 'register_token'])
+      if (map[key] !== null && map[key] !== undefined) map[key] = MASK;
+    return mapText(map);
+  }
 }

@@ -1,6 +1,13 @@
 import { configStore } from '../../platform/config_store';
 import { getPreferences } from '../../platform/preferences';
-import { deliveryAddress, navigatorKey, setting, versionValid } from '../helpers/app_values';
+import {
+  coupon,
+  deliveryAddress,
+  navigatorKey,
+  setCoupon,
+  setting,
+  versionValid,
+} from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
@@ -15,7 +22,7 @@ export {
   getLocation,
   setCurrentLocation,
 } from './delivery_location';
-export { deliveryAddress, navigatorKey, setting, versionValid };
+export { coupon, deliveryAddress, navigatorKey, setCoupon, setting, versionValid };
 
 function customId(): string {
   return pathSegment(configStore.getValue('app_custom_id') as string | null);

@@ -1,15 +1,31 @@
 import type { RouteModule } from '../types';
 import { addressRoutes } from './addresses';
 import { adminRoutes } from './admin';
+import { cartsRoutes } from './carts';
+import { couponsRoutes } from './coupons';
+import { crashReportRoutes } from './crash_reports';
+import { fixtureRoutes } from './fixtures';
+import { foodsRoutes } from './foods';
 import { loyaltyRoutes } from './loyalty';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
+import { pushRoutes } from './push';
+import { restaurantsRoutes } from './restaurants';
 import { settingsRoutes } from './settings';
+import { usersRoutes } from './users';
 
 /** Every area of the stand-in API; each area adds its module here. */
 export const routeModules: RouteModule[] = [
   adminRoutes,
+  crashReportRoutes,
+  fixtureRoutes,
+  pushRoutes,
   settingsRoutes,
+  usersRoutes,
+  restaurantsRoutes,
+  foodsRoutes,
+  cartsRoutes,
+  couponsRoutes,
   mapsRoutes,
   addressRoutes,
   notificationRoutes,

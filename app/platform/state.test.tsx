@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  ChangeNotifier,
+  ControllerMVC,
+  useController,
+  useListenable,
+  useValue,
+  ValueNotifier,
+} from './state';
+
+class Counter extends ChangeNotifier {
+  n = 0;
+  bump() {
+    this.n++;
+    this.notifyListeners();
+  }
+}
+
+class ScreenController extends ControllerMVC {
+  clicks = 0;
+  started = 0;
+  disposed = 0;
+  override initState() {
+    this.started++;
+  }
+  override dispose() {
+    this.disposed++;
+  }
+}
+
+describe('observables', () => {
+  it('notifies a listener once per change and not after removal or dispose', () => {
+    const v = new ValueNotifier(1);
+    const l = vi.fn();
+    v.addListener(l);
+    v.value = 1;
+    v.value = 2;
+    expect(l).toHaveBeenCalledTimes(1);
+    v.removeListener(l);
+    v.value = 3;
+    expect(l).toHaveBeenCalledTimes(1);
+    v.addListener(l);
+    v.dispose();
+    v.notifyListeners();
+    expect(l).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws views observing a store or a value', () => {
+    const counter = new Counter();
+    const name = new ValueNotifier('a');
+    function View() {
+      useListenable(counter);
+      return (
+        <p>
+          {counter.n}-{useValue(name)}
+        </p>
+      );
+    }
+    render(<View />);
+    act(() => counter.bump());
+    act(() => {
+      name.value = 'b';
+    });
+    expect(screen.getByText('1-b')).toBeInTheDocument();
+  });
+
+  it('creates and starts a screen controller once, even in strict mode, and redraws on setState', () => {
+    let made = 0;
+    let c: ScreenController | null = null;
+    function Screen() {
+      const ctrl = useController(() => {
+        made++;
+        return new ScreenController();
+      });
+      c = ctrl;
+      return <p>clicks {ctrl.clicks}</p>;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    act(() => c!.setState(() => c!.clicks++));
+    expect(screen.getByText('clicks 1')).toBeInTheDocument();
+    expect(c!.started).toBe(1);
+    expect(made).toBeLessThanOrEqual(2);
+    unmount();
+    return new Promise((r) => setTimeout(r, 5)).then(() => expect(c!.disposed).toBe(1));
+  });
+});

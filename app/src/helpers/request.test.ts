@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest';
+import type { Stream } from '../../platform/async';
+import { configStore } from '../../platform/config_store';
+import { setDeviceLocaleName } from '../../platform/locale';
+import { startDevBackend } from '../../test/backend';
+import { requireMap } from '../models/json';
+import { setting } from './app_values';
+import { CustomTrace, functionNameOfFrame } from './custom_trace';
+import { Helper } from './helper';
+import { maskSecrets } from './log';
+import { pathSegment, QueryBuilder } from './query';
+import { guardStream, listStream, streamedListRead, streamedSingleRead } from './request';
+
+const h = startDevBackend({
+  seed: {
+    fixtures: {
+      list: { body: '{"data":[{"id":1},{"id":2}]}' },
+      empty: { body: '{"data":[]}' },
+      missing: { body: '{"message":"nothing"}' },
+      object: { body: '{"data":{"id":9}}' },
+      notJson: { body: '<html>oops</html>', contentType: 'text/html' },
+      badBytes: { body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('base64'), base64: true },
+      mixed: { body: '{"data":[{"id":1},7,{"id":3}]}' },
+      refused: { status: 500, body: '{"message":"Server Error"}' },
+    },
+  },
+});
+
+class Rec {
+  constructor(readonly id: unknown) {}
+  static fromJSON(json: unknown) {
+    return new Rec(requireMap(json).id);
+  }
+}
+
+async function collect<T>(s: Stream<T>) {
+  const data: T[] = [];
+  const errors: unknown[] = [];
+  await new Promise<void>((done) =>
+    s.listen((v) => data.push(v), { onError: (e) => errors.push(e), onDone: done }),
+  );
+  return { data, errors };
+}
+
+const fixture = (name: string) => `${h.backend.apiBaseUrl}_fixtures/${name}`;
+
+describe('the shared-query address', () => {
+  it.each([
+    ['before the settings download', null, undefined, 'restaurants?lang=es&version=1.0.4&custom_setting_id'],
+    ['after it', '13', { limit: '20' }, 'restaurants?lang=es&version=1.0.4&custom_setting_id=13&limit=20'],
+    [
+      'a caller overriding lang keeps its place',
+      '13',
+      { lang: 'en', x: 'a b' },
+      'restaurants?lang=en&version=1.0.4&custom_setting_id=13&x=a+b',
+    ],
+    [
+      'an unset param value',
+      '13',
+      { with: null },
+      'restaurants?lang=es&version=1.0.4&custom_setting_id=13&with',
+    ],
+  ])('%s', async (_name, id, params, expected) => {
+    setting.value.id = id;
+    expect(await Helper.getUriWithParams('restaurants', { params })).toBe(h.backend.apiBaseUrl + expected);
+  });
+
+  it('keeps a secure scheme and an explicit port, and drops the base query', async () => {
+    configStore.updateValue('api_base_url', 'https://api.example.test:8443/v1/');
+    expect(await Helper.getUriWithParams('foods/3')).toBe(
+      'https://api.example.test:8443/v1/foods/3?lang=es&version=1.0.4&custom_setting_id',
+    );
+  });
+
+  it('sends the device language: the part before "_", or the whole name', async () => {
+    setDeviceLocaleName('fr');
+    expect(await Helper.getUriWithParams('x')).toContain('?lang=fr&');
+    setDeviceLocaleName('pt_BR');
+    expect(await Helper.getUriWithParams('x')).toContain('?lang=pt&');
+  });
+
+  it('reaches the backend with the query in order', async () => {
+    setting.value.id = '13';
+    await streamedListRead(
+      await Helper.getUriWithParams('_fixtures/empty', { params: { limit: '10' } }),
+      Rec.fromJSON,
+    );
+    expect(h.apiRequests()[0].query).toEqual([
+      ['lang', 'es'],
+      ['version', '1.0.4'],
+      ['custom_setting_id', '13'],
+      ['limit', '10'],
+    ]);
+  });
+});
+
+describe('reading answers', () => {
+  it.each([
+    ['a list', 'list', [1, 2], 0],
+    ['an empty list', 'empty', [], 0],
+    ['no "data"', 'missing', [], 0],
+    ['an object payload', 'object', [], 1],
+    ['not JSON', 'notJson', [], 1],
+    ['malformed UTF-8', 'badBytes', [], 1],
+    ['an element that is not an object', 'mixed', [1, 3], 1],
+    ['an error status, read as usual', 'refused', [], 0],
+  ])('streamed list read of %s', async (_name, f, ids, errorCount) => {
+    const { data, errors } = await collect(await streamedListRead(fixture(f), Rec.fromJSON));
+    expect(data.map((r) => r.id)).toEqual(ids);
+    expect(errors).toHaveLength(errorCount);
+  });
+
+  it('completes a list read before the body is read, and fails only on sending', async () => {
+    await expect(streamedListRead('http://127.0.0.1:1/api/x', Rec.fromJSON)).rejects.toThrow();
+  });
+
+  it.each([
+    ['an object', 'object', 9],
+    ['a list', 'list', null],
+    ['no "data"', 'missing', null],
+  ])('streamed single read of %s', async (_name, f, id) => {
+    const read = streamedSingleRead(fixture(f), Rec.fromJSON);
+    if (id === null) await expect(read).rejects.toThrow();
+    else expect((await read).id).toBe(id);
+  });
+
+  it('gives the token guard stream exactly one null element', async () => {
+    expect(await guardStream<Rec>().toList()).toEqual([null]);
+  });
+
+  it('reads envelopes', () => {
+    expect(Helper.getData({})).toEqual([]);
+    expect(Helper.getData({ data: { a: 1 } })).toEqual({ a: 1 });
+    expect(Helper.getObjectData({ data: null })).toEqual({});
+    expect(Helper.getBoolData({})).toBe(false);
+    expect(Helper.getBoolData({ data: true })).toBe(true);
+    expect(() => Helper.getBoolData({ data: 'yes' })).toThrow();
+  });
+
+  it('delivers each event on a later microtask, in order', async () => {
+    const res = new Response('{"data":[{"id":1}]}');
+    const seen: string[] = [];
+    const done = new Promise<void>((r) =>
+      listStream(res, Rec.fromJSON).listen(() => seen.push('data'), {
+        onDone: () => {
+          seen.push('done');
+          r();
+        },
+      }),
+    );
+    seen.push('sync');
+    await done;
+    expect(seen).toEqual(['sync', 'data', 'done']);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    [
+      'a token in a query',
+      'getX: http://h/api/x?api_token=abc123&limit=10',
+      'getX: http://h/api/x?api_token=*****&limit=10',
+    ],
+    [
+      'a password in a body',
+      'login body: {"email":"a@b.c","password":"p4ss"}',
+      'login body: {"email":"a@b.c","password":"*****"}',
+    ],
+    [
+      'a card token and a register token',
+      '{"redsys_key":"K1","register_token":"R2"}',
+      '{"redsys_key":"*****","register_token":"*****"}',
+    ],
+    [
+      'a maps key only as its own key',
+      'geo?latlng=1,2&key=AIza123&language=es',
+      'geo?latlng=1,2&key=*****&language=es',
+    ],
+    ['a device token in a map text', '{device_token: dt-9, name: Ana}', '{device_token: *****, name: Ana}'],
+    ['other keys untouched', 'x?app_key=k&monkey=m', 'x?app_key=k&monkey=m'],
+  ])('masks %s', (_name, line, masked) => {
+    expect(maskSecrets(line)).toBe(masked);
+  });
+
+  it('names the catching function in a trace line', () => {
+    expect(functionNameOfFrame('#0      _Foo.bar (loc:1:2)')).toBe('Foo.bar (loc:1:2)');
+    expect(new CustomTrace('#0      _Foo.bar (loc:1:2)', { message: 'm' }).toString()).toBe(
+      'Error in (Foo.bar (loc:1:2)) | [m] ',
+    );
+    function catchingSite() {
+      return new CustomTrace(null, { message: 'boom' });
+    }
+    const t = catchingSite();
+    expect(t.functionName).toMatch(/^catchingSite \(/);
+    expect(t.toString()).toMatch(/^Error in \(catchingSite \(.*\)\) \| \[boom\] $/);
+  });
+
+  it('prints trace lines masked through the one sink', () => {
+    CustomTrace.log('http://h/api/carts?api_token=secret');
+    expect(h.printed).toHaveLength(1);
+    expect(h.printed[0]).toContain('api_token=*****');
+    expect(h.printed[0]).not.toContain('secret');
+  });
+});
+
+describe('addresses', () => {
+  it('encodes path values as one segment and keeps digit ids and "null"', () => {
+    expect(pathSegment('12')).toBe('12');
+    expect(pathSegment(null)).toBe('null');
+    expect(pathSegment('../admin?x=1')).toBe('..%2Fadmin%3Fx%3D1');
+  });
+
+  it('keeps query order, replaces in place and writes unset keys alone', () => {
+    expect(new QueryBuilder().set('a', '1').set('b', null).set('a', 'x y').toString()).toBe('a=x+y&b');
+  });
+});

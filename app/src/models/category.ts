@@ -1,0 +1,44 @@
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { asInt, asText, requireMap, textOf } from './json';
+import { imageOf, Media } from './media';
+
+/** A menu category of a restaurant. */
+export class Category {
+  id: string | null = null;
+  name: string | null = null;
+  image: Media | null = null;
+  position: number | null = null;
+  enabled: number | null = null;
+
+  static fromJSON(json: unknown): Category {
+    const c = new Category();
+    try {
+      const j = requireMap(json);
+      c.id = textOf(j.id) ?? 'null';
+      c.name = asText(j.name);
+      c.image = imageOf(j.media);
+      c.position = asInt(j.position) ?? 1;
+      c.enabled = asInt(j.enabled) ?? 1;
+    } catch (e) {
+      c.id = '';
+      c.name = '';
+      c.position = null;
+      c.enabled = null;
+      c.image = new Media();
+      CustomTrace.log(errorText(e));
+    }
+    return c;
+  }
+
+  /** Same kind, name, id and position (a derived kind is never equal). */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Category &&
+      other.constructor === Category &&
+      this.constructor === Category &&
+      other.name === this.name &&
+      other.id === this.id &&
+      other.position === this.position
+    );
+  }
+}

@@ -1,0 +1,64 @@
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { asInt, asText, isMap, parseNumber, requireMap, textOf } from './json';
+import { imageOf, Media } from './media';
+
+/** An extra that can be chosen with a food. */
+export class Extra {
+  id: string | null = null;
+  extraGroupId: string | null = null;
+  name: string | null = null;
+  image: Media | null = null;
+  description: string | null = null;
+  checked: boolean | null = null;
+  price: number | null = null;
+  position: number | null = null;
+  quantity: number | null = null;
+
+  static fromJSON(json: unknown): Extra {
+    const x = new Extra();
+    try {
+      x.quantity = 0;
+      const j = requireMap(json);
+      x.id = textOf(j.id) ?? 'null';
+      x.extraGroupId = textOf(j.extra_group_id) ?? '0';
+      x.name = textOf(j.name) ?? 'null';
+      x.description = asText(j.description);
+      const pivot = j.pivot === undefined || j.pivot === null ? null : requireMap(j.pivot);
+      x.price =
+        pivot !== null && pivot.price !== undefined && pivot.price !== null
+          ? parseNumber(textOf(pivot.price))
+          : cartPivotPrice(j.carts);
+      if (pivot === null) throw new TypeError("The method '[]' was called on null.");
+      x.position = asInt(pivot.position);
+      x.checked = false;
+      x.image = imageOf(j.media);
+    } catch (e) {
+      x.id = '';
+      x.extraGroupId = '0';
+      x.name = 'No sale el Extra';
+      x.description = '';
+      x.checked = false;
+      x.image = new Media();
+      x.price = 0;
+      CustomTrace.log(errorText(e));
+    }
+    return x;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Object && (other as { id?: unknown }).id === this.id;
+  }
+
+  toString(): string {
+    return `Extra{id: ${this.id}, name: ${this.name}, price: ${this.price}, quantity: ${this.quantity}}`;
+  }
+}
+
+/** The price a cart line's pivot gives as a numeric text; 0 when that path is missing. */
+function cartPivotPrice(carts: unknown): number {
+  const pivot = isMap(carts) ? carts.pivot : null;
+  const price = isMap(pivot) ? pivot.price : null;
+  if (typeof price !== 'string') return 0;
+  const n = Number(price.trim());
+  return price.trim() !== '' && Number.isFinite(n) ? n : 0;
+}

@@ -1,0 +1,24 @@
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { Cuisine } from './cuisine';
+import { asBool, asList, requireMap } from './json';
+
+/** The restaurant-list filter kept under the preference "filter". */
+export class Filter {
+  delivery: boolean | null = null;
+  open: boolean | null = null;
+
+  static fromJSON(json: unknown): Filter {
+    const f = new Filter();
+    try {
+      const j = requireMap(json);
+      f.open = asBool(j.open) ?? false;
+      // "table" and "cuisines" are checked but not kept.
+      asBool(j.table);
+      f.delivery = asBool(j.delivery) ?? false;
+      for (const c of asList(j.cuisines) ?? []) Cuisine.fromJSON(c);
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+    return f;
+  }
+}

@@ -1,0 +1,196 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configStore } from '../../platform/config_store';
+import { signInTestUser, startDevBackend } from '../../test/backend';
+import { Cart } from '../models/cart';
+import { Extra } from '../models/extra';
+import { Food } from '../models/food';
+import { addCart, getCart, removeCart, updateCart } from './cart_repository';
+
+const h = startDevBackend();
+const TOKEN = 'tok-lucia-0001';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+// A server that answers every request with a page instead of JSON.
+let htmlServer: Server;
+let htmlBase = '';
+beforeAll(async () => {
+  htmlServer = createServer((_req, res) => res.end('<html>Bad gateway</html>'));
+  await new Promise<void>((r) => htmlServer.listen(0, '127.0.0.1', r));
+  htmlBase = `http://127.0.0.1:${(htmlServer.address() as AddressInfo).port}/api/`;
+});
+afterAll(() => new Promise<void>((r) => htmlServer.close(() => r())));
+
+function seedLines() {
+  h.backend.db.set('carts', [
+    { id: 5, user_id: 1, food_id: 3, quantity: 2, extras: [4, 6], comment: 'sin cebolla' },
+    { id: 6, user_id: 1, food_id: 7, quantity: 1, extras: [], comment: null },
+    { id: 7, user_id: 2, food_id: 10, quantity: 1, extras: [], comment: null },
+  ]);
+}
+
+function line(id: string | null, foodId: string, quantity: number, extraIds: string[] | null = null): Cart {
+  const c = new Cart();
+  c.id = id;
+  c.food = Food.fromJSON({ id: foodId });
+  c.quantity = quantity;
+  c.extras = extraIds?.map((x) => Object.assign(new Extra(), { id: x })) ?? null;
+  return c;
+}
+
+const backendLines = () =>
+  h.backend.db.get<Array<{ id: number; user_id: number; quantity: number }>>('carts');
+
+describe('getCart', () => {
+  it('reads the customer’s own lines, priced with their extras', async () => {
+    seedLines();
+    signInTestUser();
+    const lines = await (await getCart()).toList();
+    const [req] = h.apiRequests();
+    expect([req.method, req.url]).toEqual([
+      'GET',
+      `/api/carts?api_token=${TOKEN}&with=food;food.restaurant;extras;food.extras&search=user_id:1&searchFields=user_id:=`,
+    ]);
+    expect(lines.map((l) => [l?.id, l?.quantity, l?.food?.name, l?.food?.price])).toEqual([
+      ['5', 2, 'Hamburguesa Brisola', 14.5],
+      ['6', 1, 'Café de regalo', 1.5],
+    ]);
+    expect(lines[0]?.extras?.map((x) => x.price)).toEqual([1.5, 0.5]);
+    expect(lines[0]?.food?.restaurant?.availableForTable).toBe(true);
+    expect(lines[1]?.food?.points).toBe(150);
+    expect(h.printed).toContain(
+      `getCart: ${h.backend.apiBaseUrl}${req.url.slice(5).replace(TOKEN, '*****')}`,
+    );
+  });
+
+  it('gives a guest one null without asking', async () => {
+    expect(await (await getCart()).toList()).toEqual([null]);
+    expect(h.apiRequests()).toEqual([]);
+  });
+});
+
+describe('addCart', () => {
+  it.each([
+    [false, [5, 6, 7, 8]],
+    [true, [7, 8]],
+  ])('adds a line with reset %s', async (reset, ids) => {
+    seedLines();
+    signInTestUser();
+    const c = line(null, '3', 2, ['4']);
+    c.comment = 'sin cebolla';
+    const added = await addCart(c, reset);
+    expect([added.id, added.quantity, added.food?.price, added.comment]).toEqual(['8', 2, 14, 'sin cebolla']);
+    const [req] = h.apiRequests();
+    expect([req.method, req.url, req.headers['content-type']]).toEqual([
+      'POST',
+      `/api/carts?api_token=${TOKEN}&reset=${reset ? 1 : 0}`,
+      JSON_TYPE,
+    ]);
+    expect(req.body).toBe(
+      '{"id":null,"quantity":2,"food_id":"3","user_id":"1","extras":["4"],"comment":"sin cebolla"}',
+    );
+    expect(backendLines().map((l) => l.id)).toEqual(ids);
+    const i = h.printed.indexOf(req.body);
+    expect(h.printed[i + 1]).toBe(
+      `addCart: ${h.backend.apiBaseUrl}carts?api_token=*****&reset=${reset ? 1 : 0}`,
+    );
+  });
+
+  it('gives a guest a blank line without asking', async () => {
+    const c = await addCart(line(null, '3', 1), false);
+    expect([c.id, c.food, c.quantity, c.extras]).toEqual([null, null, null, null]);
+    expect(h.apiRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['a refused line (no "data")', () => {}, ['', 0]],
+    ['an answer that is no JSON', () => configStore.updateValue('api_base_url', htmlBase), ['null', 0]],
+  ])('reads %s as an empty line', async (_name, arrange, [id, quantity]) => {
+    signInTestUser();
+    arrange();
+    const c = await addCart(line(null, '3', 1, ['99']), false);
+    expect([c.id, c.quantity]).toEqual([id, quantity]);
+    expect(h.printed.filter((l) => l.startsWith('Error in ('))).toHaveLength(1);
+  });
+});
+
+describe('updateCart and removeCart', () => {
+  it('updates a line in place', async () => {
+    seedLines();
+    signInTestUser();
+    await updateCart(line('6', '7', 3));
+    const [req] = h.apiRequests();
+    expect([req.method, req.url, req.headers['content-type']]).toEqual([
+      'PUT',
+      `/api/carts/6?api_token=${TOKEN}`,
+      JSON_TYPE,
+    ]);
+    expect(JSON.parse(req.body)).toMatchObject({
+      id: '6',
+      quantity: 3,
+      food_id: '7',
+      user_id: '1',
+      extras: [],
+    });
+    expect(backendLines().find((l) => l.id === 6)?.quantity).toBe(3);
+  });
+
+  it('removes a line', async () => {
+    seedLines();
+    signInTestUser();
+    expect(await removeCart(line('5', '3', 2))).toBe(true);
+    const [req] = h.apiRequests();
+    expect([req.method, req.url, req.body, req.headers['content-type']]).toEqual([
+      'DELETE',
+      `/api/carts/5?api_token=${TOKEN}`,
+      '',
+      JSON_TYPE,
+    ]);
+    expect(backendLines().map((l) => l.id)).toEqual([6, 7]);
+  });
+
+  it.each([
+    ['another customer’s line', '7'],
+    ['an unknown line', '99'],
+  ])('answers false for %s and leaves it', async (_name, id) => {
+    seedLines();
+    signInTestUser();
+    expect(await removeCart(line(id, '10', 1))).toBe(false);
+    expect(backendLines()).toHaveLength(3);
+  });
+
+  it.each([[null], [''], ['null']])('sends nothing for a line whose id is %j', async (id) => {
+    signInTestUser();
+    await updateCart(line(id, '3', 1));
+    expect(await removeCart(line(id, '3', 1))).toBe(false);
+    await updateCart(null);
+    expect(h.apiRequests()).toEqual([]);
+  });
+
+  it('sends a guest’s update with the token null, and refuses a guest’s removal locally', async () => {
+    await updateCart(line('5', '3', 1));
+    expect(h.apiRequests().map((r) => r.url)).toEqual(['/api/carts/5?api_token=null']);
+    expect(await removeCart(line('5', '3', 1))).toBe(false);
+    expect(h.apiRequests()).toHaveLength(1);
+  });
+});
+
+describe('cart calls pass errors on', () => {
+  it.each([
+    ['getCart', () => getCart()],
+    ['addCart', () => addCart(line(null, '3', 1), false)],
+    ['updateCart', () => updateCart(line('5', '3', 1))],
+    ['removeCart', () => removeCart(line('5', '3', 1))],
+  ])('%s fails when the backend cannot be reached', async (_name, call) => {
+    signInTestUser();
+    configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
+    await expect(call()).rejects.toThrow();
+  });
+
+  it('removeCart fails on an answer that is no JSON', async () => {
+    signInTestUser();
+    configStore.updateValue('api_base_url', htmlBase);
+    await expect(removeCart(line('5', '3', 1))).rejects.toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { configStore } from '../../platform/config_store';
+import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
+import { getNearRestaurants, getRestaurantWithCategories, getSchedule } from './restaurant_repository';
+
+const h = startDevBackend();
+const TOKEN = 'tok-lucia-0001';
+const shared: Array<[string, string | null]> = [
+  ['lang', 'es'],
+  ['version', '1.0.4'],
+  ['custom_setting_id', '13'],
+];
+const located = { latitude: 39.47, longitude: -0.377, details: 'Puerta 3', instructions: null };
+const unlocated = { latitude: null, longitude: 2.1, details: null, instructions: null };
+
+describe('getNearRestaurants', () => {
+  it.each([
+    [
+      'the brand’s restaurants for a customer',
+      true,
+      ['1', '2'],
+      false,
+      [
+        ['limit', '20'],
+        ['restaurants', '1,2'],
+        ['api_token', TOKEN],
+      ],
+      ['Brisola Centro', 'Brisola Russafa'],
+    ],
+    [
+      'gift restaurants, by points',
+      true,
+      ['2', '1'],
+      true,
+      [
+        ['limit', '20'],
+        ['restaurants', '2,1'],
+        ['orderByPoints', 'true'],
+        ['api_token', TOKEN],
+      ],
+      ['Brisola Centro', 'Brisola Russafa'],
+    ],
+    [
+      'no ids, for a guest',
+      false,
+      [],
+      false,
+      [
+        ['limit', '20'],
+        ['api_token', null],
+      ],
+      ['Brisola Centro', 'Brisola Russafa'],
+    ],
+  ] as const)('asks for %s', async (_name, signedIn, ids, gifts, query, names) => {
+    useBrandSettings();
+    if (signedIn) signInTestUser();
+    const list = await (
+      await getNearRestaurants(null, null, [...ids], { isGiftRestaurants: gifts })
+    ).toList();
+    expect(list.map((r) => r.name)).toEqual(names);
+    const [req] = h.apiRequests();
+    expect(req.path).toBe('/api/restaurants');
+    expect(req.query).toEqual([...shared, ...query]);
+    expect(h.printed.some((l) => l.startsWith('getNearRestaurants: ') && !l.includes(TOKEN))).toBe(true);
+  });
+
+  it('reads what the stores rely on: table orders, gifts, points and today’s hours', async () => {
+    useBrandSettings();
+    signInTestUser();
+    const [centro, russafa] = await (await getNearRestaurants(null, null, ['1', '2'])).toList();
+    expect(centro).toMatchObject({
+      id: '1',
+      availableForTable: true,
+      hasGifts: true,
+      pointsByUser: 1250,
+      deliveryFee: 2.5,
+      orderMin: 15,
+    });
+    expect(russafa).toMatchObject({
+      id: '2',
+      availableForTable: false,
+      availableForDelivery: true,
+      pointsByUser: 300,
+    });
+    expect(centro.schedule?.id).not.toBe(0);
+    expect(centro.categories).toBeNull();
+  });
+
+  it('answers one empty record after a trace line when the backend cannot be reached', async () => {
+    signInTestUser();
+    configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
+    const list = await (await getNearRestaurants(null, null, ['1'])).toList();
+    expect(list.map((r) => r.id)).toEqual(['null']);
+    const trace = h.printed.find((l) => l.startsWith('Error in ('));
+    expect(trace).toContain('api_token=*****');
+    expect(trace).not.toContain(TOKEN);
+  });
+
+  it('fails when the stored filter is not a JSON object', async () => {
+    await h.prefs.setString('filter', '[]');
+    await expect(getNearRestaurants(null, null, ['1'])).rejects.toThrow();
+    expect(h.apiRequests()).toEqual([]);
+  });
+});
+
+describe('getRestaurantWithCategories', () => {
+  it('sends the delivery position and reads the categories and the distance', async () => {
+    useBrandSettings();
+    signInTestUser();
+    const [r] = await (await getRestaurantWithCategories('1', located)).toList();
+    expect(h.apiRequests()[0].query).toEqual([
+      ...shared,
+      ['myLon', '-0.377'],
+      ['myLat', '39.47'],
+      ['areaLon', '-0.377'],
+      ['areaLat', '39.47'],
+      ['details', 'Puerta 3'],
+      ['instructions', 'null'],
+      ['api_token', TOKEN],
+    ]);
+    expect(r.categories?.map((c) => c.name)).toEqual(['Entrantes', 'Principales', 'Postres', 'Bebidas']);
+    expect(r.distance).toBeGreaterThan(0);
+    expect(r.distance).toBeLessThan(1);
+    expect(h.developer).toEqual([expect.stringMatching(/^getRestaurantWithCategories: .*api_token=\*{5}$/)]);
+    expect(h.printed.filter((l) => l.startsWith('getRestaurantWithCategories'))).toEqual([]);
+  });
+
+  it('sends only the shared query for an address without a position', async () => {
+    signInTestUser();
+    await (await getRestaurantWithCategories('2', unlocated)).toList();
+    expect(h.apiRequests()[0].url).toBe('/api/restaurants/2?lang=es&version=1.0.4&custom_setting_id');
+  });
+
+  it.each([
+    ['an unknown restaurant (no "data")', () => {}, 'error'],
+    [
+      'an unreachable backend',
+      () => configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/'),
+      'null',
+    ],
+  ])('gives for %s an error event or one empty record', async (_name, arrange, outcome) => {
+    arrange();
+    const stream = await getRestaurantWithCategories('99', unlocated);
+    if (outcome === 'error') await expect(stream.toList()).rejects.toThrow();
+    else expect((await stream.toList()).map((r) => r.id)).toEqual(['null']);
+  });
+});
+
+describe('getSchedule', () => {
+  it('reads the week Monday first, with two spans on some days', async () => {
+    const week = await (await getSchedule('1')).toList();
+    expect(h.apiRequests()[0].path).toBe('/api/restaurant/1/horarios');
+    expect(week).toHaveLength(7);
+    expect(week[0].secondSchedule).not.toBeNull();
+    expect(week[6].toStringDay()).toBe('Cerrado');
+    expect(h.printed).toContain(
+      `getSchedule: ${h.backend.apiBaseUrl}restaurant/1/horarios?lang=es&version=1.0.4&custom_setting_id`,
+    );
+  });
+
+  it.each([
+    ['an unknown restaurant', () => {}, []],
+    [
+      'an unreachable backend',
+      () => configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/'),
+      [null],
+    ],
+  ])('gives for %s an empty week or one blank day', async (_name, arrange, ids) => {
+    arrange();
+    expect((await (await getSchedule('99')).toList()).map((d) => d.id)).toEqual(ids);
+  });
+});

@@ -1,0 +1,29 @@
+import { test as base, expect } from '@playwright/test';
+import { createDevBackend, type DevBackend } from '../dev-backend/src/server';
+
+/** Each worker runs its own stand-in backend on a free port, serving the built app. */
+export const test = base.extend<{ consoleErrors: string[] }, { backend: DevBackend }>({
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture runner reads this parameter list
+    async ({}, use) => {
+      const backend = await createDevBackend({ port: 0 });
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+  consoleErrors: async ({ page, backend }, use) => {
+    backend.db.reset();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+});
+
+export { expect };
