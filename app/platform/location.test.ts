@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setDevicePlatform } from './device';
 import { distanceBetween, FakeLocationService, getLocationService, setLocationService } from './location';
+
+const plugin = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+  getCurrentPosition: vi.fn(),
+}));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
 afterEach(() => {
   setLocationService(null);
+  setDevicePlatform(null);
   vi.unstubAllGlobals();
+  vi.resetAllMocks();
 });
 
 describe('distanceBetween', () => {
@@ -60,6 +70,39 @@ describe('the browser location service', () => {
       'unableToDetermine',
     ]);
     await expect(s.getCurrentPosition()).rejects.toThrow();
+  });
+});
+
+describe('the phone location service', () => {
+  it.each([
+    ['granted', 'whileInUse'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'deniedForever'],
+  ])('reads the plugin permission %s as %s', async (location, permission) => {
+    setDevicePlatform('android');
+    plugin.checkPermissions.mockResolvedValue({ location });
+    plugin.requestPermissions.mockResolvedValue({ location });
+    const s = getLocationService();
+    expect([await s.checkPermission(), await s.requestPermission()]).toEqual([permission, permission]);
+  });
+
+  it('counts the service off when the plugin refuses to check', async () => {
+    setDevicePlatform('android');
+    plugin.checkPermissions.mockRejectedValue(new Error('Location services are not enabled'));
+    expect(await getLocationService().isLocationServiceEnabled()).toBe(false);
+    expect(await getLocationService().checkPermission()).toBe('unableToDetermine');
+  });
+
+  it('gives one precise position and names the app to the map services', async () => {
+    setDevicePlatform('ios');
+    plugin.getCurrentPosition.mockResolvedValue({
+      coords: { latitude: 39.47, longitude: -0.37, accuracy: 8 },
+    });
+    const s = getLocationService();
+    expect(await s.getCurrentPosition()).toEqual({ latitude: 39.47, longitude: -0.37, accuracy: 8 });
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true });
+    expect(s.appHeaders()).toEqual({ 'X-Ios-Bundle-Identifier': 'app.brisola.customer' });
   });
 });
 

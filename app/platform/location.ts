@@ -1,3 +1,8 @@
+import { devicePlatform } from './device';
+
+/** The app id of the phone builds (capacitor.config.ts). */
+const APP_ID = 'app.brisola.customer';
+
 /** Whether the app may read the device position. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
@@ -114,6 +119,63 @@ class WebLocationService implements LocationService {
   }
 }
 
+type PluginPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+function fromPlugin(state: PluginPermission): LocationPermission {
+  if (state === 'granted') return 'whileInUse';
+  return state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+/** On phones: the Capacitor plugin, with the platform's own prompts. */
+class NativeLocationService implements LocationService {
+  private plugin = import('@capacitor/geolocation').then((m) => m.Geolocation);
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return fromPlugin((await (await this.plugin).checkPermissions()).location);
+    } catch {
+      return 'unableToDetermine';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      return fromPlugin(
+        (await (await this.plugin).requestPermissions({ permissions: ['location'] })).location,
+      );
+    } catch {
+      return 'unableToDetermine';
+    }
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    // The plugin refuses to check permissions while the service is off.
+    try {
+      await (await this.plugin).checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async requestService(): Promise<boolean> {
+    // No call switches it on: the platform asks the user at the position request.
+    return this.isLocationServiceEnabled();
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    const { coords } = await (await this.plugin).getCurrentPosition({ enableHighAccuracy: true });
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null };
+  }
+
+  appHeaders(): Record<string, string> {
+    // The package alone; a key restricted by signing certificate also needs the native side's hash.
+    return devicePlatform() === 'ios'
+      ? { 'X-Ios-Bundle-Identifier': APP_ID }
+      : { 'X-Android-Package': APP_ID };
+  }
+}
+
 /** A location service under the test's control. */
 export class FakeLocationService implements LocationService {
   permission: LocationPermission = 'whileInUse';
@@ -184,7 +246,7 @@ let instance: LocationService | null = null;
 
 /** The app's location service. */
 export function getLocationService(): LocationService {
-  instance ??= new WebLocationService();
+  instance ??= devicePlatform() === 'web' ? new WebLocationService() : new NativeLocationService();
   return instance;
 }
 

@@ -3,6 +3,7 @@ import { getPackageInfo } from '../../platform/package_info';
 import { setting } from './app_values';
 import { DisplayHelper } from './display_helper';
 import { openingHours } from './opening_hours';
+import { OrderTotals } from './order_totals';
 import { QueryBuilder } from './query';
 import { baseAddress, getBoolData, getData, getObjectData } from './request';
 
@@ -38,4 +39,5 @@ export const Helper = {
   getAppVersion,
   ...DisplayHelper,
   ...openingHours,
+  ...OrderTotals,
 };

@@ -50,3 +50,36 @@ export function valueText(value: unknown): string {
   }
   return String(value);
 }
+
+const ISO_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,6}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * An ISO-8601 date-time text ("2026-12-10 20:30:00", "2026-12-10T20:30:00.000000Z");
+ * one without a zone is local time. Throws on anything else.
+ */
+export function parseIsoDateTime(value: unknown): Date {
+  const m = typeof value === 'string' ? ISO_TIME.exec(value) : null;
+  if (!m) throw new Error(`FormatException: Invalid date format ${String(value)}`);
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((x) => (x === undefined ? 0 : Number(x)));
+  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, mo - 1, d, h, mi, s, ms);
+    date.setFullYear(y, mo - 1, d);
+  } else {
+    date = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+    date.setUTCFullYear(y, mo - 1, d);
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      date = new Date(date.getTime() - sign * offset * 60_000);
+    }
+  }
+  if (Number.isNaN(date.getTime()) || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) {
+    throw new Error(`FormatException: Invalid date format ${String(value)}`);
+  }
+  return date;
+}

@@ -1,9 +1,21 @@
 import { Stream } from '../../platform/async';
+import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { pathSegment, QueryBuilder } from '../helpers/query';
-import { apiToken, getData, listStream, logRequest, sendGet } from '../helpers/request';
+import {
+  apiToken,
+  concatenatedAddress,
+  getData,
+  guardStream,
+  listStream,
+  logRequest,
+  sendGet,
+  tokenText,
+} from '../helpers/request';
+import { Food } from '../models/food';
 import { isMap, type JsonMap, requireMap } from '../models/json';
+import { Tickets } from '../models/tickets';
 import { UserPoints } from '../models/user_points';
 
 // Points per restaurant, gifts and paper tickets. Failure traces carry the
@@ -52,6 +64,57 @@ export async function getUserPointsOfRestaurant(
   } catch (e) {
     CustomTrace.log(errorText(e));
     return 0;
+  }
+}
+
+async function giftsAt(
+  prefix: string,
+  path: string,
+  params: Record<string, string | null>,
+): Promise<Stream<Food>> {
+  try {
+    const address = await Helper.getUriWithParams(path, { params });
+    const res = await sendGet(address);
+    logRequest(prefix, address);
+    return listStream(res, Food.fromJSON);
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return Stream.value(Food.fromJSON({}));
+  }
+}
+
+/** Every gift of every restaurant: the foods of the category "Regalos", with per-user values. */
+export function getAllGifts(): Promise<Stream<Food>> {
+  return giftsAt('getAllGifts', 'foods', {
+    with: 'category',
+    search: 'category.name:Regalos',
+    searchFields: 'category.name:=',
+    user_id: currentUser.value.id,
+  });
+}
+
+/** The gifts of one restaurant, with per-user values. */
+export function getGiftsOfRestaurant(restaurantId: string | null): Promise<Stream<Food>> {
+  return giftsAt('getGiftsOfRestaurant', `gifts/${pathSegment(restaurantId)}`, {
+    user_id: currentUser.value.id,
+  });
+}
+
+/** The customer's registered tickets, newest update first; a guest gets one null. */
+export async function getTickets(): Promise<Stream<Tickets | null>> {
+  if (apiToken() === null) return guardStream<Tickets>();
+  try {
+    const address = concatenatedAddress(
+      'ticketsApp',
+      `api_token=${tokenText()}&search=user.id:${encodeURIComponent(String(currentUser.value.id))}` +
+        '&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc',
+    );
+    const res = await sendGet(address);
+    logRequest('getTickets', address);
+    return listStream<Tickets | null>(res, Tickets.fromJSON);
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return Stream.value(Tickets.fromJSON({}));
   }
 }
 

@@ -4,11 +4,14 @@ import { adminRoutes } from './admin';
 import { cartsRoutes } from './carts';
 import { couponsRoutes } from './coupons';
 import { crashReportRoutes } from './crash_reports';
+import { favoritesRoutes } from './favorites';
 import { fixtureRoutes } from './fixtures';
 import { foodsRoutes } from './foods';
+import { galleriesRoutes } from './galleries';
 import { loyaltyRoutes } from './loyalty';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
+import { ordersRoutes } from './orders';
 import { pushRoutes } from './push';
 import { restaurantsRoutes } from './restaurants';
 import { settingsRoutes } from './settings';
@@ -30,4 +33,7 @@ export const routeModules: RouteModule[] = [
   addressRoutes,
   notificationRoutes,
   loyaltyRoutes,
+  ordersRoutes,
+  favoritesRoutes,
+  galleriesRoutes,
 ];
