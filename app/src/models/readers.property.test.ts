@@ -12,15 +12,22 @@ import { DaySchedule } from './day_schedule';
 import { Discountable } from './discountable';
 import { Extra } from './extra';
 import { ExtraGroups } from './extra_group';
+import { Favorite } from './favorite';
 import { Filter } from './filter';
 import { Food } from './food';
+import { FoodOrder } from './food_order';
 import { Media } from './media';
 import { Notification } from './notification';
+import { Order } from './order';
+import { OrderStatus } from './order_status';
+import { Payment } from './payment';
+import { Photo } from './photo';
 import { Restaurant } from './restaurant';
 import { Review } from './review';
 import { Room } from './room';
 import { RoomElement } from './room_element';
 import { TicketValidator } from './ticket_validator';
+import { Tickets } from './tickets';
 import { User } from './user';
 import { UserPoints } from './user_points';
 
@@ -150,6 +157,43 @@ const readers: Array<[name: string, fromJSON: (json: unknown) => unknown, keys: 
   ['RoomElement', RoomElement.fromJSON, ['id', 'server_id', 'name', 'status', 'order_number', 'room_id']],
   ['UserPoints', UserPoints.fromJSON, ['id', 'user_id', 'restaurant_id', 'points']],
   ['TicketValidator', TicketValidator.fromJSON, ['points', 'message']],
+  ['Tickets', Tickets.fromJSON, ['id', 'token', 'restaurant', 'points', 'html', 'user', ...restaurantKeys]],
+  ['OrderStatus', OrderStatus.fromJSON, ['id', 'status']],
+  ['Payment', Payment.fromJSON, ['id', 'status', 'method', 'commission']],
+  [
+    'FoodOrder',
+    FoodOrder.fromJSON,
+    ['id', 'price', 'points', 'quantity', 'food', 'updated_at', 'extras', 'comment', ...foodKeys],
+  ],
+  [
+    'Order',
+    Order.fromJSON,
+    [
+      'id',
+      'delivery_fee',
+      'hint',
+      'order_status',
+      'payment',
+      'updated_at',
+      'user',
+      'delivery_address',
+      'food_orders',
+      'payment_id',
+      'room_server_id',
+      'room_name',
+      'observations',
+      'address',
+      'coupon_id',
+      'pickup_time',
+      'restaurant',
+      'status',
+      'method',
+      'quantity',
+      'extras',
+    ],
+  ],
+  ['Favorite', Favorite.fromJSON, ['id', 'food', ...foodKeys]],
+  ['Photo', Photo.fromJSON, ['id', 'media', 'description', ...mediaKeys]],
 ];
 
 function shaped(keys: string[]) {

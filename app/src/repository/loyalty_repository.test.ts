@@ -4,7 +4,15 @@ import { signInTestUser, startDevBackend } from '../../test/backend';
 import { setting } from '../helpers/app_values';
 import { MASK } from '../helpers/log';
 import { CustomSettings } from '../models/custom_settings';
-import { checkTicket, getUserPoints, getUserPointsOfRestaurant, ticketCode } from './loyalty_repository';
+import {
+  checkTicket,
+  getAllGifts,
+  getGiftsOfRestaurant,
+  getTickets,
+  getUserPoints,
+  getUserPointsOfRestaurant,
+  ticketCode,
+} from './loyalty_repository';
 
 const h = startDevBackend();
 afterEach(() => vi.restoreAllMocks());
@@ -145,5 +153,77 @@ describe('checkTicket', () => {
     signInTestUser();
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('[1]'));
     expect(await checkTicket('x?TCK-2001-C9')).toEqual({});
+  });
+});
+
+describe('gifts', () => {
+  it('asks every gift of the category "Regalos" with the customer\'s id, logging once answered', async () => {
+    signInTestUser();
+    brand();
+    const gifts = await (await getAllGifts()).toList();
+    expect(gifts.map((g) => [g.name, g.points])).toEqual([
+      ['Café de regalo', 150],
+      ['Postre de regalo', 400],
+      ['Refresco de regalo', 100],
+    ]);
+    const query =
+      'lang=es&version=1.0.4&custom_setting_id=13&with=category&search=category.name%3ARegalos&searchFields=category.name%3A%3D&user_id=1';
+    expect(h.apiRequests()[0].url).toBe(`/api/foods?${query}`);
+    expect(h.printed).toEqual([`getAllGifts: ${h.backend.apiBaseUrl}foods?${query}`]);
+  });
+
+  it("gives a restaurant's gifts with the customer's units taken", async () => {
+    signInTestUser();
+    const gifts = await (await getGiftsOfRestaurant('1')).toList();
+    expect(gifts.map((g) => [g.id, g.user_stock, g.stock])).toEqual([
+      ['7', 2, 1],
+      ['8', -1, -1],
+    ]);
+    expect(h.apiRequests()[0].url).toBe(`/api/gifts/1?${shared}&user_id=1`);
+  });
+
+  it.each([
+    ['getAllGifts', getAllGifts],
+    ['getGiftsOfRestaurant', () => getGiftsOfRestaurant('1')],
+  ])('%s gives one empty food with a trace when the request fails', async (_name, call) => {
+    configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
+    const foods = await (await call()).toList();
+    expect(foods.map((f) => f.id)).toEqual(['null']);
+    expect(traces()).toHaveLength(1);
+  });
+});
+
+describe('tickets', () => {
+  it("lists the customer's tickets, newest update first, with their restaurant and HTML", async () => {
+    signInTestUser();
+    const tickets = await (await getTickets()).toList();
+    expect(tickets.map((t) => [t?.token, t?.points, t?.restaurant?.name])).toEqual([
+      ['TCK-1002-B3', 80, 'Brisola Russafa'],
+      ['TCK-1001-A7', 120, 'Brisola Centro'],
+    ]);
+    expect(tickets[0]?.html).toContain('<table');
+    expect(tickets[0]?.user?.apiToken).toBeNull();
+    const address =
+      'ticketsApp?api_token=tok-lucia-0001&search=user.id:1&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc';
+    expect(h.apiRequests()[0].url).toBe(`/api/${address}`);
+    expect(h.printed).toEqual([
+      `getTickets: ${h.backend.apiBaseUrl}${address.replace('tok-lucia-0001', MASK)}`,
+    ]);
+  });
+
+  it('lists a newly scanned ticket first', async () => {
+    signInTestUser();
+    await checkTicket('x?TCK-2002-D4');
+    const tickets = await (await getTickets()).toList();
+    expect(tickets.map((t) => t?.token)[0]).toBe('TCK-2002-D4');
+  });
+
+  it('gives a guest one null without a request, and one empty ticket after a failure', async () => {
+    expect(await (await getTickets()).toList()).toEqual([null]);
+    expect(h.apiRequests()).toEqual([]);
+    signInTestUser();
+    configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
+    const [t] = await (await getTickets()).toList();
+    expect([t?.id, t?.token, t?.html, t?.points]).toEqual(['null', 'null', 'null', 0]);
   });
 });
