@@ -1,3 +1,4 @@
+import type { NavigatorState } from '../../platform/navigator';
 import { GlobalKey, ValueNotifier } from '../../platform/state';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
@@ -13,7 +14,7 @@ export const setting = new ValueNotifier<CustomSettings>(new CustomSettings());
 export const versionValid = new ValueNotifier<boolean | null>(null);
 
 /** The root navigator, for code outside views. */
-export const navigatorKey = new GlobalKey<unknown>();
+export const navigatorKey = new GlobalKey<NavigatorState>();
 
 /** The signed-in customer; a blank user (no token) for a guest. */
 export const currentUser = new ValueNotifier<User>(new User());

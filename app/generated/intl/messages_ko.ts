@@ -1,0 +1,20 @@
+import { type MessageFunction, MessageLookupByLibrary } from '../../platform/intl_messages';
+
+// The Korean texts come with the translations; until then every key shows its English default.
+const entries: ReadonlyArray<readonly [string, MessageFunction]> = [];
+
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly messages: ReadonlyMap<string, MessageFunction> = new Map(entries);
+
+  get localeName(): string {
+    return 'ko';
+  }
+}
+
+let instance: MessageLookup | null = null;
+
+/** The catalog registered as "ko", made on first use. */
+export function messages(): MessageLookup {
+  instance ??= new MessageLookup();
+  return instance;
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { GlobalKey } from './state';
+
+/** What code outside a screen can do with the screen's scaffold. */
+export interface ScaffoldState {
+  showSnackBar(message: string, options?: { durationMs?: number }): void;
+}
+
+/** The handle of one screen's scaffold; it reaches a scaffold only while one carries it. */
+export type ScaffoldKey = GlobalKey<ScaffoldState>;
+
+export function newScaffoldKey(): ScaffoldKey {
+  return new GlobalKey<ScaffoldState>();
+}
+
+/** Shows `message` at the bottom of the scaffold that carries `key`; without one, nothing happens. */
+export function showSnackBar(key: ScaffoldKey | null | undefined, message: string, durationMs = 1000): void {
+  key?.currentState?.showSnackBar(message, { durationMs });
+}
+
+interface QueuedBar {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+let nextBarId = 1;
+
+/**
+ * A screen's frame: registers its key while mounted and shows its message
+ * bars one after another, each for its duration.
+ */
+export function Scaffold({
+  scaffoldKey = null,
+  children,
+  sx,
+}: {
+  scaffoldKey?: ScaffoldKey | null;
+  children?: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  const [queue, setQueue] = useState<readonly QueuedBar[]>([]);
+  const [open, setOpen] = useState(true);
+
+  useLayoutEffect(() => {
+    if (!scaffoldKey) return;
+    const state: ScaffoldState = {
+      showSnackBar: (message, options) => {
+        const bar = { id: nextBarId++, message, durationMs: options?.durationMs ?? 1000 };
+        setQueue((q) => [...q, bar]);
+      },
+    };
+    scaffoldKey.currentState = state;
+    return () => {
+      if (scaffoldKey.currentState === state) scaffoldKey.currentState = null;
+    };
+  }, [scaffoldKey]);
+
+  const current = queue.length > 0 ? queue[0] : null;
+  return (
+    <Box sx={[{ position: 'relative', minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={open}
+          message={current.message}
+          autoHideDuration={current.durationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((q) => q.slice(1));
+                setOpen(true);
+              },
+            },
+          }}
+        />
+      )}
+    </Box>
+  );
+}

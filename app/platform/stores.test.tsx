@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './state';
+import { StoreRegistry, StoresScope, useStore } from './stores';
+
+class CountStore extends ChangeNotifier {
+  count = 0;
+  add() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+class SpecialCountStore extends CountStore {}
+class OtherStore extends ChangeNotifier {}
+
+function Badge() {
+  return <span>{`count ${useStore(CountStore).count}`}</span>;
+}
+
+describe('the stores registry', () => {
+  it('finds a store by its class, or by a base class, and names a missing one', () => {
+    const special = new SpecialCountStore();
+    const other = new OtherStore();
+    const stores = new StoreRegistry([special, other]);
+    expect(stores.read(SpecialCountStore)).toBe(special);
+    expect(stores.read(CountStore)).toBe(special);
+    expect(stores.read(OtherStore)).toBe(other);
+    expect(() => new StoreRegistry([other]).read(CountStore)).toThrow('No CountStore');
+  });
+
+  it('redraws a view that uses a store whenever the store notifies', () => {
+    const store = new CountStore();
+    render(
+      <StoresScope registry={new StoreRegistry([store])}>
+        <Badge />
+      </StoresScope>,
+    );
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+    act(() => store.add());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,38 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WidgetSize } from './SizeWidget';
+
+let size = { width: 100, height: 40 };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('reporting a size', () => {
+  it('reports once while the child keeps its size, and again when it changes', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ ...size, x: 0, y: 0, top: 0, left: 0, right: size.width, bottom: size.height }) as DOMRect,
+    );
+    const onChange = vi.fn();
+    const view = render(
+      <WidgetSize onChange={onChange}>
+        <p>header</p>
+      </WidgetSize>,
+    );
+    view.rerender(
+      <WidgetSize onChange={onChange}>
+        <p>header</p>
+      </WidgetSize>,
+    );
+    expect(onChange.mock.calls).toEqual([[{ width: 100, height: 40 }]]);
+    size = { width: 100, height: 80 };
+    view.rerender(
+      <WidgetSize onChange={onChange}>
+        <p>taller header</p>
+      </WidgetSize>,
+    );
+    expect(onChange).toHaveBeenLastCalledWith({ width: 100, height: 80 });
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(view.getByText('taller header')).toBeInTheDocument();
+  });
+});

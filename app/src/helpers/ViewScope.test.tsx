@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
+import { Locale } from '../../platform/locale';
+import { ChangeNotifier } from '../../platform/state';
+import { renderInViewScope } from '../../test/view_scope';
+import { CustomSettings } from '../models/custom_settings';
+import { navigatorKey, setting } from './app_values';
+import { useViewContext } from './view_context';
+
+vi.mock('../../generated/intl/messages_es', async () => {
+  const { MessageLookupByLibrary, simpleMessage } = await import('../../platform/intl_messages');
+  class MessageLookup extends MessageLookupByLibrary {
+    readonly messages = new Map([['next', simpleMessage('Siguiente')]]);
+    get localeName() {
+      return 'es';
+    }
+  }
+  const instance = new MessageLookup();
+  return { MessageLookup, messages: () => instance };
+});
+
+class CartStore extends ChangeNotifier {}
+
+function Texts() {
+  const context = useViewContext();
+  const theme = useTheme();
+  return (
+    <main>
+      <h1>{S.of(context).next}</h1>
+      <p>{S.of(context).km}</p>
+      <p>{`accent ${theme.palette.accent}`}</p>
+      <Box data-testid="indented" sx={{ marginLeft: '7px' }} />
+    </main>
+  );
+}
+
+describe('the root view scope', () => {
+  it('redraws a mounted view in the new language when the locale switches', async () => {
+    const view = await renderInViewScope(() => <Texts />);
+    expect(screen.getByRole('heading')).toHaveTextContent('Next');
+    await view.setLocale(new Locale('es'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Siguiente');
+    // A key the catalog lacks keeps its English default.
+    expect(screen.getByText('Km')).toBeInTheDocument();
+    expect(view.context.locale.toString()).toBe('es');
+    await view.setLocale(new Locale('de'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Next');
+    expect(view.context.locale.toString()).toBe('en');
+  });
+
+  it('lays out right to left for Arabic, mirroring the styles', async () => {
+    const view = await renderInViewScope(() => <Texts />, { locale: new Locale('ar') });
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    expect(view.context.theme.direction).toBe('rtl');
+    expect(screen.getByTestId('indented')).toHaveStyle({ marginRight: '7px' });
+    await view.setLocale(new Locale('en'));
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(screen.getByTestId('indented')).toHaveStyle({ marginLeft: '7px' });
+  });
+
+  it('builds the theme again when the settings change', async () => {
+    await renderInViewScope(() => <Texts />);
+    expect(screen.getByText('accent #cccccc')).toBeInTheDocument();
+    const s = new CustomSettings();
+    s.mainColor = '#123456';
+    act(() => {
+      setting.value = s;
+    });
+    expect(screen.getByText('accent #123456')).toBeInTheDocument();
+  });
+
+  it('hands controllers a context with the stores, the navigator and the screen size', async () => {
+    const cart = new CartStore();
+    const view = await renderInViewScope(() => <Texts />, { stores: [cart] });
+    expect(view.context.read(CartStore)).toBe(cart);
+    expect(view.context.navigator).toBe(view.navigator);
+    expect(navigatorKey.currentState).toBe(view.navigator);
+    expect(view.context.size).toEqual({ width: window.innerWidth, height: window.innerHeight });
+    expect(S.of(view.context).next).toBe('Next');
+    act(() => view.context.showToast('Saved'));
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+  });
+});

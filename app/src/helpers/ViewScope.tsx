@@ -1,0 +1,112 @@
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/700.css';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { S } from '../../generated/l10n';
+import type { Locale } from '../../platform/locale';
+import { Localizations, resolveLocale } from '../../platform/localizations';
+import { Navigator, type NavigatorState, type PageTransition } from '../../platform/navigator';
+import { OverlayController } from '../../platform/overlay';
+import { type GlobalKey, useListenable } from '../../platform/state';
+import { StoreRegistry } from '../../platform/stores';
+import { directionCache, type TextDirection, textDirectionOf } from '../../platform/style_direction';
+import { HostScope } from '../../platform/view_context';
+import { buildAppTheme } from './app_theme';
+import { navigatorKey as appNavigatorKey, setting } from './app_values';
+import { ShowDialog, ShowLocationReloadDialog } from './DialogViews';
+import { ViewContext, viewContextKey } from './view_context';
+
+export interface ViewScopeProps {
+  /** The app's language; an unsupported one falls back to English. */
+  locale: Locale;
+  navigator: NavigatorState;
+  /** The app-wide stores, made once by the caller. */
+  stores?: readonly object[];
+  navigatorKey?: GlobalKey<NavigatorState> | null;
+  handleBrowserBack?: boolean;
+  transition?: PageTransition;
+}
+
+/**
+ * The root of every view: the brand's theme (rebuilt when the settings
+ * change, mirrored for right-to-left languages), the texts of the locale,
+ * the view context with its stores and overlay, and the navigator.
+ */
+export function ViewScope(props: ViewScopeProps) {
+  const settingsVersion = useListenable(setting).version;
+  const locale = resolveLocale(props.locale, S.delegate);
+  const direction = textDirectionOf(locale.languageCode);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours are read from the settings, which the version tracks
+  const theme = useMemo(() => buildAppTheme({ direction }), [settingsVersion, direction]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = direction;
+    root.lang = locale.languageCode;
+  }, [direction, locale.languageCode]);
+
+  return (
+    <CacheProvider value={directionCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Localizations locale={locale} delegate={S.delegate}>
+          {(l10n) => (
+            <ScopeContent {...props} theme={theme} l10n={l10n} locale={locale} direction={direction} />
+          )}
+        </Localizations>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+function ScopeContent({
+  navigator,
+  stores = [],
+  navigatorKey = appNavigatorKey,
+  handleBrowserBack = true,
+  transition,
+  theme,
+  l10n,
+  locale,
+  direction,
+}: ViewScopeProps & { theme: Theme; l10n: S; locale: Locale; direction: TextDirection }) {
+  const [context] = useState(
+    () =>
+      new ViewContext({
+        navigator,
+        stores: new StoreRegistry(stores),
+        overlay: new OverlayController(),
+        theme,
+        l10n,
+        locale,
+        dialogViews: { ShowDialog, ShowLocationReloadDialog },
+      }),
+  );
+  // Set while drawing, so the views below read this draw's values; told after the commit.
+  context.setTheme(theme);
+  context.setLocalization(l10n, locale);
+  useLayoutEffect(() => context.flushChanges());
+
+  useLayoutEffect(() => {
+    viewContextKey.currentState = context;
+    return () => {
+      if (viewContextKey.currentState === context) viewContextKey.currentState = null;
+    };
+  }, [context]);
+
+  return (
+    <HostScope context={context}>
+      <div dir={direction} style={{ minHeight: '100%' }}>
+        <Navigator
+          navigator={navigator}
+          navigatorKey={navigatorKey}
+          handleBrowserBack={handleBrowserBack}
+          transition={transition}
+        />
+      </div>
+    </HostScope>
+  );
+}
