@@ -1,39 +1,41 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { CustomSettings } from '../models/custom_settings';
 import { setting } from './app_values';
-import { type HelperTexts, priceText, setNumberTexts, starKinds } from './display_helper';
+import { priceText, starKinds } from './display_helper';
 import { Helper } from './helper';
 
-const en: HelperTexts = {
-  number_separator: ',',
-  decimal_point: '.',
-  points_short: 'pts',
-  order_status_changed: 'Your order status has changed',
-  new_order_from_client: 'New order from client',
-  km: 'Km',
-  mi: 'mi',
-};
+const en = { l10n: new S() };
 
 afterEach(() => {
-  setNumberTexts(() => en);
   setting.value = new CustomSettings();
 });
 
 describe('number texts', () => {
-  it.each([
-    ['en', ',', '.', ['1,234,567', '1,234,567 pts', '1.5', '45%']],
-    ['es', '.', ',', ['1.234.567', '1.234.567 pts', '1,5', '45%']],
-    ['separators of more than one character', '. ', ',x', ['1.234.567', '1.234.567 pts', '1,5', '45%']],
-  ])('shortens with the %s separators', (_name, number_separator, decimal_point, expected) => {
-    setNumberTexts(() => ({ number_separator, decimal_point }));
+  it('shortens with the English separators of the current locale by default', () => {
     expect([
       Helper.getPriceString(1234567.4),
       Helper.getPointsString(en, 1234567),
       Helper.getPointsMinifiedString(1.5),
       Helper.getPercentageString(45.2),
-    ]).toEqual(expected);
+    ]).toEqual(['1,234,567', '1,234,567 pts', '1.5', '45%']);
   });
+
+  it.each([
+    ['Spanish', '.', ',', ['1.234.567', '1,5', '45%']],
+    ['longer', '. ', ',x', ['1.234.567', '1,5', '45%']],
+  ])(
+    'shortens with %s separators, taking their first character',
+    (_name, number_separator, decimal_point, expected) => {
+      const texts = { number_separator, decimal_point };
+      expect([
+        Helper.getPriceString(1234567.4, texts),
+        Helper.getPointsMinifiedString(1.5, texts),
+        Helper.getPercentageString(45.2, texts),
+      ]).toEqual(expected);
+    },
+  );
 
   it('keeps percentages and minified points within 3 characters', () => {
     expect([Helper.getPercentageString(9.6), Helper.getPercentageString(2500)]).toEqual(['10%', '3k%']);

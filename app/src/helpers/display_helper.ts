@@ -1,33 +1,17 @@
 import { addDays, format, isValid, parse } from 'date-fns';
+import { type LocalizedContext, S } from '../../generated/l10n';
 import { setting } from './app_values';
 import { fixedDecimals, shortNumber } from './number_format';
 
-/** The localised texts these helpers read, named as the `S` accessors (pass `S.of(context)`). */
-export interface HelperTexts {
-  readonly number_separator: string;
-  readonly decimal_point: string;
-  readonly points_short: string;
-  readonly order_status_changed: string;
-  readonly new_order_from_client: string;
-  readonly km: string;
-  readonly mi: string;
-}
+/** The separators of shortened numbers, as the `S` accessors name them. */
+export type NumberTexts = Pick<S, 'number_separator' | 'decimal_point'>;
 
-type NumberTexts = Pick<HelperTexts, 'number_separator' | 'decimal_point'>;
-
-let numberTexts: () => NumberTexts = () => ({ number_separator: ',', decimal_point: '.' });
-
-/**
- * Where the shortened numbers take their separators when no view context is
- * at hand; the shell points it at a fresh `S`, which answers in the current
- * locale. Until then the English ones apply.
- */
-export function setNumberTexts(source: () => NumberTexts): void {
-  numberTexts = source;
-}
-
-function shorten(value: number | null | undefined, maxLength: number, decimals: number): string {
-  const texts = numberTexts();
+function shorten(
+  value: number | null | undefined,
+  maxLength: number,
+  decimals: number,
+  texts: NumberTexts,
+): string {
   return shortNumber(value, {
     maxLength,
     decimals,
@@ -36,24 +20,27 @@ function shorten(value: number | null | undefined, maxLength: number, decimals: 
   });
 }
 
+// Without a view context the separators are those of the current locale (`S.current`).
+
 /** Up to 12 characters, no decimals: 1,234,567. */
-function getPriceString(value: number | null | undefined): string {
-  return shorten(value, 12, 0);
+function getPriceString(value: number | null | undefined, texts: NumberTexts = S.current): string {
+  return shorten(value, 12, 0, texts);
 }
 
-/** The number and the short points unit: "1,250 pts". */
-function getPointsString(texts: Pick<HelperTexts, 'points_short'>, value: number | null | undefined): string {
-  return `${getPriceString(value)} ${texts.points_short}`;
+/** The number and the short points unit of the context's language: "1,250 pts". */
+function getPointsString(context: LocalizedContext, value: number | null | undefined): string {
+  const texts = S.of(context);
+  return `${getPriceString(value, texts)} ${texts.points_short}`;
 }
 
 /** Up to 3 characters and 2 decimals: 1.5, 12, 3k. */
-function getPointsMinifiedString(value: number | null | undefined): string {
-  return shorten(value, 3, 2);
+function getPointsMinifiedString(value: number | null | undefined, texts: NumberTexts = S.current): string {
+  return shorten(value, 3, 2, texts);
 }
 
 /** Up to 3 characters, no decimals, then "%". */
-function getPercentageString(value: number | null | undefined): string {
-  return `${shorten(value, 3, 0)}%`;
+function getPercentageString(value: number | null | undefined, texts: NumberTexts = S.current): string {
+  return `${shorten(value, 3, 0, texts)}%`;
 }
 
 /** What a price view shows: a dash for 0, nothing when there is no amount, else the parts. */
@@ -71,18 +58,15 @@ export function priceText(amount: number | null | undefined): PriceText {
     kind: 'amount',
     amount: fixedDecimals(amount, 2),
     symbol: s.defaultCurrency ?? '',
-    // Unset counts as right, as the settings' own default.
+    // Only a plain false puts the symbol first.
     currencyRight: s.currencyRight !== false,
   };
 }
 
 /** The text of a points view: the points truncated to an integer; empty when there are none. */
-export function pointsText(
-  texts: Pick<HelperTexts, 'points_short'>,
-  points: number | null | undefined,
-): string {
+export function pointsText(context: LocalizedContext, points: number | null | undefined): string {
   if (typeof points !== 'number' || !Number.isFinite(points)) return '';
-  return getPointsString(texts, Math.trunc(points));
+  return getPointsString(context, Math.trunc(points));
 }
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -116,7 +100,8 @@ function skipHtml(htmlString: string | null | undefined): string {
 }
 
 /** The localised text of a notification type or a distance unit; "" for anything else. */
-function trans(texts: HelperTexts, text: string | null | undefined): string {
+function trans(context: LocalizedContext, text: string | null | undefined): string {
+  const texts = S.of(context);
   switch (text) {
     case 'App\\Notifications\\StatusChangedOrder':
       return texts.order_status_changed;
@@ -155,8 +140,8 @@ export const DisplayHelper = {
   skipHtml,
   generateDaysList,
   getDay,
-  /** A helper made with a view context's texts, for `trans`. */
-  of(texts: HelperTexts) {
-    return { texts, trans: (text: string | null | undefined) => trans(texts, text) };
+  /** A helper made with a view context, for `trans`. */
+  of(context: LocalizedContext) {
+    return { context, trans: (text: string | null | undefined) => trans(context, text) };
   },
 };

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
 import { CustomSettings } from '../models/custom_settings';
 import { setting } from './app_values';
 import { Helper, LOADER_REMOVAL_DELAY_MS, OverlayEntry } from './helper_views';
@@ -38,7 +39,7 @@ describe('the price view', () => {
   });
 
   it('shows points truncated, with the short unit', () => {
-    const { container } = render(Helper.getPoints(1250.9, { points_short: 'pts' }));
+    const { container } = render(Helper.getPoints(1250.9, { l10n: new S() }));
     expect(container.textContent).toBe('1,250 pts');
   });
 });

@@ -10,7 +10,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type HelperTexts, pointsText, priceText, starKinds } from './display_helper';
+import type { LocalizedContext } from '../../generated/l10n';
+import { pointsText, priceText, starKinds } from './display_helper';
 import { Helper as BaseHelper } from './helper';
 
 // The half of Helper that draws. Views import Helper from here.
@@ -96,13 +97,13 @@ function getPrice(
   return <PriceView amount={amount} style={style} />;
 }
 
-/** Points on one line ("1,250 pts"); `texts` are the view context's `S`. */
+/** Points on one line ("1,250 pts") in the context's language. */
 function getPoints(
   points: number | null | undefined,
-  texts: Pick<HelperTexts, 'points_short'>,
+  context: LocalizedContext,
   { style }: { style?: TextStyle } = {},
 ): ReactElement {
-  const text = pointsText(texts, points);
+  const text = pointsText(context, points);
   return (
     <OneLine style={style ? withSize(style, 2) : undefined} label={text}>
       {text}

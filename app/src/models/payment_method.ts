@@ -1,3 +1,5 @@
+import { type LocalizedContext, S } from '../../generated/l10n';
+
 /** Names of the icons the payment methods show (Material icon names). */
 export type PaymentIcon = 'CreditCard' | 'Payments';
 
@@ -16,19 +18,13 @@ export class PaymentMethod {
   }
 }
 
-/** The localised texts the list reads, named as the `S` accessors. */
-export interface PaymentMethodTexts {
-  readonly click_to_pay_with_credit_card: string;
-  readonly cash: string;
-}
-
 /** The methods offered: card and cash, or cash alone where the restaurant takes no cards. */
 export class PaymentMethodList {
   readonly paymentsList: PaymentMethod[];
   readonly cashList: PaymentMethod[];
 
-  /** `texts` are the view context's `S`. */
-  constructor(texts: PaymentMethodTexts) {
+  constructor(context: LocalizedContext) {
+    const texts = S.of(context);
     const card = new PaymentMethod('redsys', texts.click_to_pay_with_credit_card, 'CreditCard', '/Redsys');
     const cash = new PaymentMethod('cash', texts.cash, 'Payments', '/Cash');
     this.paymentsList = [card, cash];
