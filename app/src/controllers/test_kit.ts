@@ -1,5 +1,6 @@
 // For the controllers' tests only: nothing of the app imports this.
 import { PageRoute, type RouteFactory } from '../../platform/navigator';
+import { vi } from 'vitest';
 import type { ScaffoldKey } from '../../platform/scaffold';
 
 export interface NamedRoute {
@@ -46,4 +47,20 @@ export class FakeLoaderEntry {
     this.removal = null;
     r();
   }
+}
+
+/**
+ * Answers the requests whose path contains one of the keys with its body
+ * (status 200), passing every other request to the backend. Undo with
+ * `vi.restoreAllMocks()`.
+ */
+export function answerWith(answers: Record<string, string>): void {
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const path = new URL(url).pathname;
+    const hit = Object.keys(answers).find((part) => path.includes(part));
+    if (hit !== undefined) return Promise.resolve(new Response(answers[hit]));
+    return real(input, init);
+  });
 }
