@@ -1,6 +1,7 @@
 // For the controllers' tests only: nothing of the app imports this.
-import { PageRoute, type RouteFactory } from '../../platform/navigator';
+
 import { vi } from 'vitest';
+import { PageRoute, type RouteFactory } from '../../platform/navigator';
 import type { ScaffoldKey } from '../../platform/scaffold';
 
 export interface NamedRoute {

@@ -63,7 +63,11 @@ describe('LoyaltyProvider', () => {
     await p.listenForTickets();
     await p.listenForAllGifts();
     expect(p.tickets.map((t) => t?.id)).toEqual(['2', '1']);
-    expect(p.allGifts.map((g) => g.name)).toEqual(['Café de regalo', 'Postre de regalo', 'Refresco de regalo']);
+    expect(p.allGifts.map((g) => g.name)).toEqual([
+      'Café de regalo',
+      'Postre de regalo',
+      'Refresco de regalo',
+    ]);
     expect([p.ticketsLoading, p.giftsLoading]).toEqual([false, false]);
   });
 
