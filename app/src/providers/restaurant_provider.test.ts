@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { useBrandSettings as brandSettings, signInTestUser, startDevBackend } from '../../test/backend';
+import { makeTestContext } from '../../test/context';
+import { RestaurantProvider } from './restaurant_provider';
+
+const h = startDevBackend();
+
+function setUp() {
+  brandSettings();
+  const store = new RestaurantProvider();
+  const t = makeTestContext({ stores: [store] });
+  let notified = 0;
+  store.addListener(() => notified++);
+  return { store, context: t.context, notified: () => notified };
+}
+
+const ids = (list: Array<{ id: string | null }>) => list.map((r) => r.id);
+const traces = () => h.printed.filter((l) => l.startsWith('Error in ('));
+
+describe('listenForRestaurants', () => {
+  it.each([
+    ['keeps the backend’s order, not the listed one', ['2', '1'], ['1', '2']],
+    ['drops restaurants that are not listed', ['2'], ['2']],
+    ['lists a restaurant twice when its id is listed twice', ['1', '1'], ['1', '1']],
+  ])('%s', async (_name, listed, expected) => {
+    const { store, context } = setUp();
+    await store.listenForRestaurants({ context, listRestaurantIds: listed });
+    expect(ids(store.restaurants)).toEqual(expected);
+    expect(store.restaurant?.id).toBe(expected[0]);
+    expect(store.loadingRestaurant).toBe(false);
+    const [req] = h.apiRequests();
+    expect(req.url).toContain('restaurants=1%2C2');
+  });
+
+  it('converts the backend’s miles of the first restaurant into kilometres', async () => {
+    const seeded = h.backend.db.get<Array<Record<string, unknown>>>('restaurants');
+    seeded[0].distance = 10.0;
+    const { store, context } = setUp();
+    await store.listenForRestaurants({ context, listRestaurantIds: ['1'] });
+    expect(store.distance).toBeCloseTo(16.0934, 10);
+  });
+
+  it('keeps the loading flag on for the caller when asked not to apply it', async () => {
+    const { store, context } = setUp();
+    await store.listenForRestaurants({ context, listRestaurantIds: ['1'], applyLoading: false });
+    expect(store.loadingRestaurant).toBe(true);
+  });
+
+  it('treats an answer without any listed restaurant as a failure and resets the flag', async () => {
+    const { store, context } = setUp();
+    await store.listenForRestaurants({ context, listRestaurantIds: ['1'] });
+    const shown = store.restaurant;
+    await store.listenForRestaurants({ context, listRestaurantIds: ['9'] });
+    expect(store.restaurants).toEqual([]);
+    expect(store.restaurant).toBe(shown);
+    expect(store.loadingRestaurant).toBe(false);
+    expect(traces()).toEqual([expect.stringContaining('None of the listed restaurants')]);
+  });
+
+  it('lets a newer load replace an overlapping older one, so nothing is listed twice', async () => {
+    const { store, context } = setUp();
+    const first = store.listenForRestaurants({ context, listRestaurantIds: ['1'] });
+    const second = store.listenForRestaurants({ context, listRestaurantIds: ['2', '1'] });
+    await Promise.all([first, second]);
+    expect(ids(store.restaurants)).toEqual(['1', '2']);
+    await store.listenForRestaurants({ context, listRestaurantIds: ['1', '2'] });
+    expect(ids(store.restaurants)).toEqual(['1', '2']);
+  });
+});
+
+describe('listenForAllGiftsRestaurants', () => {
+  it('lists every brand restaurant ordered by the customer’s points and replaces the list on reload', async () => {
+    signInTestUser();
+    const { store, context } = setUp();
+    const a = store.listenForAllGiftsRestaurants(context);
+    const b = store.listenForAllGiftsRestaurants(context);
+    await Promise.all([a, b]);
+    await store.listenForAllGiftsRestaurants(context);
+    expect(store.restaurants.length).toBe(2);
+    expect(new Set(ids(store.restaurants))).toEqual(new Set(['1', '2']));
+    expect(store.loadingRestaurant).toBe(false);
+    expect(h.apiRequests().at(-1)?.url).toContain('orderByPoints=true');
+  });
+});
+
+describe('listenForRestaurant', () => {
+  it('loads the restaurant with its categories, then its week', async () => {
+    const { store, context } = setUp();
+    await store.listenForRestaurant({ context, id: '1' });
+    expect(store.restaurant?.name).toBe('Brisola Centro');
+    expect(store.restaurant?.categories?.map((c) => c.name)).toEqual([
+      'Entrantes',
+      'Principales',
+      'Postres',
+      'Bebidas',
+    ]);
+    expect(store.schedule?.length).toBe(7);
+    expect(store.loadingRestaurant).toBe(false);
+    expect(h.apiRequests().map((r) => r.path)).toEqual(['/api/restaurants/1', '/api/restaurant/1/horarios']);
+  });
+
+  it('keeps the shown restaurant and resets the flag when the restaurant is unknown', async () => {
+    const { store, context } = setUp();
+    await store.listenForRestaurant({ context, id: '1' });
+    const shown = store.restaurant;
+    await store.listenForRestaurant({ context, id: '99' });
+    expect(store.restaurant).toBe(shown);
+    expect(store.loadingRestaurant).toBe(false);
+    expect(traces()).toHaveLength(1);
+  });
+});
+
+describe('listenForSchedule', () => {
+  it('keeps spans as "HH:mm:ss" and a day without hours as a closed day', async () => {
+    const { store } = setUp();
+    await store.listenForSchedule('1');
+    const week = store.schedule ?? [];
+    expect(week).toHaveLength(7);
+    for (const day of week.slice(0, 6)) {
+      expect(day.firstSchedule?.every((t) => /^\d{2}:\d{2}:\d{2}$/.test(t ?? ''))).toBe(true);
+    }
+    expect(week[6].firstSchedule).toBeNull();
+  });
+
+  it('fails on a time that does not read as "HH:mm:ss" and keeps the previous week', async () => {
+    const { store } = setUp();
+    await store.listenForSchedule('1');
+    const before = store.schedule;
+    const schedules = h.backend.db.get<Array<Record<string, unknown>>>('schedules');
+    schedules.find((s) => s.restaurant_id === 2 && s.day === 2)!.first_open_schedule = '9h';
+    await expect(store.listenForSchedule('2')).rejects.toThrow(/HH:mm:ss/);
+    expect(store.schedule).toBe(before);
+  });
+});
+
+describe('setters and time texts', () => {
+  it('notifies a loading change once and keeps the switch on an unset value', () => {
+    const { store, notified } = setUp();
+    store.setLoadingRestaurant(true);
+    store.setLoadingRestaurant(true);
+    expect(notified()).toBe(1);
+    store.setHourSwitch(true);
+    store.setHourSwitch(null);
+    expect(store.hourSwitch).toBe(true);
+  });
+
+  it.each([
+    ['09:00:00', 9, 0],
+    ['23:30:00', 23, 30],
+  ])('reads %s as a UTC time of day', (text, hour, minute) => {
+    const t = new RestaurantProvider().getTime(text);
+    expect([t.getUTCFullYear(), t.getUTCHours(), t.getUTCMinutes()]).toEqual([1970, hour, minute]);
+  });
+
+  it.each(['9:00', '25:00:00', '', null])('refuses %s as a time', (text) => {
+    expect(() => new RestaurantProvider().getTime(text)).toThrow(/HH:mm:ss/);
+  });
+
+  it('formats a local time as "HH:mm"', () => {
+    expect(new RestaurantProvider().getFormatedHour(new Date(2026, 11, 21, 8, 5))).toBe('08:05');
+  });
+});

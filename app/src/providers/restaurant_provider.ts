@@ -1,0 +1,266 @@
+import type { Stream, StreamSubscription } from '../../platform/async';
+import { newScaffoldKey } from '../../platform/scaffold';
+import { ChangeNotifier } from '../../platform/state';
+import { setting } from '../helpers/app_values';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import type { ViewContext } from '../helpers/view_context';
+import type { DaySchedule } from '../models/day_schedule';
+import type { Restaurant } from '../models/restaurant';
+import type { AddressPosition } from '../repository/restaurant_repository';
+import * as restaurantRepository from '../repository/restaurant_repository';
+
+/** The backend measures distances in miles; the app shows kilometres. */
+export const KM_PER_MILE = 1.60934;
+
+const TIME_TEXT = /^(\d{2}):(\d{2}):(\d{2})$/;
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Where the customer wants the food: the delivery address, when there is one. */
+function deliveryPosition(): AddressPosition | null {
+  return null;
+}
+
+const NO_POSITION: AddressPosition = { latitude: null, longitude: null, details: null, instructions: null };
+
+/** Reads a stream to its end; `onSubscription` gets the subscription so a newer load can cancel it. */
+function readAll<T>(
+  stream: Stream<T>,
+  onData: (v: T) => void,
+  onSubscription: (s: StreamSubscription) => void,
+): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    let sub: StreamSubscription | null = null;
+    let cancelled = false;
+    sub = stream.listen(onData, {
+      onError: (e: unknown) => {
+        sub?.cancel();
+        reject(e);
+      },
+      onDone: () => resolve(!cancelled),
+      cancelOnError: true,
+    });
+    onSubscription({
+      cancel: () => {
+        cancelled = true;
+        sub?.cancel();
+        resolve(false);
+      },
+    });
+  });
+}
+
+/**
+ * The store of the venue's restaurants: the brand's list, the one shown,
+ * the cart's restaurant, the distance, the week's hours and the checkout's
+ * schedule switch.
+ */
+export class RestaurantProvider extends ChangeNotifier {
+  restaurant: Restaurant | null = null;
+  /** The cart's restaurant; only the cart store writes it. */
+  selectedRestaurant: Restaurant | null = null;
+  restaurants: Restaurant[] = [];
+  readonly scaffoldKey = newScaffoldKey();
+  loadingRestaurant = false;
+  /** The week's opening hours, Monday first. */
+  schedule: DaySchedule[] | null = null;
+  /** Kilometres to a restaurant. */
+  distance = 0.0;
+  hourSwitch = false;
+
+  // A newer load of the same kind makes an older one stop without assigning anything.
+  private listLoad: StreamSubscription | null = null;
+  private listGeneration = 0;
+  private restaurantGeneration = 0;
+
+  private startListLoad(): number {
+    this.listLoad?.cancel();
+    this.listLoad = null;
+    return ++this.listGeneration;
+  }
+
+  /** The brand's restaurants that `listRestaurantIds` names, in the backend's order. */
+  async listenForRestaurants({
+    context,
+    listRestaurantIds,
+    applyLoading = true,
+  }: {
+    context: ViewContext;
+    listRestaurantIds: readonly string[];
+    applyLoading?: boolean;
+  }): Promise<void> {
+    const generation = this.startListLoad();
+    const current = () => generation === this.listGeneration;
+    this.setLoadingRestaurant(true);
+    this.restaurants = [];
+    const result: Restaurant[] = [];
+    try {
+      const position = deliveryPosition();
+      const stream = await restaurantRepository.getNearRestaurants(
+        position,
+        position,
+        setting.value.restaurants,
+      );
+      if (!current()) return;
+      const complete = await readAll<Restaurant>(
+        stream,
+        (r) => {
+          for (const id of listRestaurantIds) if (id === r.id) result.push(r);
+        },
+        (s) => {
+          this.listLoad = s;
+        },
+      );
+      if (!complete || !current()) return;
+      if (result.length === 0) throw new Error('None of the listed restaurants was found');
+      const first = result[0];
+      if (first.distance === null) throw new Error(`Restaurant ${first.id} has no distance`);
+      this.restaurants = result;
+      this.restaurant = first;
+      this.distance = first.distance * KM_PER_MILE;
+      if (applyLoading) this.setLoadingRestaurant(false);
+    } catch (e) {
+      if (!current()) return;
+      this.loadFailed(context, e, applyLoading);
+    }
+  }
+
+  /** One restaurant with its categories, then its week of opening hours. */
+  async listenForRestaurant({
+    context,
+    id,
+    applyLoading = true,
+  }: {
+    context: ViewContext;
+    id: string;
+    applyLoading?: boolean;
+  }): Promise<void> {
+    const generation = ++this.restaurantGeneration;
+    const current = () => generation === this.restaurantGeneration;
+    this.setLoadingRestaurant(true);
+    try {
+      const stream = await restaurantRepository.getRestaurantWithCategories(
+        id,
+        deliveryPosition() ?? NO_POSITION,
+      );
+      // Each restaurant read replaces the shown one, so a failure keeps the last one read.
+      await readAll<Restaurant>(
+        stream,
+        (r) => {
+          if (current()) this.restaurant = r;
+        },
+        () => {},
+      );
+      if (!current()) return;
+      this.distance = (this.restaurant?.distance ?? 0) * KM_PER_MILE;
+      await this.listenForSchedule(this.restaurant?.id ?? id);
+      if (!current()) return;
+      if (applyLoading) this.setLoadingRestaurant(false);
+    } catch (e) {
+      if (!current()) return;
+      this.loadFailed(context, e, applyLoading);
+    }
+  }
+
+  /** The brand's restaurants ordered by the customer's points, for the loyalty pages. */
+  async listenForAllGiftsRestaurants(_context?: ViewContext | null): Promise<void> {
+    const generation = this.startListLoad();
+    const current = () => generation === this.listGeneration;
+    this.setLoadingRestaurant(true);
+    const result: Restaurant[] = [];
+    try {
+      const position = deliveryPosition();
+      const stream = await restaurantRepository.getNearRestaurants(
+        position,
+        position,
+        setting.value.restaurants,
+        { isGiftRestaurants: true },
+      );
+      if (!current()) return;
+      const complete = await readAll<Restaurant>(
+        stream,
+        (r) => result.push(r),
+        (s) => {
+          this.listLoad = s;
+        },
+      );
+      if (!complete || !current()) return;
+      this.restaurants = result;
+      this.setLoadingRestaurant(false);
+    } catch (e) {
+      if (!current()) return;
+      CustomTrace.log(errorText(e));
+      this.setLoadingRestaurant(false);
+    }
+  }
+
+  private loadFailed(context: ViewContext, e: unknown, applyLoading: boolean): void {
+    CustomTrace.log(errorText(e));
+    context.snackBar(context.l10n.verify_your_internet_connection, this.scaffoldKey);
+    if (applyLoading) this.setLoadingRestaurant(false);
+  }
+
+  setDistance(value: number): void {
+    this.distance = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * The week of opening hours of a restaurant. Each span is normalised to
+   * "HH:mm:ss"; a text that is no such time fails the load and keeps the
+   * previous week. A day without a first span is a closed day and is kept.
+   */
+  async listenForSchedule(id: string): Promise<void> {
+    const stream = await restaurantRepository.getSchedule(id);
+    const days = await stream.toList();
+    for (const day of days) {
+      normaliseSpan(day.firstSchedule);
+      normaliseSpan(day.secondSchedule);
+    }
+    this.setSchedule(days);
+  }
+
+  setSchedule(value: DaySchedule[]): void {
+    this.schedule = value;
+    this.notifyListeners();
+  }
+
+  /** A "HH:mm:ss" text as a time of day in UTC on 1 January 1970; fails on any other text. */
+  getTime(text: string | null): Date {
+    const m = TIME_TEXT.exec(text ?? '');
+    const [h, min, s] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [Number.NaN, 0, 0];
+    if (!m || h > 23 || min > 59 || s > 59)
+      throw new Error(`FormatException: Trying to read HH:mm:ss from ${text}`);
+    return new Date(Date.UTC(1970, 0, 1, h, min, s));
+  }
+
+  /** "HH:mm" of a local date-time. */
+  getFormatedHour(date: Date): string {
+    return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  }
+
+  /** Sets the schedule-for-later switch; an unset value keeps it. */
+  setHourSwitch(value: boolean | null | undefined): void {
+    if (value === null || value === undefined) return;
+    this.hourSwitch = value;
+  }
+
+  setLoadingRestaurant(value: boolean): void {
+    if (value === this.loadingRestaurant) return;
+    this.loadingRestaurant = value;
+    this.notifyListeners();
+  }
+}
+
+/** Rewrites a span's opening and closing texts as "HH:mm:ss" (UTC), in place. */
+function normaliseSpan(span: Array<string | null> | null): void {
+  if (span === null || span.length === 0) return;
+  const format = (text: string | null) => {
+    const d = RestaurantProvider.prototype.getTime(text);
+    return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+  };
+  span[0] = format(span[0]);
+  span[span.length - 1] = format(span[span.length - 1]);
+}
