@@ -40,6 +40,8 @@ describe('LoyaltyProvider', () => {
     expect([giftOf('1'), giftOf('2'), giftOf('3')].map((g) => p.getUserTotalPointsOfRestaurant(g))).toEqual([
       1250, 300, 0,
     ]);
+    // A gift that names its restaurant by id only.
+    expect(p.getUserTotalPointsOfRestaurant(Object.assign(new Food(), { restaurantId: '2' }))).toBe(300);
   });
 
   it('loads the enabled gifts of a restaurant, then the points there', async () => {

@@ -87,7 +87,8 @@ export class LoyaltyProvider extends ChangeNotifier {
 
   /** The customer's points at the gift's restaurant; 0 while unknown. */
   getUserTotalPointsOfRestaurant(gift: Food): number {
-    const restaurantId = gift.restaurant?.id ?? null;
+    // The gift lists may carry only the restaurant's id, not the restaurant.
+    const restaurantId = gift.restaurant?.id ?? gift.restaurantId;
     const balance = this.userPoints?.find((p) => p.restaurantId === restaurantId);
     return balance?.points ?? 0;
   }
