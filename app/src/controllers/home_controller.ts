@@ -58,10 +58,12 @@ export class HomeController extends ControllerMVC {
   /** Makes the device position the delivery address, then reloads the list. */
   requestForCurrentLocation(_context?: unknown): void {
     try {
-      void setCurrentLocation().then(async (address) => {
-        deliveryAddress.value = address;
-        await this.refreshHome();
-      });
+      unawaited(
+        setCurrentLocation().then(async (address) => {
+          deliveryAddress.value = address;
+          await this.refreshHome();
+        }),
+      );
     } catch (e) {
       CustomTrace.log(errorText(e));
     }
