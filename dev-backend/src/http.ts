@@ -66,9 +66,19 @@ export function applyListQuery<T extends Record<string, unknown>>(req: FastifyRe
   const orderBy = queryValue(req, 'orderBy');
   if (orderBy) {
     const dir = queryValue(req, 'sortedBy') === 'desc' ? -1 : 1;
-    out = [...out].sort((a, b) =>
-      String(a[orderBy]) < String(b[orderBy]) ? -dir : String(a[orderBy]) > String(b[orderBy]) ? dir : 0,
-    );
+    // Numbers (and numeric texts) compare as numbers, so id 10 comes after id 9.
+    const key = (r: T): number | string => {
+      const v = r[orderBy];
+      return typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v))
+        ? Number(v)
+        : String(v);
+    };
+    out = [...out].sort((a, b) => {
+      const x = key(a);
+      const y = key(b);
+      if (typeof x !== typeof y) return String(x) < String(y) ? -dir : String(x) > String(y) ? dir : 0;
+      return x < y ? -dir : x > y ? dir : 0;
+    });
   }
   const limit = Number(queryValue(req, 'limit'));
   if (Number.isInteger(limit) && limit > 0) out = out.slice(0, limit);

@@ -91,7 +91,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   });
 
   app.addHook('preHandler', async (req) => {
-    if (req.url.startsWith('/api/') || req.url.startsWith('/admin/') || req.url.startsWith('/assets/cfg/')) {
+    if (/^\/(api|admin|maps|assets\/cfg)\//.test(req.url)) {
       requests.push({
         method: req.method,
         url: req.url,

@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../../platform/navigator';
 import { GlobalKey, ValueNotifier } from '../../platform/state';
+import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
 import { CustomSettings } from '../models/custom_settings';
 import { User } from '../models/user';
@@ -18,6 +19,8 @@ export const navigatorKey = new GlobalKey<NavigatorState>();
 /** The signed-in customer; a blank user (no token) for a guest. */
 export const currentUser = new ValueNotifier<User>(new User());
 
+/** The delivery location of this run: a chosen address or the named device position; blank when none. */
+export const deliveryAddress = new ValueNotifier<Address>(new Address());
 /** The coupon being applied to the cart; the empty coupon while none is. */
 export let coupon: Coupon = Coupon.fromJSON({});
 

@@ -12,15 +12,39 @@ export function functionNameOfFrame(frame: string): string {
   return start < 0 ? '' : rest.slice(start);
 }
 
-/** The frame of the function that built the trace, as "at name (location)". */
-function catchingFrame(stack: string): string {
-  const frames = stack
+type StackCut = (...args: never[]) => unknown;
+type CaptureStackTrace = (target: object, constructorOpt?: StackCut) => void;
+
+/** The current stack from the caller of `above` on, where the engine can cut it there. */
+function stackBelow(above: StackCut): string {
+  const capture = (Error as { captureStackTrace?: CaptureStackTrace }).captureStackTrace;
+  if (capture) {
+    const holder: { stack?: string } = {};
+    capture(holder, above);
+    return holder.stack ?? '';
+  }
+  return new Error().stack ?? '';
+}
+
+/** Frame lines as "at name (location)", from V8's form or the "name@location" form of other engines. */
+function frames(stack: string): string[] {
+  return stack
     .split('\n')
     .map((l) => l.trim())
-    .filter((l) => l.startsWith('at '))
-    .map((l) => l.replace(/^at async /, 'at '));
-  const own = frames.find((l) => !/^at (new )?CustomTrace\b/.test(l));
-  return own ?? frames[0] ?? '';
+    .map((l) => {
+      if (l.startsWith('at ')) return l.replace(/^at async /, 'at ');
+      const at = l.lastIndexOf('@');
+      return at < 0 ? '' : `at ${l.slice(0, at) || '<anonymous>'} (${l.slice(at + 1)})`;
+    })
+    .filter((l) => l !== '');
+}
+
+/** The frame of the function that built the trace, as "at name (location)". */
+function catchingFrame(stack: string): string {
+  const all = frames(stack);
+  // Engines that cannot cut the stack still show our own frames first.
+  const own = all.find((l) => !/^at (new )?(CustomTrace|Function)\b|^at (log|CustomTrace) \(/.test(l));
+  return own ?? all[0] ?? '';
 }
 
 /** A caught error's log record: "Error in (" + function + ") | [" + message + "] ". */
@@ -30,8 +54,8 @@ export class CustomTrace {
   readonly message: string;
 
   /** `trace` null takes the current stack (the catch site's). */
-  constructor(trace: string | null, { message }: { message: string }) {
-    this.trace = trace ?? new Error().stack ?? '';
+  constructor(trace: string | null, { message }: { message: string }, above?: StackCut) {
+    this.trace = trace ?? stackBelow(above ?? (CustomTrace as unknown as StackCut));
     this.message = message;
     const firstLine = trace !== null ? (trace.split('\n')[0] ?? '') : catchingFrame(this.trace);
     this.functionName = functionNameOfFrame(firstLine);
@@ -43,7 +67,7 @@ export class CustomTrace {
 
   /** Builds the trace at the caller and prints its line. */
   static log(message: string): CustomTrace {
-    const t = new CustomTrace(null, { message });
+    const t = new CustomTrace(null, { message }, CustomTrace.log);
     print(t.toString());
     return t;
   }

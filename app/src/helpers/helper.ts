@@ -1,7 +1,9 @@
 import { deviceLocaleName } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
 import { setting } from './app_values';
+import { DisplayHelper } from './display_helper';
 import { openingHours } from './opening_hours';
+import { OrderTotals } from './order_totals';
 import { QueryBuilder } from './query';
 import { baseAddress, getBoolData, getData, getObjectData } from './request';
 
@@ -35,5 +37,7 @@ export const Helper = {
   getObjectData,
   getBoolData,
   getAppVersion,
+  ...DisplayHelper,
   ...openingHours,
+  ...OrderTotals,
 };

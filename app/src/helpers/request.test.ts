@@ -214,3 +214,12 @@ describe('addresses', () => {
     expect(new QueryBuilder().set('a', '1').set('b', null).set('a', 'x y').toString()).toBe('a=x+y&b');
   });
 });
+
+describe('trace lines of a catch site', () => {
+  it('name the function that logged, not the trace itself', () => {
+    function loadThings() {
+      return CustomTrace.log('http://h/api/things');
+    }
+    expect(loadThings().functionName).toMatch(/^loadThings \(/);
+  });
+});

@@ -1,21 +1,35 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { setPrintSink } from '../../platform/console';
+import { Address } from './address';
 import { Cart } from './cart';
 import { Category } from './category';
 import { Coupon } from './coupon';
+import { CreditCard } from './credit_card';
 import { Cuisine } from './cuisine';
 import { CustomSettings } from './custom_settings';
 import { DaySchedule } from './day_schedule';
 import { Discountable } from './discountable';
 import { Extra } from './extra';
 import { ExtraGroups } from './extra_group';
+import { Favorite } from './favorite';
 import { Filter } from './filter';
 import { Food } from './food';
+import { FoodOrder } from './food_order';
 import { Media } from './media';
+import { Notification } from './notification';
+import { Order } from './order';
+import { OrderStatus } from './order_status';
+import { Payment } from './payment';
+import { Photo } from './photo';
 import { Restaurant } from './restaurant';
 import { Review } from './review';
+import { Room } from './room';
+import { RoomElement } from './room_element';
+import { TicketValidator } from './ticket_validator';
+import { Tickets } from './tickets';
 import { User } from './user';
+import { UserPoints } from './user_points';
 
 const mediaKeys = ['media', 'id', 'name', 'url', 'thumb', 'icon', 'formated_size'];
 const scheduleKeys = [
@@ -128,6 +142,58 @@ const readers: Array<[name: string, fromJSON: (json: unknown) => unknown, keys: 
     ],
   ],
   ['Discountable', Discountable.fromJSON, ['id', 'discountable_type', 'discountable_id']],
+  [
+    'Address',
+    Address.fromJSON,
+    ['id', 'description', 'address', 'latitude', 'longitude', 'is_default', 'details', 'instructions'],
+  ],
+  [
+    'CreditCard',
+    CreditCard.fromJSON,
+    ['id', 'user_id', 'token', 'brand', 'used_at', 'expiry_date', 'last_four'],
+  ],
+  ['Notification', Notification.fromJSON, ['id', 'type', 'data', 'created_at', 'read_at']],
+  ['Room', Room.fromJSON, ['id', 'server_id', 'name', 'order_number', 'restaurant_id', 'room_elements']],
+  ['RoomElement', RoomElement.fromJSON, ['id', 'server_id', 'name', 'status', 'order_number', 'room_id']],
+  ['UserPoints', UserPoints.fromJSON, ['id', 'user_id', 'restaurant_id', 'points']],
+  ['TicketValidator', TicketValidator.fromJSON, ['points', 'message']],
+  ['Tickets', Tickets.fromJSON, ['id', 'token', 'restaurant', 'points', 'html', 'user', ...restaurantKeys]],
+  ['OrderStatus', OrderStatus.fromJSON, ['id', 'status']],
+  ['Payment', Payment.fromJSON, ['id', 'status', 'method', 'commission']],
+  [
+    'FoodOrder',
+    FoodOrder.fromJSON,
+    ['id', 'price', 'points', 'quantity', 'food', 'updated_at', 'extras', 'comment', ...foodKeys],
+  ],
+  [
+    'Order',
+    Order.fromJSON,
+    [
+      'id',
+      'delivery_fee',
+      'hint',
+      'order_status',
+      'payment',
+      'updated_at',
+      'user',
+      'delivery_address',
+      'food_orders',
+      'payment_id',
+      'room_server_id',
+      'room_name',
+      'observations',
+      'address',
+      'coupon_id',
+      'pickup_time',
+      'restaurant',
+      'status',
+      'method',
+      'quantity',
+      'extras',
+    ],
+  ],
+  ['Favorite', Favorite.fromJSON, ['id', 'food', ...foodKeys]],
+  ['Photo', Photo.fromJSON, ['id', 'media', 'description', ...mediaKeys]],
 ];
 
 function shaped(keys: string[]) {

@@ -1,4 +1,5 @@
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import type { Food } from './food';
 import { asText, requireMap, textOf } from './json';
 import { mapText } from './records';
 import { User } from './user';
@@ -30,6 +31,16 @@ export class Review {
 
   toMap(): Record<string, unknown> {
     return { id: this.id, review: this.review, rate: this.rate, user_id: this.user?.id ?? null };
+  }
+
+  /** The rating of a food, as it is sent. */
+  ofFoodToMap(food: Food): Record<string, unknown> {
+    return { ...this.toMap(), food_id: food.id };
+  }
+
+  /** The rating of a restaurant, as it is sent. */
+  ofRestaurantToMap(restaurantId: string | null): Record<string, unknown> {
+    return { ...this.toMap(), restaurant_id: restaurantId };
   }
 
   equals(other: unknown): boolean {

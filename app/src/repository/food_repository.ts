@@ -7,6 +7,8 @@ import { listStream, logRequest, sendGet, traceRequest } from '../helpers/reques
 import { Food } from '../models/food';
 import { requireMap } from '../models/json';
 
+export { addFavorite, addFoodReview, getFavorites, isFavoriteFood, removeFavorite } from './food_favorites';
+
 /** One food in full: nutrition, restaurant, extras, extra groups and reviews with their authors. */
 export async function getFood(id: string): Promise<Food> {
   const address = await Helper.getUriWithParams(`foods/${pathSegment(id)}`, {

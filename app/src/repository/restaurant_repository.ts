@@ -11,6 +11,8 @@ import { Filter } from '../models/filter';
 import { isMap, requireMap, textOf } from '../models/json';
 import { Restaurant } from '../models/restaurant';
 
+export { addRestaurantReview } from './restaurant_reviews';
+
 /** What a restaurant call reads of a delivery address. */
 export interface AddressPosition {
   latitude: number | null;

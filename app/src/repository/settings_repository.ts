@@ -1,6 +1,13 @@
 import { configStore } from '../../platform/config_store';
 import { getPreferences } from '../../platform/preferences';
-import { coupon, navigatorKey, setCoupon, setting, versionValid } from '../helpers/app_values';
+import {
+  coupon,
+  deliveryAddress,
+  navigatorKey,
+  setCoupon,
+  setting,
+  versionValid,
+} from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
@@ -9,7 +16,13 @@ import { getData, sendGet, traceRequest } from '../helpers/request';
 import { CustomSettings } from '../models/custom_settings';
 import { requireMap } from '../models/json';
 
-export { coupon, navigatorKey, setCoupon, setting, versionValid };
+export {
+  changeCurrentLocation,
+  getCurrentLocation,
+  getLocation,
+  setCurrentLocation,
+} from './delivery_location';
+export { coupon, deliveryAddress, navigatorKey, setCoupon, setting, versionValid };
 
 function customId(): string {
   return pathSegment(configStore.getValue('app_custom_id') as string | null);

@@ -16,6 +16,14 @@ import {
 import { isMap, type JsonMap, requireMap } from '../models/json';
 import { User } from '../models/user';
 
+export {
+  addAddress,
+  deleteCreditCard,
+  getAddresses,
+  getCreditCards,
+  removeDeliveryAddress,
+  updateAddress,
+} from './user_addresses';
 export { currentUser };
 
 const CURRENT_USER = 'current_user';

@@ -1,10 +1,17 @@
 import type { RouteModule } from '../types';
+import { addressRoutes } from './addresses';
 import { adminRoutes } from './admin';
 import { cartsRoutes } from './carts';
 import { couponsRoutes } from './coupons';
 import { crashReportRoutes } from './crash_reports';
+import { favoritesRoutes } from './favorites';
 import { fixtureRoutes } from './fixtures';
 import { foodsRoutes } from './foods';
+import { galleriesRoutes } from './galleries';
+import { loyaltyRoutes } from './loyalty';
+import { mapsRoutes } from './maps';
+import { notificationRoutes } from './notifications';
+import { ordersRoutes } from './orders';
 import { pushRoutes } from './push';
 import { restaurantsRoutes } from './restaurants';
 import { settingsRoutes } from './settings';
@@ -22,4 +29,11 @@ export const routeModules: RouteModule[] = [
   foodsRoutes,
   cartsRoutes,
   couponsRoutes,
+  mapsRoutes,
+  addressRoutes,
+  notificationRoutes,
+  loyaltyRoutes,
+  ordersRoutes,
+  favoritesRoutes,
+  galleriesRoutes,
 ];

@@ -1,0 +1,147 @@
+import { addDays, format, isValid, parse } from 'date-fns';
+import { type LocalizedContext, S } from '../../generated/l10n';
+import { setting } from './app_values';
+import { fixedDecimals, shortNumber } from './number_format';
+
+/** The separators of shortened numbers, as the `S` accessors name them. */
+export type NumberTexts = Pick<S, 'number_separator' | 'decimal_point'>;
+
+function shorten(
+  value: number | null | undefined,
+  maxLength: number,
+  decimals: number,
+  texts: NumberTexts,
+): string {
+  return shortNumber(value, {
+    maxLength,
+    decimals,
+    thousandsSeparator: texts.number_separator.charAt(0),
+    decimalPoint: texts.decimal_point.charAt(0),
+  });
+}
+
+// Without a view context the separators are those of the current locale (`S.current`).
+
+/** Up to 12 characters, no decimals: 1,234,567. */
+function getPriceString(value: number | null | undefined, texts: NumberTexts = S.current): string {
+  return shorten(value, 12, 0, texts);
+}
+
+/** The number and the short points unit of the context's language: "1,250 pts". */
+function getPointsString(context: LocalizedContext, value: number | null | undefined): string {
+  const texts = S.of(context);
+  return `${getPriceString(value, texts)} ${texts.points_short}`;
+}
+
+/** Up to 3 characters and 2 decimals: 1.5, 12, 3k. */
+function getPointsMinifiedString(value: number | null | undefined, texts: NumberTexts = S.current): string {
+  return shorten(value, 3, 2, texts);
+}
+
+/** Up to 3 characters, no decimals, then "%". */
+function getPercentageString(value: number | null | undefined, texts: NumberTexts = S.current): string {
+  return `${shorten(value, 3, 0, texts)}%`;
+}
+
+/** What a price view shows: a dash for 0, nothing when there is no amount, else the parts. */
+export type PriceText =
+  | { kind: 'empty' }
+  | { kind: 'dash' }
+  | { kind: 'amount'; amount: string; symbol: string; currencyRight: boolean };
+
+/** The texts of a price: two decimals with "." and the brand's symbol on its side. */
+export function priceText(amount: number | null | undefined): PriceText {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return { kind: 'empty' };
+  if (amount === 0) return { kind: 'dash' };
+  const s = setting.value;
+  return {
+    kind: 'amount',
+    amount: fixedDecimals(amount, 2),
+    symbol: s.defaultCurrency ?? '',
+    // Only a plain false puts the symbol first.
+    currencyRight: s.currencyRight !== false,
+  };
+}
+
+/** The text of a points view: the points truncated to an integer; empty when there are none. */
+export function pointsText(context: LocalizedContext, points: number | null | undefined): string {
+  if (typeof points !== 'number' || !Number.isFinite(points)) return '';
+  return getPointsString(context, Math.trunc(points));
+}
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+/** Five stars for a rating from 0 to 5; a rating outside is held to that range. */
+export function starKinds(rating: number | null | undefined): StarKind[] {
+  const r = typeof rating === 'number' && Number.isFinite(rating) ? Math.max(0, Math.min(5, rating)) : 0;
+  const full = Math.floor(r);
+  const half = r - full > 0 ? 1 : 0;
+  return [
+    ...Array<StarKind>(full).fill('full'),
+    ...Array<StarKind>(half).fill('half'),
+    ...Array<StarKind>(5 - full - half).fill('empty'),
+  ];
+}
+
+/**
+ * HTML reduced to plain text with an inert parser, twice, so escaped markup
+ * and entities ("&lt;b&gt;Se&#241;or&lt;/b&gt;") come out as plain text. Any
+ * failure gives "".
+ */
+function skipHtml(htmlString: string | null | undefined): string {
+  try {
+    if (typeof htmlString !== 'string') return '';
+    const parser = new DOMParser();
+    const once = parser.parseFromString(htmlString, 'text/html').body?.textContent ?? '';
+    return parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The localised text of a notification type or a distance unit; "" for anything else. */
+function trans(context: LocalizedContext, text: string | null | undefined): string {
+  const texts = S.of(context);
+  switch (text) {
+    case 'App\\Notifications\\StatusChangedOrder':
+      return texts.order_status_changed;
+    case 'App\\Notifications\\NewOrder':
+      return texts.new_order_from_client;
+    case 'km':
+      return texts.km;
+    case 'mi':
+      return texts.mi;
+    default:
+      return '';
+  }
+}
+
+const DAY_PATTERN = 'dd/MM/yyyy';
+
+/** Today and the next 29 days as "dd/MM/yyyy", by calendar day (a clock change skips none). */
+function generateDaysList(now: Date = new Date()): string[] {
+  return Array.from({ length: 30 }, (_v, i) => format(addDays(now, i), DAY_PATTERN));
+}
+
+/** The whole date (local midnight) of a "dd/MM/yyyy" text; throws on another text. */
+function getDay(text: string): Date {
+  const d = parse(text, DAY_PATTERN, new Date(2000, 0, 1));
+  if (!isValid(d) || format(d, DAY_PATTERN) !== text)
+    throw new Error(`FormatException: Invalid date ${text}`);
+  return d;
+}
+
+/** The display and date functions of `Helper` that draw nothing. */
+export const DisplayHelper = {
+  getPriceString,
+  getPointsString,
+  getPointsMinifiedString,
+  getPercentageString,
+  skipHtml,
+  generateDaysList,
+  getDay,
+  /** A helper made with a view context, for `trans`. */
+  of(context: LocalizedContext) {
+    return { context, trans: (text: string | null | undefined) => trans(context, text) };
+  },
+};

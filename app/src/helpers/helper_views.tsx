@@ -1,0 +1,221 @@
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import StarHalf from '@mui/icons-material/StarHalf';
+import { Box, CircularProgress, Fade, Paper, type Theme, Typography, useTheme } from '@mui/material';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { LocalizedContext } from '../../generated/l10n';
+import { pointsText, priceText, starKinds } from './display_helper';
+import { Helper as BaseHelper } from './helper';
+
+// The half of Helper that draws. Views import Helper from here.
+
+export const STAR_COLOR = '#FFB24D';
+const OVERLAY_OPACITY = 0.85;
+const OVERLAY_ANIMATION_MS = 200;
+const LOADER_HEIGHT = 200;
+export const LOADER_REMOVAL_DELAY_MS = 500;
+
+type TextStyle = CSSProperties & { fontSize?: number };
+
+function withSize(style: TextStyle, delta: number): TextStyle {
+  return typeof style.fontSize === 'number' ? { ...style, fontSize: style.fontSize + delta } : style;
+}
+
+/** One line that fades out at its end when it does not fit. */
+function OneLine({ children, style, label }: { children?: ReactNode; style?: TextStyle; label: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setOverflows(el.scrollWidth > el.clientWidth);
+  });
+  const fade = overflows ? 'linear-gradient(to right, #000 80%, transparent)' : undefined;
+  return (
+    <Typography
+      ref={ref}
+      component="span"
+      variant="subtitle1"
+      aria-label={label}
+      style={{ whiteSpace: 'nowrap', overflow: 'hidden', display: 'block', maskImage: fade, ...style }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** The theme's subtitle1 size in pixels. */
+function subtitlePx(theme: Theme): number {
+  const size = theme.typography.subtitle1?.fontSize;
+  if (typeof size === 'number') return size;
+  const rem = typeof size === 'string' && /^([\d.]+)rem$/.exec(size);
+  return rem ? Number(rem[1]) * (theme.typography.htmlFontSize ?? 16) : 16;
+}
+
+function PriceView({ amount, style }: { amount: number | null | undefined; style?: TextStyle }) {
+  const theme = useTheme();
+  const text = priceText(amount);
+  const base: TextStyle = style ? withSize(style, 2) : {};
+  if (text.kind === 'empty') return <OneLine style={base} label="" />;
+  if (text.kind === 'dash') {
+    return (
+      <OneLine style={base} label="-">
+        -
+      </OneLine>
+    );
+  }
+  const label = text.currencyRight ? `${text.amount}${text.symbol}` : `${text.symbol}${text.amount}`;
+  if (!text.currencyRight) {
+    return (
+      <OneLine style={base} label={label}>
+        {text.symbol}
+        {text.amount}
+      </OneLine>
+    );
+  }
+  const size = typeof base.fontSize === 'number' ? base.fontSize : subtitlePx(theme);
+  return (
+    <OneLine style={base} label={label}>
+      {text.amount}
+      <span style={{ fontSize: size - 4, fontWeight: 400 }}>{text.symbol}</span>
+    </OneLine>
+  );
+}
+
+/** A price on one line: "-" for 0, nothing without an amount, the symbol on the brand's side. */
+function getPrice(
+  amount: number | null | undefined,
+  _context?: unknown,
+  { style }: { style?: TextStyle } = {},
+): ReactElement {
+  return <PriceView amount={amount} style={style} />;
+}
+
+/** Points on one line ("1,250 pts") in the context's language. */
+function getPoints(
+  points: number | null | undefined,
+  context: LocalizedContext,
+  { style }: { style?: TextStyle } = {},
+): ReactElement {
+  const text = pointsText(context, points);
+  return (
+    <OneLine style={style ? withSize(style, 2) : undefined} label={text}>
+      {text}
+    </OneLine>
+  );
+}
+
+/** Five star icons for a rating from 0 to 5. */
+function getStarsList(
+  rating: number | null | undefined,
+  { size = 18 }: { size?: number } = {},
+): ReactElement[] {
+  return starKinds(rating).map((kind, i) => {
+    const Icon = kind === 'full' ? Star : kind === 'half' ? StarHalf : StarBorder;
+    // biome-ignore lint/suspicious/noArrayIndexKey: the five places never move
+    return <Icon key={i} data-star={kind} style={{ fontSize: size, color: STAR_COLOR }} />;
+  });
+}
+
+/** The screen's top safe-area inset in pixels (0 where there is none). */
+export function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const px = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return px;
+}
+
+/** `height` below the top safe-area inset. */
+function getPositionHeight(height: number, _context?: unknown): number {
+  return safeAreaTop() + height;
+}
+
+/** An entry of a screen's overlay: whoever shows it gives it its removal. */
+export class OverlayEntry {
+  private removal: (() => void) | null = null;
+
+  constructor(readonly builder: () => ReactNode) {}
+
+  get mounted(): boolean {
+    return this.removal !== null;
+  }
+
+  /** Called by the overlay that shows the entry. */
+  attach(remove: () => void): void {
+    this.removal = remove;
+  }
+
+  remove(): void {
+    if (!this.removal) throw new Error('This overlay entry is not shown');
+    const remove = this.removal;
+    this.removal = null;
+    remove();
+  }
+}
+
+function LoadingOverlay() {
+  const theme = useTheme();
+  return (
+    <Box
+      role="progressbar"
+      aria-busy="true"
+      sx={{ position: 'fixed', left: 0, top: 0, width: '100vw', height: '100vh' }}
+    >
+      <Fade in appear timeout={OVERLAY_ANIMATION_MS}>
+        <Paper
+          square
+          elevation={0}
+          sx={{
+            width: '100%',
+            height: '100%',
+            bgcolor: theme.palette.primary.main,
+            opacity: OVERLAY_OPACITY,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box sx={{ height: LOADER_HEIGHT, display: 'flex', alignItems: 'center' }}>
+            <CircularProgress />
+          </Box>
+        </Paper>
+      </Fade>
+    </Box>
+  );
+}
+
+/** A full-screen loading overlay entry; the caller inserts it. */
+function overlayLoader(_context?: unknown): OverlayEntry {
+  return new OverlayEntry(() => <LoadingOverlay />);
+}
+
+/** Removes the loader 500 ms later, if it is still shown. */
+function hideLoader(loader: OverlayEntry | null): void {
+  setTimeout(() => {
+    try {
+      if (loader?.mounted) loader.remove();
+    } catch {
+      // Already gone with its screen.
+    }
+  }, LOADER_REMOVAL_DELAY_MS);
+}
+
+/** `Helper` with its drawing functions. */
+export const Helper = {
+  ...BaseHelper,
+  getPrice,
+  getPoints,
+  getStarsList,
+  getPositionHeight,
+  overlayLoader,
+  hideLoader,
+};

@@ -1,0 +1,149 @@
+import { Stream } from '../../platform/async';
+import { currentUser } from '../helpers/app_values';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { pathSegment, QueryBuilder } from '../helpers/query';
+import {
+  apiToken,
+  concatenatedAddress,
+  getData,
+  guardStream,
+  listStream,
+  logRequest,
+  sendGet,
+  tokenText,
+} from '../helpers/request';
+import { Food } from '../models/food';
+import { isMap, type JsonMap, requireMap } from '../models/json';
+import { Tickets } from '../models/tickets';
+import { UserPoints } from '../models/user_points';
+
+// Points per restaurant, gifts and paper tickets. Failure traces carry the
+// error's text.
+
+async function utf8Json(res: Response): Promise<unknown> {
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
+}
+
+/** The customer's point balances, one per restaurant; one empty balance when the request fails. */
+export async function getUserPoints(userId: string | null): Promise<Stream<UserPoints>> {
+  try {
+    const address = await Helper.getUriWithParams(`points/${pathSegment(userId)}`, {
+      params: { api_token: apiToken() },
+    });
+    logRequest('getUserPoints', address);
+    return listStream(await sendGet(address), UserPoints.fromJSON);
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return Stream.value(UserPoints.fromJSON({}));
+  }
+}
+
+/** The customer's points at one restaurant; 0 on any failure. */
+export async function getUserPointsOfRestaurant(
+  userId: string | null,
+  restaurantId: string | null,
+): Promise<number> {
+  try {
+    const shared = await Helper.getUriWithParams(
+      `points/${pathSegment(userId)}/${pathSegment(restaurantId)}`,
+    );
+    // Only the token: no language, version or brand.
+    const address = `${shared.slice(0, shared.indexOf('?'))}?${new QueryBuilder().set('api_token', apiToken())}`;
+    const res = await sendGet(address);
+    logRequest('getUserPointsOfRestaurant', address);
+    const payload = getData(await utf8Json(res));
+    if (!Array.isArray(payload) || payload.length === 0) {
+      throw new RangeError('RangeError (index): Invalid value: valid value range is empty: 0');
+    }
+    const points = requireMap(payload[0]).points;
+    if (typeof points !== 'number' || !Number.isInteger(points)) {
+      throw new TypeError(`type '${typeof points}' is not a subtype of type 'int'`);
+    }
+    return points;
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return 0;
+  }
+}
+
+async function giftsAt(
+  prefix: string,
+  path: string,
+  params: Record<string, string | null>,
+): Promise<Stream<Food>> {
+  try {
+    const address = await Helper.getUriWithParams(path, { params });
+    const res = await sendGet(address);
+    logRequest(prefix, address);
+    return listStream(res, Food.fromJSON);
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return Stream.value(Food.fromJSON({}));
+  }
+}
+
+/** Every gift of every restaurant: the foods of the category "Regalos", with per-user values. */
+export function getAllGifts(): Promise<Stream<Food>> {
+  return giftsAt('getAllGifts', 'foods', {
+    with: 'category',
+    search: 'category.name:Regalos',
+    searchFields: 'category.name:=',
+    user_id: currentUser.value.id,
+  });
+}
+
+/** The gifts of one restaurant, with per-user values. */
+export function getGiftsOfRestaurant(restaurantId: string | null): Promise<Stream<Food>> {
+  return giftsAt('getGiftsOfRestaurant', `gifts/${pathSegment(restaurantId)}`, {
+    user_id: currentUser.value.id,
+  });
+}
+
+/** The customer's registered tickets, newest update first; a guest gets one null. */
+export async function getTickets(): Promise<Stream<Tickets | null>> {
+  if (apiToken() === null) return guardStream<Tickets>();
+  try {
+    const address = concatenatedAddress(
+      'ticketsApp',
+      `api_token=${tokenText()}&search=user.id:${encodeURIComponent(String(currentUser.value.id))}` +
+        '&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc',
+    );
+    const res = await sendGet(address);
+    logRequest('getTickets', address);
+    return listStream<Tickets | null>(res, Tickets.fromJSON);
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return Stream.value(Tickets.fromJSON({}));
+  }
+}
+
+/** The code of a scanned ticket text: what follows its first "?", trimmed. */
+export function ticketCode(scanned: string): string {
+  const at = scanned.indexOf('?');
+  return at < 0 ? '' : scanned.slice(at + 1).trim();
+}
+
+/**
+ * Checks a scanned ticket and answers the backend's object whole ("points"
+ * when it was registered, else "message"). Without a token, for a code that
+ * would leave its path segment, after a failed request and for an answer that
+ * is no JSON object it answers an empty object, which the scanner takes as not
+ * valid; it never raises.
+ */
+export async function checkTicket(scanned: string): Promise<JsonMap> {
+  const code = ticketCode(scanned);
+  const token = apiToken();
+  if (token === null || code === '.' || code === '..') return {};
+  try {
+    const address = await Helper.getUriWithParams(`tickets/check/${pathSegment(code)}`, {
+      params: { api_token: token },
+    });
+    logRequest('checkTicket', address);
+    const answer = await utf8Json(await sendGet(address));
+    return isMap(answer) ? answer : {};
+  } catch (e) {
+    CustomTrace.log(errorText(e));
+    return {};
+  }
+}
