@@ -5,6 +5,7 @@ import { makeTestContext } from '../../test/context';
 import { coupon, setCoupon } from '../helpers/app_values';
 import { viewContextKey } from '../helpers/view_context';
 import { Cart } from '../models/cart';
+import type { Category } from '../models/category';
 import { Coupon } from '../models/coupon';
 import { Extra } from '../models/extra';
 import type { ExtraGroups } from '../models/extra_group';
@@ -541,19 +542,32 @@ describe('menus', () => {
     expect([...carts.categoryFoods].map(([c, foods]) => [c.name, foods.map((f) => f.id)])).toEqual([
       ['Entrantes', ['1', '2']],
       ['Principales', ['3', '4']],
-      ['Postres', ['5', '8']],
-      ['Bebidas', ['6', '7']],
+      ['Postres', ['5']],
+      ['Bebidas', ['6']],
     ]);
     expect(carts.featuredFoods[0].restaurant).toBe(restaurants.restaurant);
     expect(carts.foodLoading).toBe(false);
   });
 
-  it('keeps the menu and resets the flag when a food names no category of the restaurant', async () => {
+  it('leaves out the foods of categories the restaurant does not show', async () => {
     const { carts, restaurants, context } = setUp();
     await restaurants.listenForRestaurant({ context, id: '1' });
     h.backend.db.get<Array<Record<string, unknown>>>('foods')[0].category_id = 77;
     await carts.listenForFoods(context);
-    expect(carts.categoryFoods.size).toBe(0);
+    expect(
+      carts.categoryFoods.get(restaurants.restaurant?.categories?.[0] as Category)?.map((f) => f.id),
+    ).toEqual(['2']);
+    expect(carts.foodLoading).toBe(false);
+  });
+
+  it('keeps the menu and resets the flag when the menu cannot be read', async () => {
+    const { carts, restaurants, context } = setUp();
+    await restaurants.listenForRestaurant({ context, id: '1' });
+    await carts.listenForFoods(context);
+    const menu = carts.categoryFoods;
+    restaurants.restaurant = null;
+    await carts.listenForFoods(context);
+    expect(carts.categoryFoods).toBe(menu);
     expect(carts.foodLoading).toBe(false);
   });
 

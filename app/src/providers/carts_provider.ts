@@ -665,10 +665,11 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       const featured: Food[] = [];
       for (const food of await stream.toList()) {
         if (food.enabled !== true) continue;
+        // A food of a category the restaurant does not show (its gifts) is no part of the menu.
+        const category = byId.get(food.categoryId);
+        if (category === undefined) continue;
         food.restaurant = shown;
         if (food.featured === true) featured.push(food);
-        const category = byId.get(food.categoryId);
-        if (category === undefined) throw new Error(`Food ${food.id} has no category of the restaurant`);
         perCategory.get(category)?.push(food);
       }
       this.featuredFoods = featured;
