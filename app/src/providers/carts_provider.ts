@@ -343,18 +343,21 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     this.newExtrasTotal = total;
   }
 
-  private maxExtrasReached(): void {
-    viewContextKey.currentState?.showToast(MAX_EXTRAS_TOAST, { durationMs: 1000 });
+  /** The toast over the given screen, else over the root's. */
+  private maxExtrasReached(context: ViewContext | null): void {
+    (context ?? viewContextKey.currentState)?.showToast(MAX_EXTRAS_TOAST, { durationMs: 1000 });
   }
 
   /** A tap on an extra of a group. */
   setFoodExtras({
     extra,
     extraGroup,
+    context = null,
   }: {
     extra: Extra;
     extraGroup: ExtraGroups;
     extraGroupId?: string | null;
+    context?: ViewContext | null;
   }): void {
     this.newExtrasTotal = 0;
     if (isSingleChoice(extraGroup)) {
@@ -363,7 +366,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       const n = this.chosen(extraGroup).length;
       const max = extraGroup.maxReq ?? 0;
       if (n < max || (n === max && extra.checked === true)) this.setFoodMultipleExtras({ extra, extraGroup });
-      else this.maxExtrasReached();
+      else this.maxExtrasReached(context);
     }
     this.checkMinExtras({ isFood: true });
   }
@@ -409,9 +412,17 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   }
 
   /** The plus of an extra chosen by units. */
-  addExtraQuantity({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
+  addExtraQuantity({
+    extra,
+    extraGroup,
+    context = null,
+  }: {
+    extra: Extra;
+    extraGroup: ExtraGroups;
+    context?: ViewContext | null;
+  }): void {
     if (this.chosen(extraGroup).length >= (extraGroup.maxReq ?? 0)) {
-      this.maxExtrasReached();
+      this.maxExtrasReached(context);
       return;
     }
     this.newExtrasTotal = 0;
