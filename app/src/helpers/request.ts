@@ -24,6 +24,11 @@ export function apiToken(): string | null {
   return currentUser.value.apiToken;
 }
 
+/** The current user's id as it goes into a concatenated address. */
+export function userIdText(): string {
+  return encodeURIComponent(String(currentUser.value.id));
+}
+
 /** The token as it goes into a concatenated address (a guest's is the text null). */
 export function tokenText(): string {
   return encodeURIComponent(String(apiToken()));

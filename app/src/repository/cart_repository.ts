@@ -15,13 +15,10 @@ import {
   sendGet,
   sendJson,
   tokenText,
+  userIdText,
 } from '../helpers/request';
 import { Cart } from '../models/cart';
 import { requireMap } from '../models/json';
-
-function userIdText(): string {
-  return encodeURIComponent(String(currentUser.value.id));
-}
 
 /** A line the backend has not given an id cannot be addressed. */
 function hasBackendId(cart: Cart): boolean {

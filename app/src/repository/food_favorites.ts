@@ -15,16 +15,13 @@ import {
   sendJson,
   tokenText,
   traceRequest,
+  userIdText,
 } from '../helpers/request';
 import { Favorite } from '../models/favorite';
 import type { Food } from '../models/food';
 import { Review } from '../models/review';
 
 // Favorite foods and food ratings.
-
-function userIdText(): string {
-  return encodeURIComponent(String(currentUser.value.id));
-}
 
 /** The customer's favorite foods; a guest gets one null. */
 export async function getFavorites(): Promise<Stream<Favorite | null>> {

@@ -12,6 +12,7 @@ import {
   logRequest,
   sendGet,
   tokenText,
+  userIdText,
 } from '../helpers/request';
 import { Food } from '../models/food';
 import { isMap, type JsonMap, requireMap } from '../models/json';
@@ -106,7 +107,7 @@ export async function getTickets(): Promise<Stream<Tickets | null>> {
   try {
     const address = concatenatedAddress(
       'ticketsApp',
-      `api_token=${tokenText()}&search=user.id:${encodeURIComponent(String(currentUser.value.id))}` +
+      `api_token=${tokenText()}&search=user.id:${userIdText()}` +
         '&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc',
     );
     const res = await sendGet(address);

@@ -1,5 +1,4 @@
 import type { Stream } from '../../platform/async';
-import { currentUser } from '../helpers/app_values';
 import { print } from '../helpers/log';
 import {
   apiToken,
@@ -9,6 +8,7 @@ import {
   logRequest,
   sendGet,
   tokenText,
+  userIdText,
 } from '../helpers/request';
 import { valueText } from '../models/backend_time';
 import { Notification } from '../models/notification';
@@ -18,7 +18,7 @@ export async function getNotifications(): Promise<Stream<Notification | null>> {
   if (apiToken() === null) return guardStream<Notification>();
   const address = concatenatedAddress(
     'notifications',
-    `api_token=${tokenText()}&search=notifiable_id:${encodeURIComponent(String(currentUser.value.id))}` +
+    `api_token=${tokenText()}&search=notifiable_id:${userIdText()}` +
       '&searchFields=notifiable_id:=&orderBy=created_at&sortedBy=desc&limit=10',
   );
   const res = await sendGet(address);

@@ -13,6 +13,7 @@ import {
   sendGet,
   sendJson,
   tokenText,
+  userIdText,
 } from '../helpers/request';
 import { isMap } from '../models/json';
 import { Order } from '../models/order';
@@ -68,7 +69,7 @@ export function getRecentOrders(): Promise<Stream<Order | null>> {
   return ordersAt(
     'getRecentOrders',
     'orders',
-    `with=user;foodOrders;foodOrders.food;orderStatus&search=user.id:${encodeURIComponent(String(currentUser.value.id))}` +
+    `with=user;foodOrders;foodOrders.food;orderStatus&search=user.id:${userIdText()}` +
       '&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc&limit=3',
   );
 }

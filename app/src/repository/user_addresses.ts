@@ -10,6 +10,7 @@ import {
   sendGet,
   sendJson,
   tokenText,
+  userIdText,
 } from '../helpers/request';
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
@@ -17,10 +18,6 @@ import { isMap } from '../models/json';
 
 // The customer's delivery addresses and saved cards. None of these calls has
 // a token guard: a guest's requests carry the text null and are refused there.
-
-function userIdText(): string {
-  return encodeURIComponent(String(currentUser.value.id));
-}
 
 /** The customer's addresses, most recently updated first; a failure before the answer fails the call. */
 export async function getAddresses(): Promise<Stream<Address>> {
