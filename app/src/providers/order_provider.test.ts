@@ -309,7 +309,9 @@ describe('pickup schedule', () => {
 
   it('offers today’s two shifts from now on and chooses the first time', () => {
     const { orders, context } = withWeek(at(14, 0));
+    orders.daySelected = '20/12/2026';
     orders.initScheduleTimeMap(context);
+    expect([orders.daySelected, orders.daySelectedIndex]).toEqual(['21/12/2026', 0]);
     expect([...orders.scheduleMap.keys()]).toEqual([14, 15, 16, 20, 21, 22, 23]);
     expect([orders.hourSelected, orders.minuteSelected]).toEqual([14, 0]);
   });

@@ -2,6 +2,7 @@ import { configStore } from '../../platform/config_store';
 import { ChangeNotifier } from '../../platform/state';
 import { coupon, currentUser, deliveryAddress, setCoupon } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
 import { QueryBuilder } from '../helpers/query';
 import type { ViewContext } from '../helpers/view_context';
@@ -294,6 +295,12 @@ export class OrderProvider extends ChangeNotifier {
    */
   initScheduleTimeMap(context: ViewContext): void {
     this.scheduleSource = context.read(RestaurantProvider);
+    // A day kept from an earlier visit may have passed: the wheel starts again at today.
+    const days = Helper.generateDaysList(this.now());
+    if (this.daySelected === null || !days.includes(this.daySelected)) {
+      this.daySelected = days[0];
+      this.daySelectedIndex = 0;
+    }
     this.rebuildScheduleMap();
   }
 

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { useBrandSettings as brandSettings, signInTestUser, startDevBackend } from '../../test/backend';
@@ -83,6 +85,19 @@ describe('listenForAllGiftsRestaurants', () => {
     expect(new Set(ids(store.restaurants))).toEqual(new Set(['1', '2']));
     expect(store.loadingRestaurant).toBe(false);
     expect(h.apiRequests().at(-1)?.url).toContain('orderByPoints=true');
+  });
+  it('keeps the list and resets the flag when the answer cannot be read', async () => {
+    signInTestUser();
+    const { store, context } = setUp();
+    await store.listenForAllGiftsRestaurants(context);
+    const before = store.restaurants;
+    const page = createServer((_req, res) => res.end('<html>Bad gateway</html>'));
+    await new Promise<void>((r) => page.listen(0, '127.0.0.1', r));
+    configStore.addValue('api_base_url', `http://127.0.0.1:${(page.address() as AddressInfo).port}/api/`);
+    await store.listenForAllGiftsRestaurants(context);
+    await new Promise<void>((r) => page.close(() => r()));
+    expect([store.restaurants, store.loadingRestaurant]).toEqual([before, false]);
+    expect(traces()).toHaveLength(1);
   });
 });
 
