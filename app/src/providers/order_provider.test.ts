@@ -271,6 +271,7 @@ describe('pickup schedule', () => {
       ],
     ],
     ['after the shift', at(15, 0), '12:00:00', '14:00:00', []],
+    ['a shift within one hour', at(10, 0), '12:15:00', '12:45:00', [[12, 15, 45, 31]]],
     [
       'past midnight',
       at(21, 5),

@@ -279,7 +279,9 @@ export class OrderProvider extends ChangeNotifier {
     const first = Math.max(start === o.hour ? o.minute : 0, start === n.hour ? n.minute : 0);
     const map: ScheduleMap = new Map();
     const from = (h: number) => (h === start ? first : 0);
-    if (o.hour < c.hour) {
+    // A shift within one hour (opening minute not after the closing one) is no overnight shift.
+    const withinOneHour = o.hour === c.hour && o.minute <= c.minute;
+    if (o.hour < c.hour || withinOneHour) {
       for (let h = start; h <= c.hour; h++) map.set(h, minutesOf(h, from(h), c));
     } else {
       for (let h = start; h <= 23; h++) map.set(h, minutesOf(h, from(h), { hour: -1, minute: 59 }));
