@@ -7,14 +7,10 @@ import { coupon, deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import type { ViewContext } from '../helpers/view_context';
+import type { CartsProvider } from '../providers/carts_provider';
 
 const VALID_COUPON = new Color(0xff4caf50);
 const INVALID_COUPON = new Color(0xffff5252);
-
-/** What the cart page's back action needs of the cart store. */
-export interface CartCounter {
-  listenForCartsCount(): unknown;
-}
 
 /** A number's text that always shows a decimal point: 15 gives "15.0". */
 function decimalText(amount: number): string {
@@ -39,7 +35,7 @@ export class CartController extends CustomDialogs(ControllerMVC) {
   }
 
   /** Recounts the cart's units, lets the count land, then closes the cart page. */
-  async goBack(carts: CartCounter, _route?: string | null): Promise<void> {
+  async goBack(carts: Pick<CartsProvider, 'listenForCartsCount'>, _route?: string | null): Promise<void> {
     carts.listenForCartsCount();
     await new Promise((r) => setTimeout(r, 0));
     this.context.navigator.pop();

@@ -5,6 +5,8 @@ import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/ba
 import { makeTestContext } from '../../test/context';
 import { deliveryAddress } from '../helpers/app_values';
 import { Address } from '../models/address';
+import { Restaurant } from '../models/restaurant';
+import { RestaurantProvider } from '../providers/restaurant_provider';
 import { addressToDropFor, DeliveryAddressesController } from './delivery_addresses_controller';
 import { answerWith, barsOn, recordingRoutes } from './test_kit';
 
@@ -205,6 +207,27 @@ describe('DeliveryAddressesController', () => {
     expect(h.apiRequests().filter((r) => r.method === 'POST')).toEqual([]);
     expect(bars).toEqual(['Verify your internet connection']);
     expect(c.isEditing).toBe(false);
+  });
+
+  it('makes a saved address the delivery address, stores it and recomputes the distance', async () => {
+    signInTestUser();
+    const restaurants = new RestaurantProvider();
+    restaurants.selectedRestaurant = Object.assign(new Restaurant(), { latitude: '40.0', longitude: '-3.0' });
+    const { c } = setUp([restaurants]);
+    await loaded(c);
+    let told = 0;
+    deliveryAddress.addListener(() => told++);
+    const chosen = Object.assign(new Address(), {
+      id: '9',
+      address: 'Otra',
+      latitude: 41.0,
+      longitude: -3.0,
+    });
+    await c.changeDeliveryAddress(chosen);
+    expect(deliveryAddress.value).toBe(chosen);
+    expect(told).toBe(2);
+    expect(restaurants.distance).toBeCloseTo(111.205394, 6);
+    expect(JSON.parse((await h.prefs.getString('delivery_address')) ?? '{}').id).toBe('9');
   });
 
   it('sends a guest to the sign-in page', async () => {

@@ -10,7 +10,8 @@ import { CustomDialogs } from '../helpers/Dialogs';
 import { print } from '../helpers/log';
 import type { ViewContext } from '../helpers/view_context';
 import type { Address } from '../models/address';
-import { setCurrentLocation } from '../repository/delivery_location';
+import { RestaurantProvider } from '../providers/restaurant_provider';
+import { changeCurrentLocation, setCurrentLocation } from '../repository/delivery_location';
 import * as addressesRepository from '../repository/user_addresses';
 import { LatestLoad } from './latest_load';
 
@@ -168,6 +169,17 @@ export class DeliveryAddressesController extends CustomDialogs(ControllerMVC) {
       this.addresses = this.addresses.filter((a) => a !== address && (a.id === null || a.id !== address.id));
     });
     this.message(S.of(this.context).delivery_address_removed_successfully);
+  }
+
+  /** Makes a saved address the delivery address, and the cart restaurant's distance the one to it. */
+  async changeDeliveryAddress(address: Address): Promise<void> {
+    const restaurants = this.context.read(RestaurantProvider);
+    await changeCurrentLocation(address);
+    this.setState(() => {
+      deliveryAddress.value = address;
+    });
+    restaurants.calculateDistance(address);
+    deliveryAddress.notifyListeners();
   }
 
   /** Uses the device position: asks the permission, saves the position and opens it for editing. */
