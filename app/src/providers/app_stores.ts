@@ -1,0 +1,7 @@
+import { FirebaseProvider } from './firebase_provider';
+import { RestaurantProvider } from './restaurant_provider';
+
+/** The app-wide stores, each made once at start and provided to every view. */
+export function appStores(): object[] {
+  return [new FirebaseProvider(), new RestaurantProvider()];
+}
