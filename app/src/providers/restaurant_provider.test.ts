@@ -1,6 +1,11 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { configStore } from '../../platform/config_store';
 import { useBrandSettings as brandSettings, signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
+import { Address } from '../models/address';
+import { Restaurant } from '../models/restaurant';
 import { RestaurantProvider } from './restaurant_provider';
 
 const h = startDevBackend();
@@ -81,6 +86,19 @@ describe('listenForAllGiftsRestaurants', () => {
     expect(store.loadingRestaurant).toBe(false);
     expect(h.apiRequests().at(-1)?.url).toContain('orderByPoints=true');
   });
+  it('keeps the list and resets the flag when the answer cannot be read', async () => {
+    signInTestUser();
+    const { store, context } = setUp();
+    await store.listenForAllGiftsRestaurants(context);
+    const before = store.restaurants;
+    const page = createServer((_req, res) => res.end('<html>Bad gateway</html>'));
+    await new Promise<void>((r) => page.listen(0, '127.0.0.1', r));
+    configStore.addValue('api_base_url', `http://127.0.0.1:${(page.address() as AddressInfo).port}/api/`);
+    await store.listenForAllGiftsRestaurants(context);
+    await new Promise<void>((r) => page.close(() => r()));
+    expect([store.restaurants, store.loadingRestaurant]).toEqual([before, false]);
+    expect(traces()).toHaveLength(1);
+  });
 });
 
 describe('listenForRestaurant', () => {
@@ -158,5 +176,93 @@ describe('setters and time texts', () => {
 
   it('formats a local time as "HH:mm"', () => {
     expect(new RestaurantProvider().getFormatedHour(new Date(2026, 11, 21, 8, 5))).toBe('08:05');
+  });
+});
+
+describe('distance to a delivery address', () => {
+  const at = (latitude: number | null, longitude: number | null) =>
+    Address.fromJSON({ id: 1, latitude, longitude });
+
+  it.each([
+    [40.0, -3.0, 0],
+    [41.0, -3.0, 111.205394],
+    [40.0, -2.0, 85.19195],
+  ])('from 40, -3 to %d, %d is %d km', (lat, lng, km) => {
+    const { store, notified } = setUp();
+    store.selectedRestaurant = Restaurant.fromJSON({ id: 1, latitude: '40.0', longitude: '-3.0' });
+    store.calculateDistance(at(lat, lng));
+    expect(store.distance).toBeCloseTo(km, 5);
+    expect(notified()).toBe(1);
+  });
+
+  it('changes nothing without a cart restaurant or an address, and fails on a bad coordinate', () => {
+    const { store, notified } = setUp();
+    store.calculateDistance(at(40, -3));
+    store.selectedRestaurant = Restaurant.fromJSON({ id: 1, latitude: 'norte', longitude: '-3.0' });
+    store.calculateDistance(null);
+    expect([store.distance, notified()]).toEqual([0, 0]);
+    expect(() => store.calculateDistance(at(40, -3))).toThrow();
+    expect(store.distance).toBe(0);
+  });
+});
+
+describe('rooms and tables', () => {
+  it('keeps only the rooms that have tables, and a new room clears the table', async () => {
+    const { store } = setUp();
+    await store.listenForRooms('1');
+    expect(store.rooms.map((r) => r.name)).toEqual(['Terraza', 'Salón principal']);
+    const [terraza, salon] = store.rooms;
+    const told: unknown[] = [];
+    store.setSelectedRoom(terraza, { didChange: (v) => told.push(v) });
+    store.setSelectedRoomElement(terraza.roomElements?.[0] ?? null);
+    store.setSelectedRoom(salon);
+    expect([store.selectedRoom, store.selectedRoomElement, told]).toEqual([salon, null, [terraza]]);
+  });
+
+  it('notifies when the selection is cleared, even when nothing was selected', () => {
+    const { store, notified } = setUp();
+    store.setNullRoomGroup(null, null);
+    expect(notified()).toBe(1);
+  });
+});
+
+describe('gallery and information dialogs', () => {
+  it('loads the photos and shows them; with none it shows nothing', async () => {
+    const { store, context } = setUp();
+    const t = makeTestContext({ stores: [store] });
+    await store.showResturantGallery(t.context);
+    expect(t.dialogs()).toEqual([]);
+    await store.listenForGalleries('1');
+    expect(store.galleries.map((p) => p.id)).toEqual(['1', '2', '3']);
+    const shown = store.showResturantGallery(t.context);
+    expect(t.dialogs()).toEqual([
+      expect.objectContaining({
+        kind: 'GalleryWidget',
+        galleries: store.galleries,
+        size: context.size.height,
+      }),
+    ]);
+    t.navigator.pop();
+    await shown;
+  });
+
+  it('keeps the photos when the gallery cannot be read', async () => {
+    const { store } = setUp();
+    await store.listenForGalleries('1');
+    const before = store.galleries;
+    configStore.addValue('api_base_url', 'http://127.0.0.1:1/api/');
+    await store.listenForGalleries('2');
+    expect(store.galleries).toBe(before);
+    expect(traces()).toHaveLength(1);
+  });
+
+  it('shows the information of the shown restaurant', async () => {
+    const { store } = setUp();
+    const t = makeTestContext({ stores: [store] });
+    await store.listenForRestaurant({ context: t.context, id: '2' });
+    void store.showRestaurantInfo(t.context);
+    expect(t.dialogs()).toEqual([
+      expect.objectContaining({ kind: 'ShowMoreInfoRestaurantWidget', restaurant: store.restaurant }),
+    ]);
   });
 });

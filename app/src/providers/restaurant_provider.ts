@@ -1,13 +1,23 @@
+import { createElement } from 'react';
 import type { Stream, StreamSubscription } from '../../platform/async';
+import { DialogRoute } from '../../platform/navigator';
 import { newScaffoldKey } from '../../platform/scaffold';
 import { ChangeNotifier } from '../../platform/state';
-import { setting } from '../helpers/app_values';
+import { GalleryWidget } from '../elements/dialogs/GalleryWidget';
+import { ShowMoreInfoRestaurantWidget } from '../elements/dialogs/ShowMoreInfoRestaurantWidget';
+import { deliveryAddress, setting } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
+import type { Address } from '../models/address';
 import type { DaySchedule } from '../models/day_schedule';
+import type { Photo } from '../models/photo';
 import type { Restaurant } from '../models/restaurant';
+import type { Room } from '../models/room';
+import type { RoomElement } from '../models/room_element';
+import * as galleryRepository from '../repository/gallery_repository';
 import type { AddressPosition } from '../repository/restaurant_repository';
 import * as restaurantRepository from '../repository/restaurant_repository';
+import * as roomRepository from '../repository/room_repository';
 
 /** The backend measures distances in miles; the app shows kilometres. */
 export const KM_PER_MILE = 1.60934;
@@ -18,9 +28,14 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Where the customer wants the food: the delivery address, when there is one. */
+/** Where the customer wants the food: the current delivery address. */
 function deliveryPosition(): AddressPosition | null {
-  return null;
+  return deliveryAddress.value;
+}
+
+/** What a form field that shows a choice is told when the choice changes. */
+export interface ChoiceFieldState<T> {
+  didChange(value: T | null): void;
 }
 
 const NO_POSITION: AddressPosition = { latitude: null, longitude: null, details: null, instructions: null };
@@ -69,11 +84,20 @@ export class RestaurantProvider extends ChangeNotifier {
   /** Kilometres to a restaurant. */
   distance = 0.0;
   hourSwitch = false;
+  galleries: Photo[] = [];
+  /** The rooms of the cart's restaurant that have tables. */
+  rooms: Room[] = [];
+  selectedRoom: Room | null = null;
+  selectedRoomElement: RoomElement | null = null;
+  isRoomSelected = true;
+  isRoomElementSelected = true;
 
   // A newer load of the same kind makes an older one stop without assigning anything.
   private listLoad: StreamSubscription | null = null;
   private listGeneration = 0;
   private restaurantGeneration = 0;
+  private galleryGeneration = 0;
+  private roomsGeneration = 0;
 
   private startListLoad(): number {
     this.listLoad?.cancel();
@@ -202,6 +226,23 @@ export class RestaurantProvider extends ChangeNotifier {
     if (applyLoading) this.setLoadingRestaurant(false);
   }
 
+  /**
+   * The distance from the cart's restaurant to `address` by a flat-earth
+   * approximation: miles (69.1 per degree, 57.3 degrees per radian), then km.
+   */
+  calculateDistance(address: Address | null): void {
+    const restaurant = this.selectedRestaurant;
+    if (address === null || restaurant === null) return;
+    const latR = parseCoordinate(restaurant.latitude);
+    const lonR = parseCoordinate(restaurant.longitude);
+    const latA = address.latitude;
+    const lonA = address.longitude;
+    if (latA === null || lonA === null) throw new Error('The address has no coordinates');
+    const north = 69.1 * (latR - latA);
+    const east = 69.1 * (lonA - lonR) * Math.cos(latR / 57.3);
+    this.setDistance(Math.sqrt(north * north + east * east) * KM_PER_MILE);
+  }
+
   setDistance(value: number): void {
     this.distance = value;
     this.notifyListeners();
@@ -247,11 +288,111 @@ export class RestaurantProvider extends ChangeNotifier {
     this.hourSwitch = value;
   }
 
+  /** The photos of a restaurant; a failure keeps the photos shown. */
+  async listenForGalleries(id: string): Promise<void> {
+    const generation = ++this.galleryGeneration;
+    try {
+      const photos = await (await galleryRepository.getGallery(id)).toList();
+      if (generation === this.galleryGeneration) this.setGalleries(photos);
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+  }
+
+  setGalleries(value: Photo[]): void {
+    this.galleries = value;
+    this.notifyListeners();
+  }
+
+  /** The photo gallery over the screen; nothing without photos. */
+  async showResturantGallery(context: ViewContext): Promise<void> {
+    if (this.galleries.length === 0) return;
+    const height = context.size.height;
+    const galleries = this.galleries;
+    const route: DialogRoute = new DialogRoute({
+      builder: () => createElement(GalleryWidget, { size: height, galleries, onBack: () => route.close() }),
+      barrierDismissible: true,
+      maxWidth: false,
+    });
+    await context.navigator.push(route);
+  }
+
+  /** The restaurant's phones, address, description and week of opening hours. */
+  async showRestaurantInfo(context: ViewContext): Promise<void> {
+    const restaurant = this.restaurant;
+    const route: DialogRoute = new DialogRoute({
+      builder: () =>
+        createElement(ShowMoreInfoRestaurantWidget, {
+          restaurant,
+          store: this,
+          onClose: () => route.close(),
+        }),
+      barrierDismissible: true,
+    });
+    await context.navigator.push(route);
+  }
+
+  // ---- Rooms and tables ----
+
+  /** The rooms of a restaurant that have at least one table; failures reach the caller. */
+  async listenForRooms(id: string): Promise<void> {
+    const generation = ++this.roomsGeneration;
+    this.rooms = [];
+    const read = await (await roomRepository.getRooms(id)).toList();
+    if (generation !== this.roomsGeneration) return;
+    this.setRooms(read.filter((r) => (r.roomElements ?? []).length > 0));
+  }
+
+  setRooms(value: Room[]): void {
+    this.rooms = value;
+    this.notifyListeners();
+  }
+
+  /** Choosing a room clears the table. */
+  setSelectedRoom(room: Room | null, field: ChoiceFieldState<Room> | null = null): void {
+    this.selectedRoom = room;
+    this.selectedRoomElement = null;
+    field?.didChange(room);
+    this.notifyListeners();
+  }
+
+  setSelectedRoomElement(
+    element: RoomElement | null,
+    field: ChoiceFieldState<RoomElement> | null = null,
+  ): void {
+    this.selectedRoomElement = element;
+    field?.didChange(element);
+    this.notifyListeners();
+  }
+
+  setNullRoomGroup(_room?: unknown, _element?: unknown): void {
+    this.selectedRoom = null;
+    this.selectedRoomElement = null;
+    this.notifyListeners();
+  }
+
+  setIsRoomSelected(value: boolean): void {
+    this.isRoomSelected = value;
+    this.notifyListeners();
+  }
+
+  setIsRoomElementSelected(value: boolean): void {
+    this.isRoomElementSelected = value;
+    this.notifyListeners();
+  }
+
   setLoadingRestaurant(value: boolean): void {
     if (value === this.loadingRestaurant) return;
     this.loadingRestaurant = value;
     this.notifyListeners();
   }
+}
+
+function parseCoordinate(text: string | null): number {
+  const n = Number.parseFloat(text ?? '');
+  if (!Number.isFinite(n) || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(text ?? ''))
+    throw new Error(`FormatException: Invalid double ${text}`);
+  return n;
 }
 
 /** Rewrites a span's opening and closing texts as "HH:mm:ss" (UTC), in place. */

@@ -1,0 +1,124 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInViewScope } from '../../../test/view_scope';
+import { currentUser } from '../../helpers/app_values';
+import { Cart } from '../../models/cart';
+import { Food } from '../../models/food';
+import { Photo } from '../../models/photo';
+import { Restaurant } from '../../models/restaurant';
+import { Room } from '../../models/room';
+import { User } from '../../models/user';
+import { CartsProvider } from '../../providers/carts_provider';
+import { RestaurantProvider } from '../../providers/restaurant_provider';
+import { RoomChooserWidget } from './RoomChooserWidget';
+
+async function setUp() {
+  const carts = new CartsProvider();
+  const restaurants = new RestaurantProvider();
+  const view = await renderInViewScope(() => <main>Menu</main>, { stores: [carts, restaurants] });
+  return { ...view, carts, restaurants, user: userEvent.setup() };
+}
+
+describe('the one-restaurant dialog', () => {
+  it('offers to reset the cart, and keeping the old meals only closes it', async () => {
+    const { carts, context, user } = await setUp();
+    currentUser.value = Object.assign(new User(), { id: '1', apiToken: 'tok' });
+    const line = new Cart();
+    line.food = Food.fromJSON({ id: 1, restaurant: { id: 1, name: 'Brisola Centro' } });
+    line.quantity = 1;
+    carts.carts = [line];
+    const pizza = Food.fromJSON({ id: 10, restaurant: { id: 2, name: 'Brisola Russafa' } });
+    const add = vi.spyOn(carts, 'addToCartAction').mockResolvedValue();
+    await act(() => carts.addToCart({ context, food: pizza }));
+    const dialog = screen.getByRole('dialog', { name: 'Reset Cart?' });
+    expect(within(dialog).getByRole('button', { name: /Brisola Russafa/ })).toBeVisible();
+    await user.click(within(dialog).getByRole('button', { name: /Keep your old meals/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(add).not.toHaveBeenCalled();
+
+    await act(() => carts.addToCart({ context, food: pizza }));
+    await user.click(screen.getByRole('button', { name: /Brisola Russafa/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ food: pizza, forceAdd: true }));
+    expect(carts.food).toBe(pizza);
+    currentUser.value = new User();
+  });
+});
+
+describe('the room chooser', () => {
+  it('shows what is missing and lets a room and then a table be chosen', async () => {
+    const { restaurants, navigator, user } = await setUp();
+    restaurants.rooms = [
+      Room.fromJSON({ id: 1, name: 'Terraza', room_elements: [{ id: 11, name: 'Mesa 1' }] }),
+      Room.fromJSON({ id: 2, name: 'Salón', room_elements: [{ id: 21, name: 'Mesa 10' }] }),
+    ];
+    const onSave = vi.fn();
+    act(() => {
+      void navigator.showDialog({
+        builder: () => (
+          <RoomChooserWidget
+            rooms={restaurants.rooms}
+            store={restaurants}
+            onSave={onSave}
+            onCancel={() => {}}
+          />
+        ),
+      });
+    });
+    act(() => restaurants.setIsRoomElementSelected(false));
+    const dialog = screen.getByRole('dialog', { name: 'Table' });
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Select table');
+    await user.click(within(dialog).getByRole('combobox', { name: 'Select a room' }));
+    await user.click(screen.getByRole('option', { name: 'Salón' }));
+    await user.click(within(dialog).getByRole('combobox', { name: 'Select table' }));
+    await user.click(screen.getByRole('option', { name: 'Mesa 10' }));
+    expect([restaurants.selectedRoom?.name, restaurants.selectedRoomElement?.name]).toEqual([
+      'Salón',
+      'Mesa 10',
+    ]);
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(onSave).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the gallery and the information dialog', () => {
+  it('pages through the photos and goes back', async () => {
+    const { restaurants, context, user } = await setUp();
+    restaurants.galleries = [1, 2, 3].map((id) => Photo.fromJSON({ id, media: [] }));
+    let closed = false;
+    act(() => {
+      void restaurants.showResturantGallery(context).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByText('1 de 3')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Siguiente' }));
+    expect(screen.getByText('2 de 3')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('shows the restaurant’s phones, address, plain description and week', async () => {
+    const { restaurants, context } = await setUp();
+    restaurants.restaurant = Restaurant.fromJSON({
+      id: 1,
+      name: 'Brisola Centro',
+      phone: '+34 963 000 111',
+      address: "Plaça de l'Ajuntament 12",
+      description: '<p>Cocina <b>mediterránea</b></p>',
+      latitude: '39.4699',
+      longitude: '-0.3763',
+    });
+    const load = vi.spyOn(restaurants, 'listenForSchedule').mockResolvedValue();
+    act(() => {
+      void restaurants.showRestaurantInfo(context);
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Brisola Centro' });
+    expect(within(dialog).getByRole('button', { name: '+34 963 000 111' })).toBeVisible();
+    expect(within(dialog).getByRole('button', { name: "Plaça de l'Ajuntament 12" })).toBeVisible();
+    expect(dialog).toHaveTextContent('Cocina mediterránea');
+    expect(dialog.innerHTML).not.toContain('<b>');
+    expect(load).toHaveBeenCalledWith('1');
+  });
+});

@@ -1,0 +1,707 @@
+import { createElement } from 'react';
+import { unawaited } from '../../platform/async';
+import { DialogRoute } from '../../platform/navigator';
+import type { ScaffoldKey } from '../../platform/scaffold';
+import { ChangeNotifier } from '../../platform/state';
+import { AddToCartAlertDialogWidget } from '../elements/dialogs/AddToCartAlertDialogWidget';
+import { coupon, currentUser, setCoupon } from '../helpers/app_values';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { CustomDialogs } from '../helpers/Dialogs';
+import { print } from '../helpers/log';
+import { type ViewContext, viewContextKey } from '../helpers/view_context';
+import { Cart } from '../models/cart';
+import type { Category } from '../models/category';
+import { Coupon } from '../models/coupon';
+import type { Extra } from '../models/extra';
+import type { ExtraGroups } from '../models/extra_group';
+import type { Food } from '../models/food';
+import { RouteArgument } from '../models/route_argument';
+import * as cartRepository from '../repository/cart_repository';
+import * as foodRepository from '../repository/food_repository';
+import { RestaurantProvider } from './restaurant_provider';
+
+export const MAX_CART_QUANTITY = 50;
+const MAX_EXTRAS_TOAST = 'Has alcanzado el máximo de extras disponibles';
+const FOOD_PAGES = new Set(['/Food', '/FoodLoyalty']);
+
+/** One turn of the event loop. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Money is never shown or charged below zero. */
+const notBelowZero = (n: number) => Math.max(0, n);
+
+/** Rounded to cents, halves away from zero. */
+export function roundToCents(n: number): number {
+  return (Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100;
+}
+
+/** Markup reduced to its text (the message catalogs hold some HTML). */
+function plainText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim();
+}
+
+function hasBackendId(line: Cart): boolean {
+  return line.id !== null && line.id !== '' && line.id !== 'null';
+}
+
+/**
+ * The cart store: the customer's backend cart as last loaded, its totals and
+ * order type, and the food being configured on the food page.
+ */
+export class CartsProvider extends CustomDialogs(ChangeNotifier) {
+  carts: Cart[] = [];
+  cartCount = 0;
+  deliveryFee = 0.0;
+  subTotalDiscount = 0;
+  subTotal = 0;
+  total = 0;
+  cartsLoading = false;
+  addToCartLoading = false;
+  /** 0 pickup, 1 delivery, 2 table or room in the venue. */
+  typeOrder = 2;
+  minOrder = 0;
+  minOrderIsValid = false;
+  food: Food | null = null;
+  featuredFoods: Food[] = [];
+  categoryFoods = new Map<Category, Food[]>();
+  groupExtras = new Map<ExtraGroups, Extra[]>();
+  selectedExtras = new Map<ExtraGroups, Extra[]>();
+  mainGroupExtras = new Map<ExtraGroups, Extra[]>();
+  newExtrasTotal = 0;
+  isMinExtrasValid = false;
+  cartQuantity = 1;
+  comment = '';
+  foodLoading = false;
+  couponId: number | null = null;
+  /** Unset before the first coupon reload, false while one runs, true once it finished. */
+  couponLoading: boolean | null = null;
+
+  // ---- Lines, totals and order type ----
+
+  /** Reloads the signed-in customer's cart. */
+  async listenForCarts(context: ViewContext): Promise<void> {
+    // The reload may start while a view is being built: the store is looked up after the frame.
+    await nextTurn();
+    const restaurants = context.read(RestaurantProvider);
+    if (currentUser.value.apiToken === null) return;
+    try {
+      this.setCartsLoading(true);
+      const lines = await this.readLines(restaurants);
+      if (lines.length > 0) {
+        const first = lines[0].food?.restaurant;
+        this.setTypeOrder(first?.availableForTable === true ? 2 : 0);
+      }
+      this.setCartsLoading(false);
+      if (this.carts.length > 0) this.calculateTotalPrice();
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+      this.setCartsLoading(false);
+    }
+  }
+
+  /** Reloads the cart after the coupon changed; the order type stays. */
+  async listenForCoupon(context: ViewContext): Promise<void> {
+    this.setCouponLoading(false);
+    try {
+      const restaurants = context.read(RestaurantProvider);
+      await this.readLines(restaurants);
+      if (this.carts.length > 0) this.calculateTotalPrice();
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+    this.setCouponLoading(true);
+  }
+
+  /** Reads the lines, applies the coupon to each food and takes the cart's restaurant. */
+  private async readLines(restaurants: RestaurantProvider): Promise<Cart[]> {
+    const stream = await cartRepository.getCart();
+    const lines: Cart[] = [];
+    for (const line of await stream.toList()) {
+      if (line === null) continue;
+      if (line.food) setCoupon(line.food.applyCoupon(coupon));
+      lines.push(line);
+    }
+    if (lines.length > 0) {
+      const restaurant = lines[0].food?.restaurant ?? null;
+      if (restaurants.selectedRestaurant === null || restaurants.selectedRestaurant.id !== restaurant?.id) {
+        restaurants.selectedRestaurant = restaurant;
+      }
+    }
+    this.setCarts(lines);
+    this.setCouponId(coupon);
+    this.listenForCartsCount();
+    await nextTurn();
+    return lines;
+  }
+
+  /** Recomputes every total; no amount goes below zero. */
+  calculateTotalPrice(): void {
+    let base = 0.0;
+    let extras = 0.0;
+    let gifts = 0.0;
+    for (const line of this.carts) {
+      const food = line.food;
+      if (!food) continue;
+      if (food.gift_discount !== null && food.gift_discount > 0) gifts += food.gift_discount;
+      if ((food.points ?? 0) < 1) {
+        base += (line.quantity ?? 0) * (food.price ?? 0);
+        for (const extra of line.extras ?? []) if (extra.checked === true) extras += extra.price ?? 0;
+      }
+    }
+    this.subTotal = notBelowZero(base + extras - gifts);
+    let discounted = this.subTotal;
+    if (coupon.valid === true) {
+      const discount = coupon.discount ?? 0;
+      if (coupon.discountType === 'fixed') discounted -= discount;
+      else if (coupon.discountType === 'percent') discounted -= (discounted * discount) / 100;
+    }
+    this.subTotalDiscount = notBelowZero(discounted);
+    this.deliveryFee = this.getDeliveryFee();
+    this.total = roundToCents(notBelowZero(this.subTotalDiscount + this.deliveryFee));
+    this.minOrder = this.getMinOrder();
+    this.minOrderIsValid = this.total >= this.minOrder;
+    this.notifyListeners();
+  }
+
+  /** The fee of the cart's restaurant, for delivery orders only. */
+  getDeliveryFee(): number {
+    if (this.typeOrder !== 1 || this.carts.length === 0) return 0.0;
+    return this.carts[0].food?.restaurant?.deliveryFee ?? 0.0;
+  }
+
+  /** The minimum order of the cart's restaurant, for delivery orders only. */
+  getMinOrder(): number {
+    if (this.typeOrder !== 1 || this.carts.length === 0) return 0;
+    return this.carts[0].food?.restaurant?.orderMin ?? 0;
+  }
+
+  setTypeOrder = (typeOrder: number): void => {
+    this.typeOrder = typeOrder;
+    this.calculateTotalPrice();
+    this.notifyListeners();
+  };
+
+  /** One unit more; a line stops growing once it passed 50. */
+  incrementQuantity(line: Cart): void {
+    try {
+      const quantity = line.quantity ?? 0;
+      if (quantity > MAX_CART_QUANTITY) return;
+      line.quantity = quantity + 1;
+      this.calculateTotalPrice();
+      unawaited(cartRepository.updateCart(line));
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+  }
+
+  /** One unit less; the last unit removes the line. */
+  decrementQuantity(line: Cart): void {
+    try {
+      const quantity = line.quantity ?? 0;
+      if (quantity <= 1) {
+        unawaited(this.removeFromCart(line));
+        return;
+      }
+      line.quantity = quantity - 1;
+      this.calculateTotalPrice();
+      unawaited(cartRepository.updateCart(line));
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+  }
+
+  /** The line leaves the page at once; the backend's failure reaches the caller. */
+  async removeFromCart(line: Cart): Promise<void> {
+    this.carts = this.carts.filter((c) => c !== line);
+    await cartRepository.removeCart(line);
+    this.listenForCartsCount();
+    this.calculateTotalPrice();
+  }
+
+  /** Empties the cart and drops the coupon. */
+  clearCarts = async (): Promise<void> => {
+    this.setCartsLoading(true);
+    try {
+      if (currentUser.value.apiToken === null) return;
+      for (const line of this.carts) unawaited(cartRepository.removeCart(line));
+      setCoupon(Coupon.fromJSON({}));
+      this.carts = [];
+      this.listenForCartsCount();
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    } finally {
+      this.setCartsLoading(false);
+    }
+  };
+
+  listenForCartsCount(): void {
+    this.setCartCount(this.carts.reduce((sum, c) => sum + (c.quantity ?? 0), 0));
+  }
+
+  setCartCount(count: number): void {
+    this.cartCount = count;
+    this.notifyListeners();
+  }
+
+  setCarts(carts: Cart[]): void {
+    this.carts = carts;
+  }
+
+  setCartsLoading(value: boolean): void {
+    if (value === this.cartsLoading) return;
+    this.cartsLoading = value;
+    this.notifyListeners();
+  }
+
+  setIsAddingToCart(value: boolean): void {
+    if (value === this.addToCartLoading) return;
+    this.addToCartLoading = value;
+    this.notifyListeners();
+  }
+
+  setFoodLoading(value: boolean): void {
+    if (value === this.foodLoading) return;
+    this.foodLoading = value;
+    this.notifyListeners();
+  }
+
+  setCouponLoading(value: boolean): void {
+    if (value === this.couponLoading) return;
+    this.couponLoading = value;
+    this.notifyListeners();
+  }
+
+  setCouponId(value: Coupon | null): void {
+    this.couponId = value?.id ?? null;
+  }
+
+  // ---- The food being configured ----
+
+  /** Prepares a food for the food page: its groups, and the first extra of each single-choice group. */
+  setFood(food: Food): void {
+    try {
+      this.food = food;
+      this.cartQuantity = 1;
+      this.comment = '';
+      this.groupExtras = new Map();
+      this.mainGroupExtras = new Map();
+      this.selectedExtras = new Map();
+      this.setIsMinExtrasValid(false);
+      const groups = food.extraGroups ?? [];
+      const extras = food.extras ?? [];
+      if (groups.length > 0 && extras.length > 0) {
+        for (const extra of extras) {
+          extra.checked = false;
+          // A new configuration starts with no units chosen.
+          extra.quantity = 0;
+        }
+        for (const group of groups) {
+          const own = extras.filter((x) => String(x.extraGroupId) === String(group.id));
+          (group.isMain === true ? this.mainGroupExtras : this.groupExtras).set(group, own);
+          this.selectedExtras.set(group, []);
+        }
+        for (const [group, own] of this.groupExtras) {
+          if (!isSingleChoice(group)) continue;
+          const first = own[0];
+          if (first === undefined) throw new Error(`Bad state: no extra in group ${group.id}`);
+          first.checked = true;
+          this.chosen(group).push(first);
+        }
+      }
+      this.recalculatePrice();
+      this.notifyListeners();
+    } catch (e) {
+      print(`Error en setFood: ${errorText(e)}`);
+    }
+  }
+
+  /** The entries chosen in a group (a new empty list is kept for a group without one). */
+  private chosen(group: ExtraGroups): Extra[] {
+    let list = this.selectedExtras.get(group);
+    if (list === undefined) {
+      list = [];
+      this.selectedExtras.set(group, list);
+    }
+    return list;
+  }
+
+  private removeEntries(group: ExtraGroups, extra: Extra): void {
+    this.selectedExtras.set(
+      group,
+      this.chosen(group).filter((x) => x.id !== extra.id),
+    );
+  }
+
+  recalculatePrice(): void {
+    let total = 0;
+    for (const group of this.food?.extraGroups ?? []) {
+      for (const x of this.selectedExtras.get(group) ?? []) total += x.price ?? 0;
+    }
+    this.newExtrasTotal = total;
+  }
+
+  /** The toast over the given screen, else over the root's. */
+  private maxExtrasReached(context: ViewContext | null): void {
+    (context ?? viewContextKey.currentState)?.showToast(MAX_EXTRAS_TOAST, { durationMs: 1000 });
+  }
+
+  /** A tap on an extra of a group. */
+  setFoodExtras({
+    extra,
+    extraGroup,
+    context = null,
+  }: {
+    extra: Extra;
+    extraGroup: ExtraGroups;
+    extraGroupId?: string | null;
+    context?: ViewContext | null;
+  }): void {
+    this.newExtrasTotal = 0;
+    if (isSingleChoice(extraGroup)) {
+      this.setFoodExtrasRequiredExtra({ extra, extraGroup });
+    } else {
+      const n = this.chosen(extraGroup).length;
+      const max = extraGroup.maxReq ?? 0;
+      if (n < max || (n === max && extra.checked === true)) this.setFoodMultipleExtras({ extra, extraGroup });
+      else this.maxExtrasReached(context);
+    }
+    this.checkMinExtras({ isFood: true });
+  }
+
+  /** A single-choice group: the tapped extra replaces the choice, or clears it when it was chosen. */
+  setFoodExtrasRequiredExtra({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
+    const chosen = this.chosen(extraGroup);
+    const max = extraGroup.maxReq ?? 0;
+    if (extra.checked === true) {
+      extra.checked = false;
+      extra.quantity = 0;
+      this.removeEntries(extraGroup, extra);
+    } else if (chosen.length < max) {
+      this.addExtra({ extra, extraGroup });
+    } else if (chosen.length === max && chosen.length > 0) {
+      const list = this.groupExtras.get(extraGroup) ?? this.mainGroupExtras.get(extraGroup) ?? [];
+      const previous = list.find((x) => x.id === chosen[0].id);
+      if (previous) previous.checked = false;
+      chosen.shift();
+      extra.checked = true;
+      chosen.push(extra);
+    } else {
+      print('else');
+    }
+  }
+
+  /** Toggles an extra of a group that allows several. */
+  setFoodMultipleExtras({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
+    if (extra.checked !== true) {
+      this.addExtra({ extra, extraGroup });
+    } else {
+      extra.checked = false;
+      extra.quantity = 0;
+      this.removeEntries(extraGroup, extra);
+    }
+    print(`listado de extras 3: ${this.chosen(extraGroup).length}`);
+  }
+
+  addExtra({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
+    extra.checked = true;
+    extra.quantity = (extra.quantity ?? 0) + 1;
+    this.chosen(extraGroup).push(extra);
+  }
+
+  /** The plus of an extra chosen by units. */
+  addExtraQuantity({
+    extra,
+    extraGroup,
+    context = null,
+  }: {
+    extra: Extra;
+    extraGroup: ExtraGroups;
+    context?: ViewContext | null;
+  }): void {
+    if (this.chosen(extraGroup).length >= (extraGroup.maxReq ?? 0)) {
+      this.maxExtrasReached(context);
+      return;
+    }
+    this.newExtrasTotal = 0;
+    this.addExtra({ extra, extraGroup });
+    print(`listado de extras add: ${this.chosen(extraGroup).length}`);
+    this.checkMinExtras({ isFood: true });
+  }
+
+  /** The minus of an extra chosen by units. */
+  removeExtraQuantity({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
+    this.newExtrasTotal = 0;
+    const quantity = extra.quantity ?? 0;
+    if (quantity <= 1) {
+      extra.checked = false;
+      extra.quantity = 0;
+      this.removeEntries(extraGroup, extra);
+    } else {
+      extra.quantity = quantity - 1;
+      const chosen = this.chosen(extraGroup);
+      const at = chosen.findIndex((x) => x.id === extra.id);
+      if (at >= 0) chosen.splice(at, 1);
+    }
+    print(`listado de extras remove: ${this.chosen(extraGroup).length}`);
+    this.checkMinExtras({ isFood: true });
+  }
+
+  /**
+   * Whether every group has its minimum; a food marked for configuration is
+   * valid only on the food page (`isFood`).
+   */
+  checkMinExtras({ isFood = false }: { isFood?: boolean } = {}): void {
+    const food = this.food;
+    if (food?.has_extras === true && !isFood) {
+      this.setIsMinExtrasValid(false);
+    } else {
+      const unmet = (food?.extraGroups ?? []).some(
+        (g) => (this.selectedExtras.get(g)?.length ?? 0) < (g.minReq ?? 0),
+      );
+      if (!unmet) this.recalculatePrice();
+      this.setIsMinExtrasValid(!unmet);
+    }
+    this.notifyListeners();
+  }
+
+  setIsMinExtrasValid(value: boolean): void {
+    if (value === this.isMinExtrasValid) return;
+    this.isMinExtrasValid = value;
+    this.notifyListeners();
+  }
+
+  incrementCartQuantity = (): void => {
+    if (this.cartQuantity < MAX_CART_QUANTITY) this.cartQuantity++;
+    this.notifyListeners();
+  };
+
+  decrementCartQuantity = (): void => {
+    if (this.cartQuantity > 1) this.cartQuantity--;
+    this.notifyListeners();
+  };
+
+  resetCartQuantity(): void {
+    this.cartQuantity = 1;
+  }
+
+  // ---- Adding to the cart ----
+
+  /** Decides whether and how a food goes into the cart. */
+  async addToCart({
+    context,
+    food,
+    forceAdd = false,
+    page = null,
+    scaffoldKey = null,
+    totalPoints = null,
+  }: {
+    context: ViewContext;
+    food: Food;
+    forceAdd?: boolean;
+    page?: string | null;
+    scaffoldKey?: ScaffoldKey | null;
+    totalPoints?: number | null;
+  }): Promise<void> {
+    try {
+      if (currentUser.value.apiToken === null) {
+        void context.navigator.pushNamed('/Cart');
+        return;
+      }
+      const args = { context, food, forceAdd, page, scaffoldKey, totalPoints };
+      const simple = (food.extraGroups ?? []).length === 0 && food.has_extras !== true;
+      if (simple) {
+        await this.addChecked(args);
+      } else if (!FOOD_PAGES.has(page ?? '') && !forceAdd) {
+        if (!this.isMinExtrasValid) {
+          void context.navigator.pushNamed('/Food', { arguments: new RouteArgument({ food }) });
+        } else if (!this.isSameRestaurants(food)) {
+          this.showResetDialog(args);
+        } else {
+          await this.addToCartAction({ food, context, forceAdd, scaffoldKey });
+        }
+      } else if (this.isMinExtrasValid) {
+        await this.addChecked(args);
+      } else {
+        this.showCustomDialog({
+          context,
+          title: context.l10n.reminder,
+          message: plainText(context.l10n.you_forgot_to_mark_the_extras),
+        });
+      }
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+  }
+
+  /** One restaurant per cart, then the points balance, then the per-user gift stock. */
+  private async addChecked(args: AddArgs): Promise<void> {
+    const { context, food, forceAdd, scaffoldKey, totalPoints } = args;
+    if (!this.isSameRestaurants(food) && !forceAdd) {
+      this.showResetDialog(args);
+      return;
+    }
+    if (!this.hasPoints(totalPoints, food.points ?? 0)) {
+      this.showCustomDialog({
+        context,
+        title: context.l10n.ups,
+        message: context.l10n.rewards_limit_message,
+      });
+      return;
+    }
+    if (!this.withinUserStock(food)) {
+      this.showCustomDialog({ context, title: context.l10n.ups, message: context.l10n.gifts_limit_message });
+      return;
+    }
+    await this.addToCartAction({ food, context, forceAdd, scaffoldKey });
+  }
+
+  /** Whether the units being added keep this customer within the gift's per-user limit (when it has one). */
+  private withinUserStock(food: Food): boolean {
+    const limit = food.user_stock ?? -1;
+    if (limit < 0) return true;
+    const inCart = this.carts
+      .filter((c) => c.food?.id === food.id)
+      .reduce((sum, c) => sum + (c.quantity ?? 0), 0);
+    return Math.max(food.stock ?? 0, 0) + inCart + this.cartQuantity <= limit;
+  }
+
+  private showResetDialog(args: AddArgs): void {
+    const { context, food } = args;
+    const route: DialogRoute = new DialogRoute({
+      builder: () =>
+        createElement(AddToCartAlertDialogWidget, {
+          oldFood: this.carts.at(-1)?.food ?? null,
+          newFood: food,
+          onReset: async () => {
+            await this.addToCart({ ...args, forceAdd: true });
+            this.setFood(food);
+            route.close();
+          },
+          onClose: () => route.close(),
+        }),
+    });
+    void context.navigator.push(route);
+  }
+
+  /** Writes the configured line (or raises the quantity of an equal one) and reloads the cart. */
+  async addToCartAction({
+    food,
+    context,
+    forceAdd = false,
+    scaffoldKey = null,
+  }: {
+    food: Food;
+    context: ViewContext;
+    forceAdd?: boolean;
+    scaffoldKey?: ScaffoldKey | null;
+  }): Promise<void> {
+    this.setIsAddingToCart(true);
+    try {
+      const line = new Cart();
+      line.food = food;
+      if (food.extras !== null) line.extras = food.extras.filter((x) => x.checked === true);
+      line.comment = this.comment === '' ? '-' : this.comment;
+      line.quantity = this.cartQuantity;
+      const existing = this.isExistInCart(line);
+      if (existing !== null) {
+        existing.quantity = (existing.quantity ?? 0) + this.cartQuantity;
+        await cartRepository.updateCart(existing);
+      } else {
+        const added = await cartRepository.addCart(line, forceAdd);
+        // A refused line comes back without an id: that is no success.
+        if (!hasBackendId(added)) throw new Error('The line was not added to the cart');
+      }
+      this.resetCartQuantity();
+      await this.listenForCarts(context);
+      context.snackBar(context.l10n.product_added_succesfully, scaffoldKey);
+      this.setIsAddingToCart(false);
+      this.listenForCartsCount();
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+      this.setIsAddingToCart(false);
+    }
+  }
+
+  /** Whether the cart's gifts plus the units being added stay within `totalPoints` (none: no limit). */
+  hasPoints(totalPoints: number | null, points: number, quantity: number = this.cartQuantity): boolean {
+    if (totalPoints === null) return true;
+    const inCart = this.carts.reduce((sum, c) => sum + (c.food?.points ?? 0) * (c.quantity ?? 0), 0);
+    return inCart + points * quantity <= totalPoints;
+  }
+
+  /** Whether the food may join the cart: an empty cart, or one of the same restaurant. */
+  isSameRestaurants(food: Food): boolean {
+    if (this.carts.length === 0) return true;
+    const last = this.carts[this.carts.length - 1].food?.restaurant?.id ?? null;
+    return last === (food.restaurant?.id ?? null) || last === food.restaurantId;
+  }
+
+  isExistInCart(line: Cart): Cart | null {
+    return this.carts.find((c) => line.isSame(c)) ?? null;
+  }
+
+  // ---- Menus ----
+
+  /** Loads one food in full and prepares it for configuration. */
+  async listenForFood(id: string): Promise<void> {
+    this.setFoodLoading(true);
+    try {
+      this.setFood(await foodRepository.getFood(id));
+    } finally {
+      this.setFoodLoading(false);
+    }
+  }
+
+  /** The menu of the shown restaurant: featured foods and foods per category. */
+  async listenForFoods(context: ViewContext): Promise<void> {
+    const restaurants = context.read(RestaurantProvider);
+    this.setFoodLoading(true);
+    try {
+      const id = restaurants.restaurant?.id ?? null;
+      if (id === null) throw new Error('No restaurant is shown');
+      const stream = await foodRepository.getFoodsOfRestaurant(id);
+      if ((restaurants.restaurant?.categories ?? []).length === 0) {
+        await restaurants.listenForRestaurant({ context, id });
+      }
+      const shown = restaurants.restaurant;
+      const byId = new Map<string | null, Category>();
+      const perCategory = new Map<Category, Food[]>();
+      for (const c of shown?.categories ?? []) {
+        byId.set(c.id, c);
+        perCategory.set(c, []);
+      }
+      const featured: Food[] = [];
+      for (const food of await stream.toList()) {
+        if (food.enabled !== true) continue;
+        // A food of a category the restaurant does not show (its gifts) is no part of the menu.
+        const category = byId.get(food.categoryId);
+        if (category === undefined) continue;
+        food.restaurant = shown;
+        if (food.featured === true) featured.push(food);
+        perCategory.get(category)?.push(food);
+      }
+      this.featuredFoods = featured;
+      this.categoryFoods = perCategory;
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    } finally {
+      this.setFoodLoading(false);
+    }
+  }
+}
+
+interface AddArgs {
+  context: ViewContext;
+  food: Food;
+  forceAdd: boolean;
+  page: string | null;
+  scaffoldKey: ScaffoldKey | null;
+  totalPoints: number | null;
+}
+
+function isSingleChoice(group: ExtraGroups): boolean {
+  return group.minReq === 1 && group.maxReq === 1;
+}
