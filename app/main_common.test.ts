@@ -32,9 +32,12 @@ const FLAVOR_VALUES: Array<[string, unknown]> = [
 ];
 
 describe('completing the configuration asset', () => {
-  it.each([null, '', '99'])('always ends with the flavor id, whatever text "app_custom_id" held (%j)', (id) => {
-    expect(completed({ app_custom_id: id }).getValue('app_custom_id')).toBe('13');
-  });
+  it.each([null, '', '99'])(
+    'always ends with the flavor id, whatever text "app_custom_id" held (%j)',
+    (id) => {
+      expect(completed({ app_custom_id: id }).getValue('app_custom_id')).toBe('13');
+    },
+  );
 
   it.each(FLAVOR_VALUES)('adds %s from the flavor only where the asset lacks it', (key, flavorValue) => {
     expect(completed({ app_custom_id: '' }).getValue(key)).toEqual(flavorValue);

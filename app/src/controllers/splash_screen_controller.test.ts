@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestContext } from '../../test/context';
 import { configStore } from '../../platform/config_store';
 import { setPrintSink } from '../../platform/console';
 import { setDevicePlatform } from '../../platform/device';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { FakePushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { makeTestContext } from '../../test/context';
 import { currentUser, navigatorKey, setting, versionValid } from '../helpers/app_values';
 import { CustomSettings } from '../models/custom_settings';
 import type { RouteArgument } from '../models/route_argument';
@@ -17,7 +17,12 @@ let printed: string[];
 let push: FakePushMessaging;
 
 function brandSettings(fields: Record<string, unknown> = {}): CustomSettings {
-  return CustomSettings.fromJSON({ app_name: 'Brisola', main_color: '#C8102E', restaurants: [1, 2], ...fields });
+  return CustomSettings.fromJSON({
+    app_name: 'Brisola',
+    main_color: '#C8102E',
+    restaurants: [1, 2],
+    ...fields,
+  });
 }
 
 function userDecided(auth: boolean): void {

@@ -18,7 +18,12 @@ export function DefaultAppBar({
 }) {
   return (
     <Box sx={{ height: DEFAULT_APP_BAR_HEIGHT, width: '100%' }}>
-      <AppBar position="static" elevation={0} color="transparent" sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        color="transparent"
+        sx={{ bgcolor: 'transparent', boxShadow: 'none' }}
+      >
         <Toolbar sx={{ minHeight: 96, height: 96, gap: 1 }}>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>{leading}</Box>
           <Box sx={{ flex: 'none', textAlign: 'center' }}>{title}</Box>

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { LinearGradient } from '../../platform/color';
-import { S } from '../../generated/l10n';
 import { App } from '../helpers/app_config';
 import { TextStyles } from '../helpers/app_theme';
 import { useViewContext } from '../helpers/view_context';
@@ -13,7 +13,10 @@ import { useViewContext } from '../helpers/view_context';
 /** The disc both placeholders draw their icon in. */
 export function PlaceholderDisc({ children }: { children: ReactNode }) {
   const { theme } = useViewContext();
-  const gradient = new LinearGradient([theme.roles.focus.withOpacity(0.05), theme.roles.focus.withOpacity(0.7)]);
+  const gradient = new LinearGradient([
+    theme.roles.focus.withOpacity(0.05),
+    theme.roles.focus.withOpacity(0.7),
+  ]);
   return (
     <Box
       aria-hidden

@@ -31,7 +31,8 @@ export function InputTextFormWidget({
         onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
         onSelect: (e: React.SyntheticEvent<HTMLInputElement>) => {
           const input = e.currentTarget;
-          if (input.selectionStart !== input.selectionEnd) input.setSelectionRange(input.selectionEnd, input.selectionEnd);
+          if (input.selectionStart !== input.selectionEnd)
+            input.setSelectionRange(input.selectionEnd, input.selectionEnd);
         },
         style: { userSelect: 'none' },
       }}

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestContext } from '../../test/context';
 import { configStore } from '../../platform/config_store';
-import { FakeDeepLinks, setDeepLinks } from '../../platform/deep_links';
 import { setPrintSink } from '../../platform/console';
+import { FakeDeepLinks, setDeepLinks } from '../../platform/deep_links';
+import { makeTestContext } from '../../test/context';
 import { Restaurant } from '../models/restaurant';
 import { FirebaseProvider } from './firebase_provider';
 import { RestaurantProvider } from './restaurant_provider';
@@ -27,7 +27,9 @@ afterEach(() => {
 
 function setup(restaurantCount: number) {
   const restaurants = new RestaurantProvider();
-  restaurants.restaurants = Array.from({ length: restaurantCount }, (_, i) => Restaurant.fromJSON({ id: i + 1 }));
+  restaurants.restaurants = Array.from({ length: restaurantCount }, (_, i) =>
+    Restaurant.fromJSON({ id: i + 1 }),
+  );
   const firebase = new FirebaseProvider();
   const tabs: unknown[] = [];
   const t = makeTestContext({
@@ -45,17 +47,31 @@ const frame = () => new Promise((r) => setTimeout(r, 5));
 
 describe('reading a link', () => {
   it.each([
-    ['all four', 'https://brisola.page/?restaurant=12&room=3&table=7&custom_setting_id=13', ['12', 3, 7, '13']],
+    [
+      'all four',
+      'https://brisola.page/?restaurant=12&room=3&table=7&custom_setting_id=13',
+      ['12', 3, 7, '13'],
+    ],
     ['an encoded equals sign', 'https://brisola.page/?restaurant%3D12%26table%3D4', ['12', null, 4, null]],
     ['only a restaurant', 'https://brisola.page/r?restaurant=5', ['5', null, null, null]],
-    ['a value that is not digits', 'https://brisola.page/?restaurant=12abc&room=x1&table=-4', [null, null, null, null]],
-    ['a number too large to hold', 'https://brisola.page/?table=99999999999999999999', [null, null, null, null]],
+    [
+      'a value that is not digits',
+      'https://brisola.page/?restaurant=12abc&room=x1&table=-4',
+      [null, null, null, null],
+    ],
+    [
+      'a number too large to hold',
+      'https://brisola.page/?table=99999999999999999999',
+      [null, null, null, null],
+    ],
     ['a name ending in room', 'https://brisola.page/?diningroom=9', [null, 9, null, null]],
   ])('takes %s', async (_case, link, expected) => {
     const { firebase } = setup(2);
     links.initialLink = link;
     await firebase.initDynamicLinks(null);
-    expect([firebase.restaurantId, firebase.roomId, firebase.tableId, firebase.customSettingId]).toEqual(expected);
+    expect([firebase.restaurantId, firebase.roomId, firebase.tableId, firebase.customSettingId]).toEqual(
+      expected,
+    );
     expect(firebase.launchedFromLink).toBe(true);
   });
 

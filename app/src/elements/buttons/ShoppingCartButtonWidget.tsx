@@ -1,9 +1,9 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Button from '@mui/material/Button';
+import { S } from '../../../generated/l10n';
 import { unawaited } from '../../../platform/async';
 import type { Color } from '../../../platform/color';
 import { useStore } from '../../../platform/stores';
-import { S } from '../../../generated/l10n';
 import { useViewContext } from '../../helpers/view_context';
 import { RouteArgument } from '../../models/route_argument';
 import { CartsProvider } from '../../providers/carts_provider';
@@ -28,7 +28,9 @@ export function ShoppingCartButtonWidget({
     <Button
       aria-label={count > 0 ? `${S.of(context).shopping_cart} ${count}` : S.of(context).shopping_cart}
       onClick={() =>
-        unawaited(context.navigator.pushNamed('/Cart', { arguments: new RouteArgument({ param: routeName }) }))
+        unawaited(
+          context.navigator.pushNamed('/Cart', { arguments: new RouteArgument({ param: routeName }) }),
+        )
       }
       sx={{ minWidth: 56, bgcolor: 'transparent', boxShadow: 'none' }}
     >

@@ -1,10 +1,10 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { S } from '../../../generated/l10n';
 import { unawaited } from '../../../platform/async';
 import type { Color } from '../../../platform/color';
 import { useStore } from '../../../platform/stores';
-import { S } from '../../../generated/l10n';
 import { useViewContext } from '../../helpers/view_context';
 import { RouteArgument } from '../../models/route_argument';
 import { CartsProvider } from '../../providers/carts_provider';
