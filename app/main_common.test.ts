@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FlavorConfig } from './flavor_config';
-import { completeConfiguration, crashReportText } from './main_common';
+import { completeConfiguration, crashReportText, installGuardedZone } from './main_common';
 import { ConfigStore } from './platform/config_store';
+import { setCrashReporter } from './platform/crash_reports';
 
 function brisola(): FlavorConfig {
   const f = new FlavorConfig();
@@ -86,5 +87,32 @@ describe('what a crash report may say', () => {
 
   it('leaves an ordinary message as it is', () => {
     expect(crashReportText('TypeError: x is undefined')).toBe('TypeError: x is undefined');
+  });
+});
+
+describe('the guarded zone', () => {
+  it('hands uncaught errors and rejections to the crash reports, with their stacks, and stops the default report', () => {
+    const sent: unknown[] = [];
+    setCrashReporter({ captureException: (e) => sent.push(e) });
+    const handlers = new Map<string, (e: unknown) => void>();
+    installGuardedZone({
+      addEventListener: (type: string, h: (e: unknown) => void) => handlers.set(type, h),
+    } as never);
+    const thrown = new Error('view failed');
+    const rejected = new Error('async failed');
+    const prevented: string[] = [];
+    handlers.get('error')?.({
+      error: thrown,
+      message: 'view failed',
+      preventDefault: () => prevented.push('error'),
+    });
+    handlers.get('unhandledrejection')?.({
+      reason: rejected,
+      preventDefault: () => prevented.push('rejection'),
+    });
+    expect(sent).toEqual([thrown, rejected]);
+    expect((sent[1] as Error).stack).toContain('async failed');
+    expect(prevented).toEqual(['error', 'rejection']);
+    setCrashReporter(null);
   });
 });
