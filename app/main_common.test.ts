@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FlavorConfig } from './flavor_config';
-import { completeConfiguration, crashReportText, installGuardedZone } from './main_common';
+import {
+  completeConfiguration,
+  crashReportText,
+  installDeepLinkHook,
+  installGuardedZone,
+} from './main_common';
 import { ConfigStore } from './platform/config_store';
 import { setCrashReporter } from './platform/crash_reports';
+import { FirebaseProvider } from './src/providers/firebase_provider';
 
 function brisola(): FlavorConfig {
   const f = new FlavorConfig();
@@ -114,5 +120,15 @@ describe('the guarded zone', () => {
     expect((sent[1] as Error).stack).toContain('async failed');
     expect(prevented).toEqual(['error', 'rejection']);
     setCrashReporter(null);
+  });
+});
+
+describe('the deep-link hook', () => {
+  it('takes in links at start and again after each change of the link store', () => {
+    const store = new FirebaseProvider();
+    const calls = vi.spyOn(store, 'initDynamicLinks').mockResolvedValue();
+    installDeepLinkHook(store);
+    store.setRestaurantID('4');
+    expect(calls).toHaveBeenCalledTimes(2);
   });
 });

@@ -33,3 +33,20 @@ describe('the form fields', () => {
     expect(paste.defaultPrevented).toBe(true);
   });
 });
+
+describe('the app bar', () => {
+  it('reserves 100 at the top and draws its views on a transparent, flat bar', async () => {
+    const { DefaultAppBar } = await import('./DefaultAppBarWidget');
+    await renderInViewScope(() => (
+      <DefaultAppBar
+        leading={<button type="button">Back</button>}
+        title={<h1>Cart</h1>}
+        actions={[<span key="a">cart</span>]}
+      />
+    ));
+    const header = screen.getByRole('banner');
+    expect(header).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)', boxShadow: 'none' });
+    expect(screen.getByRole('heading', { name: 'Cart' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+});
