@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setCrashReporter } from './platform/crash_reports';
 import { PageRoute } from './platform/navigator';
 import { type ArgumentRule, RouteGenerator, routeTable } from './route_generator';
 import { RouteArgument } from './src/models/route_argument';
@@ -82,4 +83,18 @@ describe('the route table', () => {
     await renderInViewScope(() => route.builder());
     expect(await screen.findByRole('heading', { name: 'FavoritesWidget' })).toBeInTheDocument();
   });
+});
+
+it('reports a route given an argument it does not take, and the app goes on', async () => {
+  const sent: unknown[] = [];
+  setCrashReporter({ captureException: (e) => sent.push(e) });
+  const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const bad = RouteGenerator.generateRoute({ name: '/Cart', arguments: 5 }) as PageRoute;
+  const view = await renderInViewScope(() => <p>Home</p>);
+  await act(async () => void view.navigator.push(bad));
+  expect(sent).toEqual([expect.objectContaining({ name: 'TypeError' })]);
+  await act(async () => view.navigator.pop());
+  expect(screen.getByText('Home')).toBeVisible();
+  silenced.mockRestore();
+  setCrashReporter(null);
 });
