@@ -110,6 +110,8 @@ describe('the tab of the route', () => {
     // The settings notifying redraws the whole frame.
     await act(async () => setting.notifyListeners());
     expect(screen.getByRole('heading', { name: 'OrdersWidget' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'My Orders' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Home' })).not.toHaveAttribute('aria-current');
   });
 });
 

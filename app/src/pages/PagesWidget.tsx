@@ -172,6 +172,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
       >
         <BottomNavigationAction
           value={0}
+          aria-current={shown.tab === 0 ? 'page' : undefined}
           aria-label={s.rewards}
           icon={
             <TabIcon selected={shown.tab === 0}>
@@ -183,6 +184,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
         />
         <BottomNavigationAction
           value={1}
+          aria-current={shown.tab === 1 ? 'page' : undefined}
           aria-label={s.my_orders}
           icon={
             <TabIcon selected={shown.tab === 1}>
@@ -192,6 +194,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
         />
         <BottomNavigationAction
           value={2}
+          aria-current={shown.tab === 2 ? 'page' : undefined}
           aria-label={s.home}
           icon={
             <Box
@@ -212,6 +215,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
         />
         <BottomNavigationAction
           value={3}
+          aria-current={shown.tab === 3 ? 'page' : undefined}
           aria-label={unread > 0 ? `${s.notifications} ${unread}` : s.notifications}
           icon={
             <TabIcon selected={shown.tab === 3}>
@@ -242,6 +246,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
         />
         <BottomNavigationAction
           value={4}
+          aria-current={shown.tab === 4 ? 'page' : undefined}
           aria-label={s.tickets}
           icon={
             <TabIcon selected={shown.tab === 4}>
