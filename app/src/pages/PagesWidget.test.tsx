@@ -143,3 +143,11 @@ it('answers the back button with no', async () => {
   expect(handled).toBe(true);
   await waitFor(() => expect(view.navigator.history).toHaveLength(2));
 });
+
+it('opens its drawer for a tab page through the scaffold key it hands down', async () => {
+  await host(1, []);
+  await heading('OrdersWidget');
+  expect(screen.queryByText('Guest')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+  expect(await screen.findByText('Guest')).toBeInTheDocument();
+});
