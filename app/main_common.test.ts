@@ -91,6 +91,18 @@ describe('what a crash report may say', () => {
     expect(crashReportText(text)).not.toContain(secret);
   });
 
+  it('keeps the JSON form of a report readable', () => {
+    const event = JSON.stringify({
+      exception: {
+        values: [{ value: 'failed at https://pay.example/api/redsysPayment?payment_id=7', type: 'Error' }],
+      },
+      tags: { screen: 'checkout' },
+    });
+    const masked = JSON.parse(crashReportText(event));
+    expect(masked.exception.values[0]).toEqual({ value: 'failed at *****', type: 'Error' });
+    expect(masked.tags).toEqual({ screen: 'checkout' });
+  });
+
   it('leaves an ordinary message as it is', () => {
     expect(crashReportText('TypeError: x is undefined')).toBe('TypeError: x is undefined');
   });

@@ -45,7 +45,8 @@ export function completeConfiguration(store: ConfigStore, flavor: FlavorConfig):
 }
 
 // The card payment page's address carries the token and the payment: none of it leaves in a report.
-const PAYMENT_ADDRESS = /\S*redsysPayment\S*/g;
+// It stops at quotes and backslashes, so a report's JSON form stays JSON.
+const PAYMENT_ADDRESS = /[^\s"'\\<>]*redsysPayment[^\s"'\\<>]*/g;
 
 /** What a crash report may say: tokens, card tokens, passwords and payment addresses masked. */
 export function crashReportText(text: string): string {
