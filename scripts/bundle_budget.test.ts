@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BudgetChunk, measureBundle } from './bundle_budget';
+import { type BudgetChunk, bundleBudget, measureBundle } from './bundle_budget.mjs';
 
 const chunk = (fileName: string, size: number, more: Partial<BudgetChunk> = {}): BudgetChunk => ({
   fileName,
@@ -32,5 +32,57 @@ describe('measuring the bundle', () => {
 
   it('fails when a module named for the home tab has no chunk of its own', () => {
     expect(() => measureBundle(chunks, ['src/pages/HomeWidget.tsx'], (c) => c.length)).toThrow(/HomeWidget/);
+  });
+});
+
+describe('the build plugin', () => {
+  const bundle = {
+    'index.js': {
+      type: 'chunk',
+      fileName: 'index.js',
+      code: 'a'.repeat(5000),
+      isEntry: true,
+      imports: [],
+      dynamicImports: ['p.js'],
+      facadeModuleId: '/app/index.html',
+    },
+    'p.js': {
+      type: 'chunk',
+      fileName: 'p.js',
+      code: 'b'.repeat(10),
+      isEntry: false,
+      imports: [],
+      dynamicImports: [],
+      facadeModuleId: '/app/src/pages/PagesWidget.tsx',
+    },
+    'index.css': { type: 'asset', fileName: 'index.css' },
+  };
+  const run = (firstLoadKiB: number) => {
+    const plugin = bundleBudget({
+      firstLoadKiB,
+      homeTabKiB: 200,
+      homeTabModules: ['src/pages/PagesWidget.tsx'],
+    });
+    const said: string[] = [];
+    const hook = plugin.generateBundle as unknown as (this: unknown, o: unknown, b: unknown) => void;
+    hook.call(
+      {
+        info: (m: string) => said.push(m),
+        error: (m: string) => {
+          throw new Error(m);
+        },
+      },
+      {},
+      bundle,
+    );
+    return said;
+  };
+
+  it('reports both sizes', () => {
+    expect(run(130)[0]).toMatch(/^first-load JavaScript \d+\.\d KiB gzip \(budget 130\); home tab/);
+  });
+
+  it('fails the build over a budget', () => {
+    expect(() => run(0.001)).toThrow(/over budget: first load/);
   });
 });

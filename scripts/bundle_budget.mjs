@@ -1,34 +1,12 @@
+// The build's JavaScript budgets; plain JavaScript so the Vite config loads it as is (types in the .d.mts).
 import { gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
-
-/** What the budget needs of an output chunk. */
-export interface BudgetChunk {
-  fileName: string;
-  code: string;
-  isEntry: boolean;
-  /** Static imports: loaded (and preloaded) with the chunk. */
-  imports: readonly string[];
-  /** Dynamic imports: fetched later, when asked for. */
-  dynamicImports: readonly string[];
-  /** The source module the chunk stands for, when it stands for one. */
-  facadeModuleId: string | null;
-}
-
-export interface BudgetReport {
-  /** The entry and every chunk it loads statically, gzip bytes. */
-  firstLoad: number;
-  /** First load plus the lazily loaded code the home tab needs, gzip bytes. */
-  homeTab: number;
-  firstLoadFiles: string[];
-  homeTabFiles: string[];
-}
 
 const KIB = 1024;
 
 /** The chunks loaded with `names`, following static imports. */
-function closure(names: readonly string[], byName: ReadonlyMap<string, BudgetChunk>): Set<string> {
-  const seen = new Set<string>();
-  const visit = (name: string) => {
+function closure(names, byName) {
+  const seen = new Set();
+  const visit = (name) => {
     if (seen.has(name)) return;
     const chunk = byName.get(name);
     if (!chunk) return;
@@ -44,23 +22,18 @@ function closure(names: readonly string[], byName: ReadonlyMap<string, BudgetChu
  * home tab needs: that plus the lazy modules named by `homeTabModules`
  * (matched by the end of their source path) and their static imports.
  */
-export function measureBundle(
-  chunks: readonly BudgetChunk[],
-  homeTabModules: readonly string[],
-  size: (code: string) => number = (code) => gzipSync(code, { level: 9 }).length,
-): BudgetReport {
+export function measureBundle(chunks, homeTabModules, size = (code) => gzipSync(code, { level: 9 }).length) {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const first = closure(
     chunks.filter((c) => c.isEntry).map((c) => c.fileName),
     byName,
   );
-  const lazy = chunks
-    .filter((c) => homeTabModules.some((m) => c.facadeModuleId?.endsWith(m)))
-    .map((c) => c.fileName);
-  const missing = homeTabModules.filter((m) => !chunks.some((c) => c.facadeModuleId?.endsWith(m)));
+  const stands = (c, m) => c.facadeModuleId?.endsWith(m) ?? false;
+  const lazy = chunks.filter((c) => homeTabModules.some((m) => stands(c, m))).map((c) => c.fileName);
+  const missing = homeTabModules.filter((m) => !chunks.some((c) => stands(c, m)));
   if (missing.length > 0) throw new Error(`No chunk for ${missing.join(', ')}`);
   const home = closure([...first, ...lazy], byName);
-  const total = (files: Set<string>) => [...files].reduce((sum, f) => sum + size(byName.get(f)!.code), 0);
+  const total = (files) => [...files].reduce((sum, f) => sum + size(byName.get(f).code), 0);
   return {
     firstLoad: total(first),
     homeTab: total(home),
@@ -70,20 +43,12 @@ export function measureBundle(
 }
 
 /** Reports the two sizes at every build and fails it when either is over its budget (KiB, gzip). */
-export function bundleBudget({
-  firstLoadKiB,
-  homeTabKiB,
-  homeTabModules,
-}: {
-  firstLoadKiB: number;
-  homeTabKiB: number;
-  homeTabModules: readonly string[];
-}): Plugin {
+export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules }) {
   return {
     name: 'bundle-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks: BudgetChunk[] = [];
+      const chunks = [];
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue;
         chunks.push({
@@ -96,12 +61,12 @@ export function bundleBudget({
         });
       }
       const report = measureBundle(chunks, homeTabModules);
-      const kib = (n: number) => (n / KIB).toFixed(1);
+      const kib = (n) => (n / KIB).toFixed(1);
       this.info(
         `first-load JavaScript ${kib(report.firstLoad)} KiB gzip (budget ${firstLoadKiB}); ` +
           `home tab ${kib(report.homeTab)} KiB gzip (budget ${homeTabKiB})`,
       );
-      const over: string[] = [];
+      const over = [];
       if (report.firstLoad > firstLoadKiB * KIB)
         over.push(`first load ${kib(report.firstLoad)} > ${firstLoadKiB} KiB`);
       if (report.homeTab > homeTabKiB * KIB) over.push(`home tab ${kib(report.homeTab)} > ${homeTabKiB} KiB`);
