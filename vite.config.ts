@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { bundleBudget } from './scripts/bundle_budget.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,7 +12,19 @@ const appDir = fileURLToPath(new URL('./app', import.meta.url));
 export default defineConfig({
   root: appDir,
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The splash's code, and what showing the home tab adds: the stores and loads, the tab host, its page.
+    bundleBudget({
+      firstLoadKiB: 130,
+      homeTabKiB: 200,
+      homeTabModules: [
+        'app/start_services.ts',
+        'src/pages/PagesWidget.tsx',
+        'src/pages/PlaceholderScreen.tsx',
+      ],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,27 +1,18 @@
-import { createRoot } from 'react-dom/client';
-import { configStore } from './platform/config_store';
-import { useValue } from './platform/state';
-import { setting } from './src/helpers/app_values';
-import { initCustomSettings, versionValid } from './src/repository/settings_repository';
+import { FlavorConfig } from './flavor_config';
+import { mainCommon } from './main_common';
 
-// A first page until the app shell takes over: the brand's name once its settings arrive.
-function StartPage() {
-  const settings = useValue(setting);
-  const valid = useValue(versionValid);
-  return (
-    <main style={{ fontFamily: 'sans-serif', display: 'grid', placeItems: 'center', minHeight: '100vh' }}>
-      <h1>{settings.appName || '…'}</h1>
-      {valid === false && <p role="alert">new version available</p>}
-    </main>
-  );
+/** The Brisola build: its brand id, logo, store links and layout sizes. */
+export function main(): void {
+  const flavor = new FlavorConfig();
+  flavor.appCustomId = '13';
+  flavor.appIcon = 'assets/icon/logo_Brisola.jpeg';
+  flavor.iosUrl = import.meta.env.VITE_IOS_STORE_URL ?? null;
+  flavor.androidUrl = import.meta.env.VITE_ANDROID_STORE_URL ?? null;
+  flavor.floatingHeight = 8;
+  flavor.floatingMargin = 10;
+  flavor.expandedHeight = 160;
+  // Nothing waits for start-up: a failure before the views start ends it there.
+  mainCommon(flavor).catch((e: unknown) => console.error(e));
 }
 
-async function main() {
-  await configStore.loadFromAsset('configurations');
-  configStore.updateValue('app_custom_id', '13');
-  createRoot(document.getElementById('root')!).render(<StartPage />);
-  const s = await initCustomSettings();
-  document.title = s.appName ?? '';
-}
-
-void main();
+main();

@@ -10,3 +10,19 @@ interface ImportMetaEnv {
   /** Root of the map vendor's web services (geocoding, directions), ending in "/"; unset uses the configured "base_url". */
   readonly VITE_MAPS_API_ROOT?: string;
 }
+
+interface ImportMetaEnv {
+  /** Where crash reports are posted instead of the DSN's host; a same-origin path locally. */
+  readonly VITE_CRASH_REPORT_TUNNEL?: string;
+  /** The Firebase project of the build; a demo-… project locally. */
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+}
+
+interface ImportMetaEnv {
+  /** The brand app's pages in the two app stores (deployment values). */
+  readonly VITE_IOS_STORE_URL?: string;
+  readonly VITE_ANDROID_STORE_URL?: string;
+}

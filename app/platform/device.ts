@@ -1,4 +1,18 @@
-import { Capacitor } from '@capacitor/core';
+type CapacitorWindow = {
+  CapacitorCustomPlatform?: { name?: string };
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+};
+
+// The platform as the Capacitor runtime tells it, without loading its core on the web's first screen.
+function runtimePlatform(): DevicePlatform {
+  const w = globalThis as CapacitorWindow;
+  const custom = w.CapacitorCustomPlatform?.name;
+  if (custom === 'android' || custom === 'ios' || custom === 'web') return custom;
+  if (w.androidBridge) return 'android';
+  if (w.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -6,7 +20,7 @@ let override: DevicePlatform | null = null;
 
 /** Which platform the app runs on. */
 export function devicePlatform(): DevicePlatform {
-  return override ?? (Capacitor.getPlatform() as DevicePlatform);
+  return override ?? runtimePlatform();
 }
 
 export const isAndroid = () => devicePlatform() === 'android';

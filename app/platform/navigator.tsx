@@ -1,11 +1,18 @@
-import { Capacitor } from '@capacitor/core';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import type { DialogProps } from '@mui/material/Dialog';
 import type { PaperProps } from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
+import { isIOS } from './device';
 import { ChangeNotifier, type GlobalKey, useListenable } from './state';
 
 /** What a route was made for: its name and argument, both optional. */
@@ -360,7 +367,7 @@ export type PageTransition = 'fadeUpwards' | 'slide' | 'none';
 
 /** The platform's own page transition: a slide on iOS, a fade upwards elsewhere. */
 export function platformPageTransition(): PageTransition {
-  return Capacitor.getPlatform() === 'ios' ? 'slide' : 'fadeUpwards';
+  return isIOS() ? 'slide' : 'fadeUpwards';
 }
 
 const fadeUpwards = keyframes`
@@ -429,56 +436,21 @@ function PageHost({
   );
 }
 
-function DialogHost({ route, visible }: { route: DialogRoute; visible: boolean }) {
-  const titleId = useId();
-  return (
-    <Dialog
-      open={visible}
-      keepMounted
-      maxWidth={route.maxWidth}
-      aria-labelledby={titleId}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (route.barrierDismissible) route.close();
-        } else {
-          void route.navigator?.maybePop();
-        }
-      }}
-      slotProps={{ paper: route.paperProps }}
-    >
-      <RouteContext.Provider value={route}>
-        <DialogTitleIdContext.Provider value={titleId}>{route.builder()}</DialogTitleIdContext.Provider>
-      </RouteContext.Provider>
-    </Dialog>
-  );
+// The dialog and sheet frames load apart from the first screen; they are fetched right after it shows.
+type ModalHosts = typeof import('./modal_hosts');
+let modalHosts: ModalHosts | null = null;
+let modalHostsLoading: Promise<ModalHosts> | null = null;
+
+/** Loads the dialog and sheet frames (tests await it once, up front). */
+export function loadModalHosts(): Promise<ModalHosts> {
+  modalHostsLoading ??= import('./modal_hosts').then((m) => {
+    modalHosts = m;
+    return m;
+  });
+  return modalHostsLoading;
 }
 
-function BottomSheetHost({ route, visible }: { route: ModalBottomSheetRoute; visible: boolean }) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={visible}
-      ModalProps={{ keepMounted: true }}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (route.isDismissible) route.close();
-        } else {
-          void route.navigator?.maybePop();
-        }
-      }}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          ...(route.ariaLabel ? { 'aria-label': route.ariaLabel } : {}),
-          ...route.paperProps,
-        },
-      }}
-    >
-      <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
-    </Drawer>
-  );
-}
+const modalContexts = { route: RouteContext, dialogTitleId: DialogTitleIdContext };
 
 const BACK_MARKER = 'navigatorBack';
 
@@ -548,6 +520,11 @@ export function Navigator({
     };
   }, [navigator, navigatorKey]);
   useBrowserBack(navigator, handleBrowserBack);
+  const hosts = modalHosts;
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!modalHosts) void loadModalHosts().then(() => loaded());
+  }, []);
 
   const routes = navigator.history;
   let topPage = -1;
@@ -569,10 +546,19 @@ export function Navigator({
             />
           );
         }
-        if (route instanceof DialogRoute)
-          return <DialogHost key={route.id} route={route} visible={i > topPage} />;
-        if (route instanceof ModalBottomSheetRoute) {
-          return <BottomSheetHost key={route.id} route={route} visible={i > topPage} />;
+        if (route instanceof DialogRoute && hosts)
+          return (
+            <hosts.DialogHost key={route.id} route={route} visible={i > topPage} contexts={modalContexts} />
+          );
+        if (route instanceof ModalBottomSheetRoute && hosts) {
+          return (
+            <hosts.BottomSheetHost
+              key={route.id}
+              route={route}
+              visible={i > topPage}
+              contexts={modalContexts}
+            />
+          );
         }
         return null;
       })}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { loadModalHosts } from './navigator';
 import { GlobalKey } from './state';
 
 /** What code outside a screen can do with the screen's scaffold. */
@@ -28,6 +28,35 @@ interface QueuedBar {
 }
 
 let nextBarId = 1;
+
+type BarProps = {
+  open: boolean;
+  message: string;
+  durationMs: number;
+  onClose: () => void;
+  onExited: () => void;
+};
+
+/** The message bar; its frame loads with the dialog frames, after the first screen. */
+function SnackBarFrame(props: BarProps) {
+  const [hosts, setHosts] = useState(() => loadedHosts);
+  useEffect(() => {
+    if (hosts) return;
+    void loadModalHosts().then((m) => {
+      loadedHosts = m;
+      setHosts(m);
+    });
+  }, [hosts]);
+  return hosts ? <hosts.SnackBarHost {...props} /> : null;
+}
+
+let loadedHosts: Awaited<ReturnType<typeof loadModalHosts>> | null = null;
+void loadModalHosts().then(
+  (m) => {
+    loadedHosts = m;
+  },
+  () => {},
+);
 
 /**
  * A screen's frame: registers its key while mounted and shows its message
@@ -64,21 +93,15 @@ export function Scaffold({
     <Box sx={[{ position: 'relative', minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {children}
       {current && (
-        <Snackbar
+        <SnackBarFrame
           key={current.id}
           open={open}
           message={current.message}
-          autoHideDuration={current.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setOpen(true);
-              },
-            },
+          durationMs={current.durationMs}
+          onClose={() => setOpen(false)}
+          onExited={() => {
+            setQueue((q) => q.slice(1));
+            setOpen(true);
           }}
         />
       )}

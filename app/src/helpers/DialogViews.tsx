@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { useDialogTitleId } from '../../platform/navigator';
@@ -15,9 +15,13 @@ function TitleRow({ title, onExit, endSpace }: { title: string; onExit: () => vo
   const s = S.of(useViewContext());
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconButton aria-label={s.close} onClick={onExit} sx={{ p: 0 }}>
+      <ButtonBase
+        aria-label={s.close}
+        onClick={onExit}
+        sx={{ p: 0, borderRadius: '50%', minWidth: 24, minHeight: 24 }}
+      >
         <CloseIcon sx={{ fontSize: 24 }} />
-      </IconButton>
+      </ButtonBase>
       <Typography
         id={useDialogTitleId()}
         component="h2"

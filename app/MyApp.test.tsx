@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from './MyApp';
+import { configStore } from './platform/config_store';
+import { PageRoute } from './platform/navigator';
+import { FakePushMessaging, setPushMessaging } from './platform/push_messaging';
+import { navigatorKey, setting } from './src/helpers/app_values';
+import { CustomSettings } from './src/models/custom_settings';
+import { FirebaseProvider } from './src/providers/firebase_provider';
+import { RestaurantProvider } from './src/providers/restaurant_provider';
+
+beforeEach(() => {
+  setPushMessaging(new FakePushMessaging());
+  setting.value = new CustomSettings();
+  configStore.clear();
+  configStore.addValue('app_icon', 'assets/icon/logo_Brisola.jpeg');
+});
+
+async function app() {
+  const startupLoads = vi.fn();
+  const view = render(
+    <MyApp stores={[new FirebaseProvider(), new RestaurantProvider()]} startupLoads={startupLoads} />,
+  );
+  await act(async () => {});
+  return { startupLoads, ...view };
+}
+
+describe('the root view', () => {
+  it('starts the loads once and opens on the splash with an empty title and Spanish', async () => {
+    const { startupLoads } = await app();
+    expect(startupLoads).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('app-logo')).toBeInTheDocument();
+    expect(document.title).toBe('');
+    expect(document.documentElement.lang).toBe('es');
+  });
+
+  it('follows the downloaded settings without leaving the current screen', async () => {
+    await app();
+    act(() => void navigatorKey.currentState?.push(new PageRoute({ builder: () => <h1>Somewhere</h1> })));
+    await act(async () => {
+      setting.value = CustomSettings.fromJSON({
+        app_name: 'Brisola',
+        main_color: '#C8102E',
+        mobile_language: 'ar',
+        restaurants: [],
+      });
+    });
+    expect(document.title).toBe('Brisola');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(screen.getByRole('heading', { name: 'Somewhere' })).toBeInTheDocument();
+    expect(navigatorKey.currentState?.history).toHaveLength(2);
+  });
+
+  it('keeps a settings without an app name as an empty title', async () => {
+    await app();
+    await act(async () => {
+      setting.value = CustomSettings.fromJSON({ main_color: '#C8102E', restaurants: [] });
+    });
+    expect(document.title).toBe('');
+  });
+});

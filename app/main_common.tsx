@@ -1,0 +1,146 @@
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { FlavorConfig } from './flavor_config';
+import { MyApp } from './MyApp';
+import { addPostFrameCallback, unawaited } from './platform/async';
+import { type ConfigStore, configStore } from './platform/config_store';
+import { reportError, setCrashReportFilter, startCrashReports } from './platform/crash_reports';
+import { initializeFirebaseApp } from './platform/firebase_app';
+import { NavigatorState } from './platform/navigator';
+import { setPushStreamUrl } from './platform/push_messaging';
+import { RouteGenerator } from './route_generator';
+import { MASK, maskSecrets } from './src/helpers/log';
+import type { FirebaseProvider } from './src/providers/firebase_provider';
+
+/**
+ * Completes the loaded configuration with the flavor's values. The asset must
+ * hold "app_custom_id", with no value or a text; anything else stops start-up.
+ */
+export function completeConfiguration(store: ConfigStore, flavor: FlavorConfig): void {
+  if (!store.has('app_custom_id')) throw new Error('The configuration has no "app_custom_id"');
+  const present = store.getValue('app_custom_id');
+  if (present !== null && typeof present !== 'string') {
+    throw new TypeError('The configuration\'s "app_custom_id" is not a text');
+  }
+  store.updateValue('app_custom_id', flavor.appCustomId);
+  const addIfAbsent = (key: string, value: unknown) => {
+    if (!store.has(key)) store.addValue(key, value);
+  };
+  addIfAbsent('app_icon', flavor.appIcon);
+  addIfAbsent('floating_height', flavor.floatingHeight);
+  addIfAbsent('floating_margin', flavor.floatingMargin);
+  addIfAbsent('expanded_height', flavor.expandedHeight);
+  addIfAbsent('android_url', flavor.androidUrl);
+  addIfAbsent('ios_url', flavor.iosUrl);
+  for (const key of [
+    'home_text',
+    'home_app_bar_image',
+    'home_background_image',
+    'pickup_distance',
+    'delivery_distance',
+    'room_distance',
+  ]) {
+    addIfAbsent(key, null);
+  }
+}
+
+// The card payment page's address carries the token and the payment: none of it leaves in a report.
+// It stops at quotes and backslashes, so a report's JSON form stays JSON.
+const PAYMENT_ADDRESS = /[^\s"'\\<>]*redsysPayment[^\s"'\\<>]*/g;
+
+/** What a crash report may say: tokens, card tokens, passwords and payment addresses masked. */
+export function crashReportText(text: string): string {
+  return maskSecrets(text.replace(PAYMENT_ADDRESS, MASK));
+}
+
+/** Every error nothing else catches goes to the crash reports; the app goes on. */
+export function installGuardedZone(target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('error', (event: ErrorEvent) => {
+    event.preventDefault();
+    reportError(event.error ?? new Error(event.message));
+  });
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    reportError(event.reason);
+  });
+}
+
+/** The last resort for a drawing error that no screen caught: report it and draw the app again. */
+export class RootErrorBoundary extends Component<
+  { children: ReactNode },
+  { generation: number; failed: boolean }
+> {
+  override state = { generation: 0, failed: false };
+  private failures: number[] = [];
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    reportError(error);
+    const now = Date.now();
+    this.failures = [...this.failures.filter((t) => now - t < 5000), now];
+    // A tree that fails at every draw stays blank rather than being redrawn in a loop.
+    if (this.failures.length <= 3) this.setState((s) => ({ generation: s.generation + 1, failed: false }));
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return null;
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+  }
+}
+
+/** Observes the deep-link store and takes in links at start and after each of its changes. */
+export function installDeepLinkHook(store: FirebaseProvider): void {
+  const hook = () => unawaited(store.initDynamicLinks(null));
+  store.addListener(hook);
+  hook();
+}
+
+/** The common start-up of every flavor. */
+export async function mainCommon(
+  flavor: FlavorConfig,
+  {
+    fetchFn = fetch,
+    rootElement = document.getElementById('root'),
+  }: { fetchFn?: typeof fetch; rootElement?: HTMLElement | null } = {},
+): Promise<void> {
+  // Firebase and the configuration load side by side; either failing stops start-up here.
+  const [, , services] = await Promise.all([
+    initializeFirebaseApp(),
+    configStore.loadFromAsset('configurations', fetchFn),
+    import('./start_services'),
+  ]);
+  completeConfiguration(configStore, flavor);
+
+  setCrashReportFilter(crashReportText);
+  installGuardedZone();
+  setPushStreamUrl(() => {
+    const base = configStore.getValue('api_base_url');
+    return typeof base === 'string' ? `${base}push/stream` : null;
+  });
+
+  const stores = services.appStores();
+  const navigator = new NavigatorState({
+    onGenerateRoute: RouteGenerator.generateRoute,
+    initialRoute: '/Splash',
+  });
+  installDeepLinkHook(stores.find((s): s is FirebaseProvider => 'initDynamicLinks' in s)!);
+  if (!rootElement) throw new Error('No root element');
+  createRoot(rootElement).render(
+    <RootErrorBoundary>
+      <MyApp stores={stores} navigator={navigator} startupLoads={services.startupLoads} />
+    </RootErrorBoundary>,
+  );
+  // The crash-report client loads once the first screen is up.
+  addPostFrameCallback(() =>
+    unawaited(
+      startCrashReports({
+        dsn: import.meta.env.VITE_CRASH_REPORT_DSN,
+        tunnel: import.meta.env.VITE_CRASH_REPORT_TUNNEL,
+        release: __APP_VERSION__,
+      }),
+    ),
+  );
+}

@@ -1,0 +1,145 @@
+import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { reportError } from './platform/crash_reports';
+import { PageRoute, type Route, type RouteSettings } from './platform/navigator';
+import { RouteArgument } from './src/models/route_argument';
+import { SplashScreen } from './src/pages/SplashScreen';
+import { prefetchScreens, type ScreenName, type ScreenProps, screenComponent } from './src/pages/screens';
+
+/**
+ * How a row hands its argument on: not looked at; checked and left out;
+ * checked and passed as the screen's `routeArgument`; the tab host's tab;
+ * checked and given to a constructor that keeps nothing; or replaced by the
+ * "Pay on Pickup" argument.
+ */
+export type ArgumentRule = 'ignored' | 'dropped' | 'passed' | 'tab' | 'checked' | 'payOnPickup';
+
+export type RouteScreenName = ScreenName | 'SplashScreen' | 'PagesWidget';
+
+export interface RouteRow {
+  readonly name: string;
+  readonly screen: RouteScreenName;
+  readonly argument: ArgumentRule;
+}
+
+/** Every route name of the app, in the order names are compared. */
+export const routeTable: readonly RouteRow[] = [
+  { name: '/Splash', screen: 'SplashScreen', argument: 'ignored' },
+  { name: '/SignUp', screen: 'SignUpWidget', argument: 'passed' },
+  { name: '/MobileVerification', screen: 'MobileVerificationWidget', argument: 'ignored' },
+  { name: '/Login', screen: 'LoginWidget', argument: 'ignored' },
+  { name: '/Profile', screen: 'ProfileWidget', argument: 'ignored' },
+  { name: '/ForgetPassword', screen: 'ForgetPasswordWidget', argument: 'ignored' },
+  { name: '/Pages', screen: 'PagesWidget', argument: 'tab' },
+  { name: '/Details', screen: 'DetailsWidget', argument: 'passed' },
+  { name: '/DetailsLoyalty', screen: 'DetailsLoyalty', argument: 'passed' },
+  { name: '/Food', screen: 'FoodWidget', argument: 'passed' },
+  { name: '/Category', screen: 'CategoryWidget', argument: 'dropped' },
+  { name: '/Cart', screen: 'CartWidget', argument: 'passed' },
+  { name: '/Tracking', screen: 'TrackingWidget', argument: 'passed' },
+  { name: '/Reviews', screen: 'ReviewsWidget', argument: 'passed' },
+  { name: '/DeliveryAddresses', screen: 'DeliveryAddressesWidget', argument: 'ignored' },
+  { name: '/DeliveryPickup', screen: 'DeliveryPickupWidget', argument: 'checked' },
+  { name: '/Cash', screen: 'OrderSuccessWidget', argument: 'passed' },
+  { name: '/PayOnPickup', screen: 'OrderSuccessWidget', argument: 'payOnPickup' },
+  { name: '/PayPal', screen: 'PayPalPaymentWidget', argument: 'dropped' },
+  { name: '/Redsys', screen: 'RedsysPaymentWidget', argument: 'dropped' },
+  { name: '/OrderSuccess', screen: 'OrderSuccessWidget', argument: 'passed' },
+  { name: '/Languages', screen: 'LanguagesWidget', argument: 'ignored' },
+  { name: '/Settings', screen: 'SettingsWidget', argument: 'ignored' },
+  { name: '/Scanner', screen: 'ScanWidget', argument: 'dropped' },
+  { name: '/Order', screen: 'OrdersWidget', argument: 'dropped' },
+  { name: '/Favorite', screen: 'FavoritesWidget', argument: 'dropped' },
+  { name: '/Loyalty', screen: 'OrderSuccessWidget', argument: 'passed' },
+  { name: '/Tickets', screen: 'TicketsWidget', argument: 'passed' },
+  { name: '/ScannerSuccess', screen: 'ScannerSuccessWidget', argument: 'dropped' },
+  { name: '/Gifts', screen: 'GiftsWidget', argument: 'passed' },
+  { name: '/TicketHtml', screen: 'TicketHtmlWidget', argument: 'passed' },
+];
+
+/** What a route shows: the screen and what it is given. */
+export interface RouteScreen {
+  readonly screen: RouteScreenName;
+  readonly routeArgument: RouteArgument | null;
+  /** The tab host's tab: a number or a `RouteArgument` with the number as its id. */
+  readonly currentTab: unknown;
+}
+
+function checkedArgument(name: string, argument: unknown): RouteArgument | null {
+  if (argument === null || argument === undefined) return null;
+  if (argument instanceof RouteArgument) return argument;
+  throw new TypeError(`The route ${name} takes a RouteArgument, not ${String(argument)}`);
+}
+
+const loadPages = () => import('./src/pages/PagesWidget');
+const PagesWidget = lazy(() => loadPages().then((m) => ({ default: m.PagesWidget })));
+
+/** A screen's drawing error goes to the crash reports; the screen stays blank and the app goes on. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    reportError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function RouteBody({ name, argument }: { name: string; argument: unknown }) {
+  const what = RouteGenerator.screenOf(name, argument);
+  if (what === null) return null;
+  if (what.screen === 'SplashScreen') return <SplashScreen />;
+  if (what.screen === 'PagesWidget') return <PagesWidget currentTab={what.currentTab} />;
+  const Screen: ComponentType<ScreenProps> = screenComponent(what.screen);
+  return <Screen routeArgument={what.routeArgument} />;
+}
+
+/** Turns route names into pages. */
+export class RouteGenerator {
+  /** The page of the named route, or null for a name the table does not hold. Routes carry no name. */
+  static generateRoute(this: void, settings: RouteSettings): Route | null {
+    const { name, arguments: argument } = settings;
+    if (name === null || !routeTable.some((r) => r.name === name)) return null;
+    return new PageRoute({
+      builder: () => (
+        <ScreenErrorBoundary>
+          <Suspense fallback={null}>
+            <RouteBody name={name} argument={argument} />
+          </Suspense>
+        </ScreenErrorBoundary>
+      ),
+    });
+  }
+
+  /** The screen of a route name and what it gets; throws for an argument the row does not take. */
+  static screenOf(name: string, argument: unknown): RouteScreen | null {
+    const row = routeTable.find((r) => r.name === name);
+    if (!row) return null;
+    const plain = { screen: row.screen, routeArgument: null, currentTab: null };
+    switch (row.argument) {
+      case 'ignored':
+        return plain;
+      case 'dropped':
+      case 'checked':
+        checkedArgument(name, argument);
+        return plain;
+      case 'passed':
+        return { ...plain, routeArgument: checkedArgument(name, argument) };
+      case 'tab':
+        return { ...plain, currentTab: argument };
+      case 'payOnPickup':
+        return { ...plain, routeArgument: new RouteArgument({ param: 'Pay on Pickup' }) };
+    }
+  }
+
+  /** Fetches the tab host and its first tab's code while the start-up requests run. */
+  static prefetchStartScreens(): void {
+    void loadPages();
+    prefetchScreens(['HomeWidget', 'DetailsWidget']);
+  }
+}

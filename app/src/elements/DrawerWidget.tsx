@@ -1,0 +1,134 @@
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Remove from '@mui/icons-material/Remove';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { type ReactElement, useEffect, useState } from 'react';
+import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
+import type { ScaffoldKey, ScaffoldState } from '../../platform/scaffold';
+import { TextStyles } from '../helpers/app_theme';
+import { currentUser } from '../helpers/app_values';
+import { Helper } from '../helpers/helper';
+import { useViewContext } from '../helpers/view_context';
+import { logout } from '../repository/user_repository';
+
+/** The tab host's scaffold: message bars, and its drawer, which the tab pages open through its key. */
+export interface DrawerScaffoldState extends ScaffoldState {
+  openDrawer(): void;
+}
+
+/** Opens the drawer of the screen whose scaffold carries `key`; nothing when none does. */
+export function openDrawer(key: ScaffoldKey | null | undefined): void {
+  const state = key?.currentState as Partial<DrawerScaffoldState> | null | undefined;
+  state?.openDrawer?.();
+}
+
+function Row({ icon, title, onTap }: { icon: ReactElement; title: string; onTap: () => void }) {
+  const { theme } = useViewContext();
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemIcon sx={{ color: theme.roles.focus.css }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} slotProps={{ primary: { variant: TextStyles.subtitle1 } }} />
+    </ListItemButton>
+  );
+}
+
+function DashRow({ text }: { text: string }) {
+  const { theme } = useViewContext();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+      <Typography variant={TextStyles.bodyText2} sx={{ flex: 1 }}>
+        {text}
+      </Typography>
+      <Remove aria-hidden sx={{ color: theme.roles.focus.withOpacity(0.3).css }} />
+    </Box>
+  );
+}
+
+/** The side menu of the tab host: who is signed in, shortcuts, sign-in or sign-out, the app's version. */
+export function DrawerWidget() {
+  const context = useViewContext();
+  const s = S.of(context);
+  const navigator = context.navigator;
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    unawaited(
+      Helper.getAppVersion().then((v) => {
+        if (live) setVersion(v);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  });
+  // Read at each draw, without listening.
+  const user = currentUser.value;
+  const guest = user.apiToken === null;
+  const push = (name: string, args: unknown = null) =>
+    unawaited(navigator.pushNamed(name, { arguments: args }));
+
+  return (
+    <Box component="nav" sx={{ width: 300, maxWidth: '85vw' }}>
+      <List>
+        {guest ? (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '30px',
+              px: 2,
+              py: 3,
+              bgcolor: context.theme.roles.hint.withOpacity(0.1).css,
+            }}
+          >
+            <PersonOutlined aria-hidden sx={{ fontSize: 32, color: context.theme.roles.accent.css }} />
+            <Typography variant={TextStyles.headline6}>{s.guest}</Typography>
+          </Box>
+        ) : (
+          <Box sx={{ height: 90, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <Typography variant={TextStyles.headline6}>{user.name}</Typography>
+            <Typography variant={TextStyles.caption}>{user.email}</Typography>
+          </Box>
+        )}
+        <Row icon={<HomeOutlined />} title={s.home} onTap={() => push('/Pages', 2)} />
+        <Row icon={<ShoppingBagOutlined />} title={s.my_orders} onTap={() => push('/Pages', 1)} />
+        <Row icon={<NotificationsOutlined />} title={s.notifications} onTap={() => push('/Pages', 3)} />
+        <Row icon={<FavoriteBorder />} title={s.favorite_foods} onTap={() => push('/Favorite')} />
+        <DashRow text={s.application_preferences} />
+        <Row icon={<SettingsOutlined />} title={s.settings} onTap={() => push('/Settings')} />
+        {guest ? (
+          <Row icon={<ExitToApp />} title={s.login} onTap={() => push('/Login')} />
+        ) : (
+          <Row
+            icon={<ExitToApp />}
+            title={s.log_out}
+            onTap={() =>
+              unawaited(
+                logout().then(() =>
+                  navigator.pushNamedAndRemoveUntil('/Pages', () => false, { arguments: 2 }),
+                ),
+              )
+            }
+          />
+        )}
+        {guest && (
+          <Row icon={<PersonAddOutlined />} title={s.register} onTap={() => push('/MobileVerification')} />
+        )}
+        {/* A fixed prefix, the same in every language. */}
+        <DashRow text={`Versión: ${version ?? ''}`} />
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
+import { useNavigator } from '../../platform/navigator';
+import { App } from '../helpers/app_config';
+import { TextStyles } from '../helpers/app_theme';
+import { useViewContext } from '../helpers/view_context';
+import { PlaceholderDisc } from './EmptyWidget';
+
+/** What a guest sees in place of a customer-only screen: sign in, or register. */
+export function PermissionDeniedWidget() {
+  const context = useViewContext();
+  const navigator = useNavigator();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  return (
+    <Box
+      sx={{
+        height: new App(context).heightPercent(70),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PlaceholderDisc>
+        <LockOutlined sx={{ fontSize: 70, color: roles.primary.css }} />
+      </PlaceholderDisc>
+      <Box sx={{ height: 15 }} />
+      <Typography
+        variant={TextStyles.headline3}
+        component="p"
+        sx={{ textAlign: 'center', fontWeight: 300, opacity: 0.4, px: 2 }}
+      >
+        {s.you_must_signin_to_access_to_this_section}
+      </Typography>
+      <Box sx={{ height: 50 }} />
+      <Button
+        variant="contained"
+        onClick={() => unawaited(navigator.pushNamed('/Login'))}
+        sx={{ bgcolor: roles.accent.css, borderRadius: '999px', px: 8, py: 1.5 }}
+      >
+        <Typography variant={TextStyles.headline6} component="span" sx={{ color: roles.primary.css }}>
+          {s.login}
+        </Typography>
+      </Button>
+      <Box sx={{ height: 20 }} />
+      <Button
+        variant="text"
+        onClick={() => unawaited(navigator.pushNamed('/MobileVerification'))}
+        sx={{ color: roles.focus.css, textTransform: 'none' }}
+      >
+        {s.i_dont_have_an_account}
+      </Button>
+    </Box>
+  );
+}

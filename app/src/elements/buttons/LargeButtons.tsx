@@ -1,0 +1,102 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { S } from '../../../generated/l10n';
+import { useValue } from '../../../platform/state';
+import { Colors } from '../../helpers/app_config';
+import { TextStyles } from '../../helpers/app_theme';
+import { setting } from '../../helpers/app_values';
+import { GlobalMargin } from '../../helpers/GlobalMargin';
+import { useViewContext } from '../../helpers/view_context';
+
+/** The full-width bar: label, sub-text and chevron when it has an action; gray and inert without one. */
+export function LargeButtonWidget({
+  text,
+  subText = null,
+  onPressed = null,
+  marginHorizontal = null,
+}: {
+  text: string;
+  subText?: string | null;
+  onPressed?: (() => void) | null;
+  marginHorizontal?: number | null;
+}) {
+  const context = useViewContext();
+  const colors = new Colors();
+  const active = onPressed !== null;
+  const background = active
+    ? colors.getGradient({ context })
+    : colors.getGradient({ context, theme: 'gray', opacity: [0.1] });
+  const white = context.theme.roles.primary;
+  const box = (
+    <Box
+      sx={{
+        width: '100%',
+        borderRadius: '999px',
+        background: background.css,
+        px: '20px',
+        py: '14px',
+        minHeight: 52,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: active ? 'space-between' : 'center',
+      }}
+    >
+      {active && (
+        <Typography variant={TextStyles.bodyText1} sx={{ color: white.css }}>
+          {text}
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography
+          variant={TextStyles.bodyText1}
+          component="span"
+          sx={{ fontSize: 15, color: active ? white.withOpacity(0.8).css : undefined }}
+        >
+          {subText ?? ''}
+        </Typography>
+        {active && (
+          <ChevronRight
+            aria-hidden
+            sx={{ color: white.css, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+  const body = active ? (
+    <ButtonBase
+      onClick={onPressed}
+      aria-label={subText ? `${text} ${subText}` : text}
+      sx={{ width: '100%', borderRadius: '999px' }}
+    >
+      {box}
+    </ButtonBase>
+  ) : (
+    <Box role="button" aria-disabled="true" aria-label={subText ?? text} sx={{ width: '100%' }}>
+      {box}
+    </Box>
+  );
+  if (marginHorizontal !== null) return <Box sx={{ px: `${marginHorizontal}px` }}>{body}</Box>;
+  return <GlobalMargin margin={16}>{body}</GlobalMargin>;
+}
+
+/** The pay bar of the cart and the checkout: "Next" and the amount followed by the currency symbol. */
+export function PayButtonWidget({
+  text,
+  onPressed = null,
+}: {
+  text: string;
+  onPressed?: (() => void) | null;
+}) {
+  const context = useViewContext();
+  const settings = useValue(setting);
+  return (
+    <LargeButtonWidget
+      text={S.of(context).next}
+      subText={`${text}${settings.defaultCurrency ?? '€'}`}
+      onPressed={onPressed}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { S } from '../../../generated/l10n';
+import { unawaited } from '../../../platform/async';
+import type { Color } from '../../../platform/color';
+import { useStore } from '../../../platform/stores';
+import { useViewContext } from '../../helpers/view_context';
+import { RouteArgument } from '../../models/route_argument';
+import { CartsProvider } from '../../providers/carts_provider';
+import { CartBadge } from './CartBadge';
+import { CircleIconButton } from './CircleIconButton';
+
+/** The floating cart button; a spinner alone while a line is being added. */
+export function ShoppingCartFloatButtonWidget({
+  iconColor,
+  id = null,
+  origin = null,
+}: {
+  /** The badge's face. */
+  iconColor: Color;
+  id?: string | null;
+  /** 1: the food page; anything else: the restaurant page. */
+  origin?: number | null;
+}) {
+  const context = useViewContext();
+  const carts = useStore(CartsProvider);
+  const roles = context.theme.roles;
+  if (carts.addToCartLoading) {
+    return (
+      <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={20} thickness={2} aria-label={S.of(context).shopping_cart} />
+      </Box>
+    );
+  }
+  const count = carts.cartCount;
+  return (
+    <CircleIconButton
+      label={count > 0 ? `${S.of(context).shopping_cart} ${count}` : S.of(context).shopping_cart}
+      onPressed={() =>
+        unawaited(
+          context.navigator.pushNamed('/Cart', {
+            arguments: new RouteArgument({ id, param: origin === 1 ? '/Food' : '/Details' }),
+          }),
+        )
+      }
+    >
+      <CartBadge count={count} ring={roles.primary.css} face={iconColor.css}>
+        <ShoppingCartOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
+      </CartBadge>
+    </CircleIconButton>
+  );
+}

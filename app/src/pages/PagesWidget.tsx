@@ -1,0 +1,260 @@
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Notifications from '@mui/icons-material/Notifications';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
+import { useWillPop } from '../../platform/navigator';
+import { newScaffoldKey, Scaffold, type ScaffoldKey } from '../../platform/scaffold';
+import { useStore } from '../../platform/stores';
+import { type DrawerScaffoldState, DrawerWidget } from '../elements/DrawerWidget';
+import { LogoWidget } from '../elements/LogoWidget';
+import { setting } from '../helpers/app_values';
+import { useViewContext } from '../helpers/view_context';
+import { RouteArgument } from '../models/route_argument';
+import { FirebaseProvider } from '../providers/firebase_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+import { RestaurantProvider } from '../providers/restaurant_provider';
+import { type ScreenName, screenComponent } from './screens';
+
+/** The page a tab shows: a screen and what it is given. */
+interface TabPage {
+  readonly screen: ScreenName;
+  readonly routeArgument: RouteArgument | null;
+}
+
+/** The tab of the route's argument: a number, or a `RouteArgument` whose id is the number; else none. */
+export function tabOf(argument: unknown): number {
+  if (typeof argument === 'number' && Number.isInteger(argument)) return argument;
+  if (argument instanceof RouteArgument && argument.id !== null && /^-?\d+$/.test(argument.id.trim())) {
+    return Number.parseInt(argument.id, 10);
+  }
+  return -1;
+}
+
+const BAR_HEIGHT = 64;
+
+function TabIcon({ selected, children }: { selected: boolean; children: (size: number) => ReactNode }) {
+  return <>{children(selected ? 28 : 22)}</>;
+}
+
+/** The main screen: five tabs over the selected tab's page, with the side drawer. */
+export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  const restaurantStore = useStore(RestaurantProvider);
+  const linkStore = useStore(FirebaseProvider);
+  const notifications = useStore(NotificationProvider);
+  const [scaffoldKey] = useState<ScaffoldKey>(newScaffoldKey);
+  const [innerKey] = useState<ScaffoldKey>(newScaffoldKey);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [shown, setShown] = useState<{ tab: number; page: TabPage | null }>(() => ({
+    tab: tabOf(argument),
+    page: null,
+  }));
+  const live = useRef(true);
+
+  // The tab pages open this screen's drawer and show message bars through its key.
+  useLayoutEffect(() => {
+    const state: DrawerScaffoldState = {
+      showSnackBar: (message, options) => innerKey.currentState?.showSnackBar(message, options),
+      openDrawer: () => setDrawerOpen(true),
+    };
+    scaffoldKey.currentState = state;
+    return () => {
+      if (scaffoldKey.currentState === state) scaffoldKey.currentState = null;
+    };
+  }, [scaffoldKey, innerKey]);
+
+  const selectTab = useCallback(
+    async (tab: number) => {
+      let page: TabPage | null = null;
+      const store = context.read(RestaurantProvider);
+      if (tab === 0 || tab === 2) {
+        const ids = setting.value.restaurants ?? [];
+        await store.listenForRestaurants({ context, listRestaurantIds: ids });
+        const loaded = store.restaurants;
+        if (tab === 2) {
+          // Later requests ask only for the restaurants near the delivery address; an empty load keeps the list.
+          if (loaded.length > 0) setting.value.restaurants = loaded.map((r) => r.id ?? 'null');
+          const first = setting.value.restaurants?.[0] ?? null;
+          page =
+            loaded.length === 1 && first !== null
+              ? { screen: 'DetailsWidget', routeArgument: new RouteArgument({ id: first, heroTag: 'home' }) }
+              : { screen: 'HomeWidget', routeArgument: null };
+        } else {
+          const first = setting.value.restaurants?.[0] ?? null;
+          page =
+            loaded.length === 1 && first !== null
+              ? {
+                  screen: 'DetailsLoyalty',
+                  routeArgument: new RouteArgument({ id: first, heroTag: 'loyalty_home' }),
+                }
+              : { screen: 'LoyaltyWidget', routeArgument: null };
+        }
+      } else if (tab === 1) {
+        page = { screen: 'OrdersWidget', routeArgument: null };
+      } else if (tab === 3) {
+        context.read(NotificationProvider).clearNotifications();
+        page = { screen: 'NotificationsWidget', routeArgument: null };
+      } else if (tab === 4) {
+        page = { screen: 'TicketsWidget', routeArgument: new RouteArgument({ origin: 'home' }) };
+      }
+      if (live.current) setShown({ tab, page });
+    },
+    [context],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first selection runs once, after the first frame
+  useEffect(() => {
+    live.current = true;
+    unawaited(selectTab(shown.tab));
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Each draw, and each change of the link or restaurant store, hands a held link to the link store.
+  useEffect(() => {
+    unawaited(linkStore.initDynamicLinksPages({ context, page: 'PagesWidget' }));
+  });
+
+  // The back button never leaves the tab host.
+  useWillPop(() => false);
+
+  if (restaurantStore.restaurant === null && shown.page === null) return <LogoWidget />;
+
+  const Page = shown.page ? screenComponent(shown.page.screen) : null;
+  const unread = notifications.unread;
+  const iconColor = (tab: number) => (shown.tab === tab ? roles.accent.css : roles.focus.css);
+
+  return (
+    <Scaffold scaffoldKey={innerKey}>
+      <Box component="main" sx={{ minHeight: '100vh', pb: `${BAR_HEIGHT}px` }}>
+        {Page && shown.page && (
+          <Suspense fallback={null}>
+            <Page
+              key={`${shown.tab}-${shown.page.screen}`}
+              routeArgument={shown.page.routeArgument}
+              parentScaffoldKey={scaffoldKey}
+            />
+          </Suspense>
+        )}
+      </Box>
+      <Drawer
+        anchor={context.theme.direction === 'rtl' ? 'right' : 'left'}
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { elevation: 16 } }}
+      >
+        <DrawerWidget />
+      </Drawer>
+      <BottomNavigation
+        component="nav"
+        value={shown.tab >= 0 && shown.tab <= 4 ? shown.tab : false}
+        onChange={(_event, tab: number) => unawaited(selectTab(tab))}
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 0,
+          height: BAR_HEIGHT,
+          bgcolor: 'transparent',
+          backdropFilter: 'blur(6px)',
+          '& .MuiBottomNavigationAction-root': { minWidth: 0 },
+        }}
+      >
+        <BottomNavigationAction
+          value={0}
+          aria-current={shown.tab === 0 ? 'page' : undefined}
+          aria-label={s.rewards}
+          icon={
+            <TabIcon selected={shown.tab === 0}>
+              {(size) => (
+                <Box component="img" src="assets/icon/gift.png" alt="" sx={{ width: size, height: size }} />
+              )}
+            </TabIcon>
+          }
+        />
+        <BottomNavigationAction
+          value={1}
+          aria-current={shown.tab === 1 ? 'page' : undefined}
+          aria-label={s.my_orders}
+          icon={
+            <TabIcon selected={shown.tab === 1}>
+              {(size) => <ShoppingBag sx={{ fontSize: size, color: iconColor(1) }} />}
+            </TabIcon>
+          }
+        />
+        <BottomNavigationAction
+          value={2}
+          aria-current={shown.tab === 2 ? 'page' : undefined}
+          aria-label={s.home}
+          icon={
+            <Box
+              sx={{
+                width: 42,
+                height: 42,
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: roles.accent.css,
+                boxShadow: `0 15px 40px ${roles.accent.withOpacity(0.4).css}, 0 3px 13px ${roles.accent.withOpacity(0.4).css}`,
+              }}
+            >
+              <HomeOutlined sx={{ color: roles.primary.css, fontSize: shown.tab === 2 ? 28 : 22 }} />
+            </Box>
+          }
+        />
+        <BottomNavigationAction
+          value={3}
+          aria-current={shown.tab === 3 ? 'page' : undefined}
+          aria-label={unread > 0 ? `${s.notifications} ${unread}` : s.notifications}
+          icon={
+            <TabIcon selected={shown.tab === 3}>
+              {(size) =>
+                unread > 0 ? (
+                  <Badge
+                    badgeContent={unread}
+                    data-testid="unread-badge"
+                    anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+                    sx={{
+                      '& .MuiBadge-badge': {
+                        bgcolor: roles.accent.css,
+                        color: '#fff',
+                        top: 0,
+                        insetInlineEnd: 3,
+                        transition: 'transform 100ms',
+                      },
+                    }}
+                  >
+                    <Notifications sx={{ fontSize: 24, color: iconColor(3) }} />
+                  </Badge>
+                ) : (
+                  <Notifications sx={{ fontSize: size, color: iconColor(3) }} />
+                )
+              }
+            </TabIcon>
+          }
+        />
+        <BottomNavigationAction
+          value={4}
+          aria-current={shown.tab === 4 ? 'page' : undefined}
+          aria-label={s.tickets}
+          icon={
+            <TabIcon selected={shown.tab === 4}>
+              {(size) => <ReceiptLong sx={{ fontSize: size, color: iconColor(4) }} />}
+            </TabIcon>
+          }
+        />
+      </BottomNavigation>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
+import { Color } from '../../platform/color';
+import { Scaffold } from '../../platform/scaffold';
+import { useController } from '../../platform/state';
+import { SplashScreenController } from '../controllers/splash_screen_controller';
+import { LargeButtonWidget } from '../elements/buttons/LargeButtonWidget';
+import { LogoWidget } from '../elements/LogoWidget';
+import { TextStyles } from '../helpers/app_theme';
+import { useViewContext } from '../helpers/view_context';
+
+const UPDATE_RED = new Color(0xffe00f19);
+
+/** The first screen: the logo while start-up runs, or the update notice when this version is refused. */
+export function SplashScreen() {
+  const context = useViewContext();
+  const controller = useController(() => new SplashScreenController(context));
+  // After the controller's own start, which runs in the binding's effect above.
+  useEffect(() => controller.loadData(), [controller]);
+  const s = S.of(context);
+  return (
+    <Scaffold scaffoldKey={controller.scaffoldKey}>
+      <LogoWidget>
+        {controller.updateRequired && (
+          <>
+            <Typography
+              variant={TextStyles.headline5}
+              component="p"
+              role="alert"
+              sx={{ px: '20px', pt: '30px', pb: '10px', textAlign: 'center' }}
+            >
+              {s.new_version_available}
+            </Typography>
+            <Box sx={{ p: 1, display: 'flex', justifyContent: 'center', width: '100%' }}>
+              <LargeButtonWidget
+                text={s.update_now}
+                color={UPDATE_RED}
+                onPressed={() => unawaited(controller.goToStore())}
+              />
+            </Box>
+          </>
+        )}
+      </LogoWidget>
+    </Scaffold>
+  );
+}

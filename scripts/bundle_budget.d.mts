@@ -1,0 +1,35 @@
+import type { Plugin } from 'vite';
+
+/** What the budget needs of an output chunk. */
+export interface BudgetChunk {
+  fileName: string;
+  code: string;
+  isEntry: boolean;
+  /** Static imports: loaded (and preloaded) with the chunk. */
+  imports: readonly string[];
+  /** Dynamic imports: fetched later, when asked for. */
+  dynamicImports: readonly string[];
+  /** The source module the chunk stands for, when it stands for one. */
+  facadeModuleId: string | null;
+}
+
+export interface BudgetReport {
+  /** The entry and every chunk it loads statically, gzip bytes. */
+  firstLoad: number;
+  /** First load plus the lazily loaded code the home tab needs, gzip bytes. */
+  homeTab: number;
+  firstLoadFiles: string[];
+  homeTabFiles: string[];
+}
+
+export function measureBundle(
+  chunks: readonly BudgetChunk[],
+  homeTabModules: readonly string[],
+  size?: (code: string) => number,
+): BudgetReport;
+
+export function bundleBudget(options: {
+  firstLoadKiB: number;
+  homeTabKiB: number;
+  homeTabModules: readonly string[];
+}): Plugin;

@@ -1,0 +1,76 @@
+// The build's JavaScript budgets; plain JavaScript so the Vite config loads it as is (types in the .d.mts).
+import { gzipSync } from 'node:zlib';
+
+const KIB = 1024;
+
+/** The chunks loaded with `names`, following static imports. */
+function closure(names, byName) {
+  const seen = new Set();
+  const visit = (name) => {
+    if (seen.has(name)) return;
+    const chunk = byName.get(name);
+    if (!chunk) return;
+    seen.add(name);
+    for (const i of chunk.imports) visit(i);
+  };
+  for (const n of names) visit(n);
+  return seen;
+}
+
+/**
+ * Measures the first load (the entry and what it preloads) and the code the
+ * home tab needs: that plus the lazy modules named by `homeTabModules`
+ * (matched by the end of their source path) and their static imports.
+ */
+export function measureBundle(chunks, homeTabModules, size = (code) => gzipSync(code, { level: 9 }).length) {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const first = closure(
+    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+    byName,
+  );
+  const stands = (c, m) => c.facadeModuleId?.endsWith(m) ?? false;
+  const lazy = chunks.filter((c) => homeTabModules.some((m) => stands(c, m))).map((c) => c.fileName);
+  const missing = homeTabModules.filter((m) => !chunks.some((c) => stands(c, m)));
+  if (missing.length > 0) throw new Error(`No chunk for ${missing.join(', ')}`);
+  const home = closure([...first, ...lazy], byName);
+  const total = (files) => [...files].reduce((sum, f) => sum + size(byName.get(f).code), 0);
+  return {
+    firstLoad: total(first),
+    homeTab: total(home),
+    firstLoadFiles: [...first],
+    homeTabFiles: [...home],
+  };
+}
+
+/** Reports the two sizes at every build and fails it when either is over its budget (KiB, gzip). */
+export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules }) {
+  return {
+    name: 'bundle-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = [];
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        chunks.push({
+          fileName: item.fileName,
+          code: item.code,
+          isEntry: item.isEntry,
+          imports: item.imports,
+          dynamicImports: item.dynamicImports,
+          facadeModuleId: item.facadeModuleId ?? null,
+        });
+      }
+      const report = measureBundle(chunks, homeTabModules);
+      const kib = (n) => (n / KIB).toFixed(1);
+      this.info(
+        `first-load JavaScript ${kib(report.firstLoad)} KiB gzip (budget ${firstLoadKiB}); ` +
+          `home tab ${kib(report.homeTab)} KiB gzip (budget ${homeTabKiB})`,
+      );
+      const over = [];
+      if (report.firstLoad > firstLoadKiB * KIB)
+        over.push(`first load ${kib(report.firstLoad)} > ${firstLoadKiB} KiB`);
+      if (report.homeTab > homeTabKiB * KIB) over.push(`home tab ${kib(report.homeTab)} > ${homeTabKiB} KiB`);
+      if (over.length > 0) this.error(`JavaScript over budget: ${over.join('; ')}`);
+    },
+  };
+}
