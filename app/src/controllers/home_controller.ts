@@ -1,0 +1,75 @@
+import { unawaited } from '../../platform/async';
+import { ControllerMVC } from '../../platform/state';
+import { deliveryAddress, setting } from '../helpers/app_values';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import type { ViewContext } from '../helpers/view_context';
+import type { Restaurant } from '../models/restaurant';
+import { setCurrentLocation } from '../repository/delivery_location';
+import * as restaurantRepository from '../repository/restaurant_repository';
+import { LatestLoad } from './latest_load';
+import { carriesId } from './saved';
+
+/** The home tab's carousel of the brand's restaurants (open ones first), and the cuisines page. */
+export class HomeController extends ControllerMVC {
+  topRestaurants: Restaurant[] = [];
+  private readonly load = new LatestLoad();
+
+  constructor(readonly context: ViewContext) {
+    super();
+    unawaited(this.listenForTopRestaurants());
+  }
+
+  /** Completes once the restaurants are being read: the open ones show as they come, the others at the end. */
+  async listenForTopRestaurants(): Promise<void> {
+    const ticket = this.load.begin();
+    this.topRestaurants = [];
+    const notOpen: Restaurant[] = [];
+    const position = deliveryAddress.value;
+    const stream = await restaurantRepository.getNearRestaurants(
+      position,
+      position,
+      setting.value.restaurants,
+    );
+    this.load.listen(
+      ticket,
+      stream,
+      (restaurant) =>
+        this.setState(() => {
+          // The empty record of a failed request is no restaurant to show.
+          if (!carriesId(restaurant)) return;
+          if (restaurant.closed === false) this.topRestaurants.push(restaurant);
+          // Closed, or not saying: after the open ones.
+          else notOpen.push(restaurant);
+        }),
+      {
+        onError: (e) => CustomTrace.log(errorText(e)),
+        onDone: () => this.topRestaurants.push(...notOpen),
+      },
+    );
+  }
+
+  async refreshHome(): Promise<void> {
+    this.setState(() => {
+      this.topRestaurants = [];
+    });
+    await this.listenForTopRestaurants();
+  }
+
+  /** Makes the device position the delivery address, then reloads the list. */
+  requestForCurrentLocation(_context?: unknown): void {
+    try {
+      unawaited(
+        setCurrentLocation().then(async (address) => {
+          deliveryAddress.value = address;
+          await this.refreshHome();
+        }),
+      );
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+  }
+
+  override dispose(): void {
+    this.load.cancel();
+  }
+}

@@ -1,0 +1,57 @@
+import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
+import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
+import { ControllerMVC } from '../../platform/state';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import type { ViewContext } from '../helpers/view_context';
+import type { Notification } from '../models/notification';
+import * as notificationRepository from '../repository/notification_repository';
+import { LatestLoad } from './latest_load';
+
+/** The notifications tab. */
+export class NotificationController extends ControllerMVC {
+  /** A guest's list holds one null: the tab shows its sign-in placeholder then. */
+  notifications: Array<Notification | null> = [];
+  scaffoldKey: ScaffoldKey = newScaffoldKey();
+  private readonly load = new LatestLoad();
+
+  constructor(readonly context: ViewContext) {
+    super();
+    unawaited(this.listenForNotifications());
+  }
+
+  private failed(e: unknown): void {
+    CustomTrace.log(errorText(e));
+    this.context.snackBar(S.of(this.context).verify_your_internet_connection, this.scaffoldKey);
+  }
+
+  /** Loads the notifications in place of those listed; `message` shows once they are all in. */
+  async listenForNotifications({ message = null }: { message?: string | null } = {}): Promise<void> {
+    const ticket = this.load.begin();
+    this.notifications = [];
+    let stream: Awaited<ReturnType<typeof notificationRepository.getNotifications>>;
+    try {
+      stream = await notificationRepository.getNotifications();
+    } catch (e) {
+      if (this.load.isCurrent(ticket)) this.failed(e);
+      return;
+    }
+    this.load.listen(ticket, stream, (n) => this.setState(() => this.notifications.push(n)), {
+      onError: (e) => this.failed(e),
+      onDone: () => {
+        if (message !== null) this.context.snackBar(message, this.scaffoldKey);
+      },
+    });
+  }
+
+  async refreshNotifications(): Promise<void> {
+    this.notifications = [];
+    unawaited(
+      this.listenForNotifications({ message: S.of(this.context).notifications_refreshed_successfuly }),
+    );
+  }
+
+  override dispose(): void {
+    this.load.cancel();
+  }
+}

@@ -1,0 +1,25 @@
+import { configStore } from '../../platform/config_store';
+import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
+import { ControllerMVC } from '../../platform/state';
+import { currentUser, deliveryAddress } from '../helpers/app_values';
+import type { ViewContext } from '../helpers/view_context';
+
+/** The PayPal express-checkout page: its address, then what its web view loaded and how far. */
+export class PayPalController extends ControllerMVC {
+  scaffoldKey: ScaffoldKey = newScaffoldKey();
+  url = '';
+  progress = 0;
+
+  constructor(readonly context: ViewContext) {
+    super();
+  }
+
+  override initState(): void {
+    const user = currentUser.value;
+    // Not printed: it carries the customer's token.
+    this.url =
+      `${configStore.getValue('base_url')}payments/paypal/express-checkout?` +
+      `api_token=${user.apiToken}&user_id=${user.id}&delivery_address_id=${deliveryAddress.value?.id ?? null}`;
+    this.setState();
+  }
+}

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Locale } from '../../platform/locale';
+import { FakePushMessaging, setPushMessaging } from '../../platform/push_messaging';
+import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
+import { makeTestContext } from '../../test/context';
+import { setting } from '../helpers/app_values';
+import { User } from '../models/user';
+import { currentUser } from '../repository/user_repository';
+import { SettingsController } from './settings_controller';
+import { barsOn, FakeLoaderEntry, recordingRoutes } from './test_kit';
+import { UserController } from './user_controller';
+
+const h = startDevBackend();
+let push: FakePushMessaging;
+
+beforeEach(() => {
+  push = new FakePushMessaging();
+  setPushMessaging(push);
+  useBrandSettings();
+});
+afterEach(() => setPushMessaging(null));
+
+function setUp({ valid = true, fill = {} as Partial<User> } = {}) {
+  const rec = recordingRoutes();
+  const t = makeTestContext({ routes: rec.factory });
+  const loader = new FakeLoaderEntry();
+  const c = new UserController(t.context, loader);
+  let validity = [valid];
+  c.loginFormKey.currentState = {
+    validate: () => (validity.length > 1 ? (validity.shift() as boolean) : validity[0]),
+    save: () => Object.assign(c.user, fill),
+  };
+  return { t, c, loader, routes: rec.routes, setValidity: (v: boolean[]) => (validity = v) };
+}
+
+const lucia = { email: 'lucia@example.com', password: 'secret123' };
+const dialogTexts = (t: ReturnType<typeof setUp>['t']) => t.dialogs().map((d) => [d.title, d.message]);
+
+describe('UserController', () => {
+  it('signs in with the device token and replaces the page by the home tab', async () => {
+    const { t, c, loader, routes } = setUp({ fill: lucia });
+    await Promise.resolve(); // the token's answer
+    await c.login();
+
+    expect(routes).toEqual([{ name: '/Pages', arguments: 2 }]);
+    expect(t.dialogs()).toEqual([]);
+    const [req] = h.apiRequests();
+    expect(JSON.parse(req.body).device_token).toBe('fake-device-token');
+    // The signed-in user is printed with its token masked.
+    expect(h.printed.some((l) => l.includes('api_token: *****'))).toBe(true);
+    expect(h.printed.some((l) => l.includes('tok-lucia-0001'))).toBe(false);
+    // The loader shows during the call and goes 500 ms after it.
+    expect(loader.inserts).toBe(1);
+    expect(loader.mounted).toBe(true);
+    await vi.waitFor(() => expect(loader.mounted).toBe(false), { timeout: 1500 });
+  });
+
+  it.each([
+    ['a refused sign-in, form still valid', [true, true], 'login', 'Wrong phone or password'],
+    ['a refused sign-in, form no longer valid', [true, false], 'login', 'This account not exist'],
+    [
+      'a refused sign-up',
+      [true],
+      'register',
+      "Use another phone to register or go to 'Forget password' to change it.",
+    ],
+    ['a reset for an unknown address', [true], 'resetPassword', 'Error! Verify email settings'],
+  ] as const)('%s: the loader goes at once and the dialog tells why', async (_n, validity, op, message) => {
+    const { t, c, loader, routes, setValidity } = setUp({
+      fill: { email: 'nobody@example.com', password: 'x', phone: '+34600999000', name: 'N' },
+    });
+    setValidity([...validity]);
+    c.checkbox = true;
+    await c[op]();
+    expect(loader.inserts).toBe(1);
+    expect(loader.mounted).toBe(false);
+    expect(dialogTexts(t)).toEqual([['Ups!', message]]);
+    expect(routes).toEqual([]);
+  });
+
+  it('sends nothing when the form is not valid, and nothing without the terms accepted', async () => {
+    const invalid = setUp({ valid: false, fill: lucia });
+    await invalid.c.login();
+    await invalid.c.register();
+    await invalid.c.resetPassword();
+    expect(invalid.t.dialogs()).toEqual([]);
+    expect(invalid.loader.inserts).toBe(0);
+
+    const terms = setUp({ fill: lucia });
+    await terms.c.signUpFunctionDispatch(terms.t.context);
+    expect(dialogTexts(terms.t)).toEqual([['Ups!', 'Accept the terms of use before continue']]);
+    expect(h.apiRequests()).toEqual([]);
+  });
+
+  it('confirms a reset mail with the address; its button replaces the dialog by the sign-in page', async () => {
+    const { t, c, routes } = setUp({ fill: { email: 'lucia@example.com' } });
+    await c.resetPassword();
+    const [dialog] = t.dialogs();
+    expect([dialog.title, dialog.message, dialog.actionText]).toEqual([
+      '¡Email enviado con éxito!',
+      'Hemos enviado un enlace para reestablecer la contraseña al email lucia@example.com',
+      'Login',
+    ]);
+    dialog.action?.();
+    expect(routes).toEqual([{ name: '/Login', arguments: null }]);
+    expect(t.dialogs()).toEqual([]);
+  });
+
+  it('traces a push token failure and signs in without a device token', async () => {
+    push.getToken = () => Promise.reject(new Error('no push service'));
+    const { c, routes } = setUp({ fill: lucia });
+    await c.login();
+    expect(h.printed.some((l) => l.includes('no push service Notification not configured'))).toBe(true);
+    expect('device_token' in JSON.parse(h.apiRequests()[0].body)).toBe(false);
+    expect(routes).toEqual([{ name: '/Pages', arguments: 2 }]);
+  });
+});
+
+describe('SettingsController', () => {
+  it('saves the profile without the device token and confirms it', async () => {
+    const user = signInTestUser();
+    user.deviceToken = 'dev-1';
+    user.name = 'Lucía F.';
+    const t = makeTestContext();
+    const c = new SettingsController(t.context);
+    const bars = barsOn(c.scaffoldKey);
+    await c.update(user);
+    const [req] = h.apiRequests();
+    expect(JSON.parse(req.body)).not.toHaveProperty('device_token');
+    expect(JSON.parse(req.body).name).toBe('Lucía F.');
+    expect(user.deviceToken).toBe('dev-1');
+    expect(currentUser.value.name).toBe('Lucía F.');
+    expect(bars).toEqual(['Profile settings updated successfully']);
+  });
+
+  it('says a refused save failed and keeps the current user', async () => {
+    const user = signInTestUser();
+    user.apiToken = 'tok-wrong';
+    const before = currentUser.value;
+    const c = new SettingsController(makeTestContext().context);
+    const bars = barsOn(c.scaffoldKey);
+    await c.update(Object.assign(new User(), user, { name: 'Changed' }));
+    expect(bars).toEqual(['Verify your internet connection']);
+    expect(currentUser.value).toBe(before);
+    expect(currentUser.value.name).toBe(null);
+  });
+
+  it.each([
+    ['es', 'Espa&#241;ol'],
+    ['ES', 'Espa&#241;ol'],
+    ['en', 'English'],
+    ['fr', 'English'],
+  ])('names the app language %s as %s', (code, name) => {
+    setting.value.mobileLanguage.value = new Locale(code);
+    expect(new SettingsController(makeTestContext().context).selectedLanguage).toBe(name);
+  });
+});

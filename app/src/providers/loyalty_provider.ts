@@ -1,0 +1,112 @@
+import { ChangeNotifier } from '../../platform/state';
+import { currentUser } from '../helpers/app_values';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
+import type { Food } from '../models/food';
+import type { Tickets } from '../models/tickets';
+import type { UserPoints } from '../models/user_points';
+import * as loyaltyRepository from '../repository/loyalty_repository';
+
+/** The customer's gifts, scanned tickets and points, shared by the loyalty screens. */
+export class LoyaltyProvider extends ChangeNotifier {
+  allGifts: Food[] = [];
+  restaurantGifts: Food[] = [];
+  giftsLoading = true;
+  tickets: Array<Tickets | null> = [];
+  ticketsLoading = true;
+  userRestaurantPoints = 0;
+  /** Null until the balances were first loaded. */
+  userPoints: UserPoints[] | null = null;
+
+  async getAllGiftsToList(): Promise<Food[]> {
+    return (await loyaltyRepository.getAllGifts()).toList();
+  }
+
+  /** Newest update first; a guest gets one null. */
+  async getTicketsToList(): Promise<Array<Tickets | null>> {
+    return (await loyaltyRepository.getTickets()).toList();
+  }
+
+  /** The enabled gifts only, so the repository's empty record of a failure is dropped too. */
+  async getGiftsOfRestaurantToList(restaurantId: string | null): Promise<Food[]> {
+    try {
+      const gifts = await (await loyaltyRepository.getGiftsOfRestaurant(restaurantId)).toList();
+      return gifts.filter((g) => g.enabled === true);
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+      return [];
+    }
+  }
+
+  async listenForTickets(): Promise<void> {
+    this.setTicketsLoading(true);
+    this.tickets = [];
+    try {
+      this.tickets = await this.getTicketsToList();
+    } finally {
+      // Also after a failure, so the screen does not spin for ever.
+      this.setTicketsLoading(false);
+    }
+  }
+
+  async listenForAllGifts(): Promise<void> {
+    this.setGiftsLoading(true);
+    this.allGifts.length = 0;
+    try {
+      this.allGifts = await this.getAllGiftsToList();
+    } finally {
+      this.setGiftsLoading(false);
+    }
+  }
+
+  async listenForGiftsPointsOfRestaurant(restaurantId: string | null): Promise<void> {
+    this.setGiftsLoading(true);
+    this.restaurantGifts.length = 0;
+    try {
+      this.restaurantGifts = await this.getGiftsOfRestaurantToList(restaurantId);
+      await this.listenFortUserPointsOfRestaurant(restaurantId);
+    } finally {
+      this.setGiftsLoading(false);
+    }
+  }
+
+  async listenFortUserPointsOfRestaurant(restaurantId: string | null): Promise<void> {
+    this.setUserRestaurantPoints(
+      await loyaltyRepository.getUserPointsOfRestaurant(currentUser.value.id, restaurantId),
+    );
+  }
+
+  async listenFortUserPoints(): Promise<void> {
+    try {
+      const stream = await loyaltyRepository.getUserPoints(currentUser.value.id);
+      this.userPoints = await stream.toList();
+      this.notifyListeners();
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+  }
+
+  /** The customer's points at the gift's restaurant; 0 while unknown. */
+  getUserTotalPointsOfRestaurant(gift: Food): number {
+    // The gift lists may carry only the restaurant's id, not the restaurant.
+    const restaurantId = gift.restaurant?.id ?? gift.restaurantId;
+    const balance = this.userPoints?.find((p) => p.restaurantId === restaurantId);
+    return balance?.points ?? 0;
+  }
+
+  setGiftsLoading(value: boolean): void {
+    if (this.giftsLoading === value) return;
+    this.giftsLoading = value;
+    this.notifyListeners();
+  }
+
+  setTicketsLoading(value: boolean): void {
+    if (this.ticketsLoading === value) return;
+    this.ticketsLoading = value;
+    this.notifyListeners();
+  }
+
+  setUserRestaurantPoints(value: number): void {
+    this.userRestaurantPoints = value;
+    this.notifyListeners();
+  }
+}
