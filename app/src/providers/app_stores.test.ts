@@ -1,0 +1,30 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { appStores } from './app_stores';
+import { NotificationProvider } from './notification_provider';
+
+const appDir = fileURLToPath(new URL('../../', import.meta.url));
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return ['public', 'test', 'node_modules'].includes(name) ? [] : sources(p);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [p] : [];
+  });
+}
+
+describe('the root stores', () => {
+  it('provide every store the app looks up', () => {
+    const wanted = new Set<string>();
+    for (const file of sources(appDir)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?:read|useStore)\(\s*([A-Z]\w*Provider)\s*\)/g))
+        wanted.add(m[1]);
+    }
+    // The root view adds the single notification store to these.
+    const provided = new Set([...appStores(), NotificationProvider.instance].map((s) => s.constructor.name));
+    expect([...wanted].filter((name) => !provided.has(name))).toEqual([]);
+    expect(wanted.size).toBeGreaterThan(0);
+  });
+});
