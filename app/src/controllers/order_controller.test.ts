@@ -105,6 +105,7 @@ describe('PayPalController', () => {
   it.each([
     ['a saved address', '12', 'delivery_address_id=12'],
     ['no saved address', null, 'delivery_address_id=null'],
+    ['an id that would add a query key', '1&user_id=9', 'delivery_address_id=1%26user_id%3D9'],
   ])('builds the checkout address with %s', (_name, id, tail) => {
     signInTestUser();
     const a = new Address();

@@ -19,7 +19,8 @@ export class PayPalController extends ControllerMVC {
     // Not printed: it carries the customer's token.
     this.url =
       `${configStore.getValue('base_url')}payments/paypal/express-checkout?` +
-      `api_token=${user.apiToken}&user_id=${user.id}&delivery_address_id=${deliveryAddress.value?.id ?? null}`;
+      `api_token=${encodeURIComponent(String(user.apiToken))}&user_id=${encodeURIComponent(String(user.id))}` +
+      `&delivery_address_id=${encodeURIComponent(String(deliveryAddress.value?.id ?? null))}`;
     this.setState();
   }
 }
