@@ -29,9 +29,9 @@ function sources(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string, files: Set<string>): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string, files: Set<string>): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) if (files.has(c)) return c;
   return null;
 }
@@ -44,7 +44,7 @@ function importsOf(file: string, files: Set<string>): string[] {
     /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
   for (let m = re.exec(text); m; m = re.exec(text)) {
     if (m[2]) continue;
-    const spec = m[4] ?? m[5] ?? m[6];
+    const specifier = m[4] ?? m[5] ?? m[6];
     const named = m[3] ?? '';
     // `import { type A, type B }` is type-only too.
     if (
@@ -55,7 +55,7 @@ function importsOf(file: string, files: Set<string>): string[] {
         .every((n) => n === '' || n.startsWith('type'))
     )
       continue;
-    const target = resolveImport(file, spec, files);
+    const target = resolveImport(file, specifier, files);
     if (target) specs.push(target);
   }
   return specs;
