@@ -17,6 +17,8 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import type { ScaffoldKey, ScaffoldState } from '../../platform/scaffold';
+import { useController } from '../../platform/state';
+import { ProfileController } from '../controllers/profile_controller';
 import { TextStyles } from '../helpers/app_theme';
 import { currentUser } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
@@ -59,6 +61,8 @@ function DashRow({ text }: { text: string }) {
 /** The side menu of the tab host: who is signed in, shortcuts, sign-in or sign-out, the app's version. */
 export function DrawerWidget() {
   const context = useViewContext();
+  // Made with the drawer's state; it loads the recent orders, which the drawer does not show.
+  useController(() => new ProfileController(context));
   const s = S.of(context);
   const navigator = context.navigator;
   const [version, setVersion] = useState<string | null>(null);
