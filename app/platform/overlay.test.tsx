@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayController, OverlayHost } from './overlay';
@@ -6,6 +6,11 @@ import { OverlayController, OverlayHost } from './overlay';
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// jsdom has no pointer events; mouse events carry the same coordinates.
+if (!('PointerEvent' in window)) {
+  (window as unknown as { PointerEvent: typeof MouseEvent }).PointerEvent = class extends MouseEvent {};
+}
 
 describe('the overlay', () => {
   it('shows a toast in place of the last one and hides it after its time', () => {
@@ -31,5 +36,36 @@ describe('the overlay', () => {
     await user.click(screen.getByRole('button', { name: 'Your order status has changed' }));
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.queryByText('Your order status has changed')).toBeNull();
+  });
+
+  it.each([
+    ['sideways', { clientX: 200, clientY: 20 }],
+    ['upwards', { clientX: 20, clientY: -60 }],
+  ])('sends the banner away when swiped %s, without running its action', (_name, end) => {
+    const overlay = new OverlayController();
+    const onTap = vi.fn();
+    render(<OverlayHost controller={overlay} />);
+    act(() => overlay.showTopBanner('Pedido listo', { onTap }));
+    const banner = screen.getByRole('button', { name: 'Pedido listo' });
+    fireEvent.pointerDown(banner, { clientX: 20, clientY: 20 });
+    fireEvent.pointerMove(banner, end);
+    fireEvent.pointerUp(banner, end);
+    fireEvent.click(banner);
+    expect(screen.queryByText('Pedido listo')).toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('keeps the banner after a small move, and closes it with Escape', async () => {
+    const user = userEvent.setup();
+    const overlay = new OverlayController();
+    render(<OverlayHost controller={overlay} />);
+    act(() => overlay.showTopBanner('Pedido listo'));
+    const banner = screen.getByRole('button', { name: 'Pedido listo' });
+    fireEvent.pointerDown(banner, { clientX: 20, clientY: 20 });
+    fireEvent.pointerUp(banner, { clientX: 30, clientY: 25 });
+    expect(screen.getByText('Pedido listo')).toBeInTheDocument();
+    banner.focus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByText('Pedido listo')).toBeNull();
   });
 });

@@ -4,8 +4,9 @@ import '@fontsource/poppins/700.css';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { S } from '../../generated/l10n';
+import { onHardwareBack } from '../../platform/back_button';
 import type { Locale } from '../../platform/locale';
 import { Localizations, resolveLocale } from '../../platform/localizations';
 import { Navigator, type NavigatorState, type PageTransition } from '../../platform/navigator';
@@ -96,6 +97,16 @@ function ScopeContent({
       if (viewContextKey.currentState === context) viewContextKey.currentState = null;
     };
   }, [context]);
+
+  // The phone's back button closes the push banner first, then asks the top route.
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        if (context.overlay.banner) context.overlay.hideBanner();
+        else void navigator.maybePop();
+      }),
+    [context, navigator],
+  );
 
   return (
     <HostScope context={context}>
