@@ -41,15 +41,60 @@ export type ScreenName =
 
 type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
 
+/** A page module: it exports its screen under the screen's own name. */
+type PageModule = () => Promise<Partial<Record<ScreenName, ComponentType<ScreenProps>>>>;
+
+/**
+ * Each screen's lazily loaded page module; `null` while the screen is not built
+ * (it shows a placeholder named after it). Building a screen is its page file
+ * and its line here.
+ */
+export const pageModules: Record<ScreenName, PageModule | null> = {
+  SignUpWidget: null,
+  MobileVerificationWidget: null,
+  LoginWidget: null,
+  ProfileWidget: null,
+  ForgetPasswordWidget: null,
+  DetailsWidget: null,
+  DetailsLoyalty: null,
+  FoodWidget: null,
+  CategoryWidget: null,
+  CartWidget: null,
+  TrackingWidget: null,
+  ReviewsWidget: null,
+  DeliveryAddressesWidget: null,
+  DeliveryPickupWidget: null,
+  OrderSuccessWidget: null,
+  PayPalPaymentWidget: null,
+  RedsysPaymentWidget: null,
+  LanguagesWidget: null,
+  SettingsWidget: null,
+  ScanWidget: null,
+  OrdersWidget: null,
+  FavoritesWidget: null,
+  TicketsWidget: null,
+  ScannerSuccessWidget: null,
+  GiftsWidget: null,
+  TicketHtmlWidget: null,
+  HomeWidget: null,
+  LoyaltyWidget: null,
+  NotificationsWidget: null,
+};
+
 const loadPlaceholder = () => import('./PlaceholderScreen');
 
-/** A screen built by a later part of the app: a plain placeholder named after it until then. */
-function placeholder(name: ScreenName): LazyScreen {
-  return lazy(() =>
-    loadPlaceholder().then(({ PlaceholderScreen }) => ({
+function load(name: ScreenName): Promise<{ default: ComponentType<ScreenProps> }> {
+  const page = pageModules[name];
+  if (page === null) {
+    return loadPlaceholder().then(({ PlaceholderScreen }) => ({
       default: (props: ScreenProps) => <PlaceholderScreen name={name} {...props} />,
-    })),
-  );
+    }));
+  }
+  return page().then((m) => {
+    const screen = m[name];
+    if (!screen) throw new Error(`The page module of ${name} exports no ${name}`);
+    return { default: screen };
+  });
 }
 
 const made = new Map<ScreenName, LazyScreen>();
@@ -58,13 +103,16 @@ const made = new Map<ScreenName, LazyScreen>();
 export function screenComponent(name: ScreenName): LazyScreen {
   let screen = made.get(name);
   if (!screen) {
-    screen = placeholder(name);
+    screen = lazy(() => load(name));
     made.set(name, screen);
   }
   return screen;
 }
 
 /** Fetches the code of these screens ahead of their first showing. */
-export function prefetchScreens(_names: readonly ScreenName[]): void {
-  void loadPlaceholder();
+export function prefetchScreens(names: readonly ScreenName[]): void {
+  for (const name of names) {
+    const page = pageModules[name];
+    void (page === null ? loadPlaceholder() : page()).catch(() => {});
+  }
 }
