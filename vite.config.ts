@@ -29,7 +29,9 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    outDir: process.env.APP_DIST
+      ? fileURLToPath(new URL(`./${process.env.APP_DIST}`, import.meta.url))
+      : fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
   },

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -108,12 +109,10 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   const ctx: RouteContext = { db, originOf };
   for (const register of routeModules) register(app, ctx);
 
+  // APP_DIST names another build folder (side-by-side builds of one checkout).
+  const built = process.env.APP_DIST ? resolve(rootDir, process.env.APP_DIST) : `${rootDir}dist`;
   const appDir =
-    options.appDir === undefined
-      ? existsSync(`${rootDir}dist/index.html`)
-        ? `${rootDir}dist`
-        : null
-      : options.appDir;
+    options.appDir === undefined ? (existsSync(`${built}/index.html`) ? built : null) : options.appDir;
   app.get('/assets/cfg/configurations.json', async (req) => configurationAsset(appDir, originOf(req)));
   // Pictures of the platform's web root (restaurant and food photos, the default image).
   await app.register(fastifyStatic, {
