@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorState } from './platform/navigator';
 import { useListenable } from './platform/state';
 import { RouteGenerator } from './route_generator';
+import { ViewScope } from './src/elements/helpers/ViewScope';
 import { navigatorKey, setting } from './src/helpers/app_values';
-import { ViewScope } from './src/helpers/ViewScope';
 import { NotificationProvider } from './src/providers/notification_provider';
 
 type OrientationLock = { lock?: (orientation: string) => Promise<void> };

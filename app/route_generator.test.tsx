@@ -81,7 +81,9 @@ describe('the route table', () => {
   it('shows a screen that is not built yet as a placeholder named after it', async () => {
     const route = RouteGenerator.generateRoute({ name: '/Favorite', arguments: null }) as PageRoute;
     await renderInViewScope(() => route.builder());
-    expect(await screen.findByRole('heading', { name: 'FavoritesWidget' }, { timeout: 30_000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'FavoritesWidget' }, { timeout: 30_000 }),
+    ).toBeInTheDocument();
   });
 });
 

@@ -4,7 +4,7 @@ import { Locale } from '../platform/locale';
 import { DialogRoute, NavigatorState, PageRoute, type Route, type RouteFactory } from '../platform/navigator';
 import { OverlayController } from '../platform/overlay';
 import { StoreRegistry } from '../platform/stores';
-import { buildAppTheme } from '../src/helpers/app_theme';
+import { buildAppTheme } from '../src/elements/helpers/app_theme';
 import type { ShowDialogProps, ShowLocationReloadDialogProps } from '../src/helpers/Dialogs';
 import { ViewContext } from '../src/helpers/view_context';
 

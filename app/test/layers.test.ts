@@ -14,7 +14,6 @@ function layerOf(file: string): number {
   if (/^src\/helpers\/(log|custom_trace)\.ts$/.test(f) || f === 'src/models/json.ts') return 1;
   if (f.startsWith('generated/')) return 1;
   if (f.startsWith('src/models/')) return 2;
-  if (f.startsWith('src/helpers/') && /\.tsx$/.test(f)) return 5;
   if (f.startsWith('src/helpers/') || f.startsWith('src/repository/')) return 3;
   if (f.startsWith('src/providers/') || f.startsWith('src/controllers/')) return 4;
   if (f.startsWith('src/pages/') || f.startsWith('src/elements/')) return 5;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Locale } from '../platform/locale';
 import { NavigatorState, PageRoute, type RouteFactory } from '../platform/navigator';
-import { ViewScope } from '../src/helpers/ViewScope';
+import { ViewScope } from '../src/elements/helpers/ViewScope';
 import { type ViewContext, viewContextKey } from '../src/helpers/view_context';
 
 /**

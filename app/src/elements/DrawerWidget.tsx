@@ -19,11 +19,11 @@ import { unawaited } from '../../platform/async';
 import type { ScaffoldKey, ScaffoldState } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { ProfileController } from '../controllers/profile_controller';
-import { TextStyles } from '../helpers/app_theme';
 import { currentUser } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
 import { logout } from '../repository/user_repository';
+import { TextStyles } from './helpers/app_theme';
 
 /** The tab host's scaffold: message bars, and its drawer, which the tab pages open through its key. */
 export interface DrawerScaffoldState extends ScaffoldState {

@@ -7,8 +7,8 @@ import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { LinearGradient } from '../../platform/color';
 import { App } from '../helpers/app_config';
-import { TextStyles } from '../helpers/app_theme';
 import { useViewContext } from '../helpers/view_context';
+import { TextStyles } from './helpers/app_theme';
 
 /** The disc both placeholders draw their icon in. */
 export function PlaceholderDisc({ children }: { children: ReactNode }) {

@@ -6,9 +6,9 @@ import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useNavigator } from '../../platform/navigator';
 import { App } from '../helpers/app_config';
-import { TextStyles } from '../helpers/app_theme';
 import { useViewContext } from '../helpers/view_context';
 import { PlaceholderDisc } from './EmptyWidget';
+import { TextStyles } from './helpers/app_theme';
 
 /** What a guest sees in place of a customer-only screen: sign in, or register. */
 export function PermissionDeniedWidget() {

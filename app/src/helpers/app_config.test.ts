@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Color } from '../../platform/color';
+import { buildAppTheme } from '../elements/helpers/app_theme';
 import { CustomSettings } from '../models/custom_settings';
 import { App, Colors, parseSettingsColor } from './app_config';
-import { buildAppTheme } from './app_theme';
 import { setting } from './app_values';
 
 function useSettings(fields: Partial<Pick<CustomSettings, 'mainColor' | 'secondColor' | 'accentColor'>>) {

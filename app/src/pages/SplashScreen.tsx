@@ -8,8 +8,8 @@ import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { SplashScreenController } from '../controllers/splash_screen_controller';
 import { LargeButtonWidget } from '../elements/buttons/LargeButtonWidget';
+import { TextStyles } from '../elements/helpers/app_theme';
 import { LogoWidget } from '../elements/LogoWidget';
-import { TextStyles } from '../helpers/app_theme';
 import { useViewContext } from '../helpers/view_context';
 
 const UPDATE_RED = new Color(0xffe00f19);

@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { type Color, LinearGradient } from '../../../platform/color';
 import { Colors } from '../../helpers/app_config';
-import { TextStyles } from '../../helpers/app_theme';
 import { useViewContext } from '../../helpers/view_context';
+import { TextStyles } from '../helpers/app_theme';
 
 /** Taps closer than 4 whole seconds to the last accepted one are ignored; ignored taps do not restart the wait. */
 export class RepeatedTapGuard {

@@ -5,10 +5,10 @@ import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { useValue } from '../../../platform/state';
 import { Colors } from '../../helpers/app_config';
-import { TextStyles } from '../../helpers/app_theme';
 import { setting } from '../../helpers/app_values';
-import { GlobalMargin } from '../../helpers/GlobalMargin';
 import { useViewContext } from '../../helpers/view_context';
+import { TextStyles } from '../helpers/app_theme';
+import { GlobalMargin } from '../helpers/GlobalMargin';
 
 /** The full-width bar: label, sub-text and chevron when it has an action; gray and inert without one. */
 export function LargeButtonWidget({

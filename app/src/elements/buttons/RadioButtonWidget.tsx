@@ -2,8 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { Colors } from '../../helpers/app_config';
-import { TextStyles } from '../../helpers/app_theme';
 import { useViewContext } from '../../helpers/view_context';
+import { TextStyles } from '../helpers/app_theme';
 
 /** One choice of a set; the caller decides which one is selected. */
 export function RadioButtonWidget({

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { useDialogTitleId } from '../../../platform/navigator';
-import { TextStyles } from '../../helpers/app_theme';
 import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
+import { TextStyles } from '../helpers/app_theme';
 
 export interface AddToCartAlertDialogProps {
   /** The food of the cart's last line. */

@@ -7,10 +7,10 @@ import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { useDialogTitleId } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/state';
-import { TextStyles } from '../../helpers/app_theme';
 import { useViewContext } from '../../helpers/view_context';
 import type { Room } from '../../models/room';
 import type { RestaurantProvider } from '../../providers/restaurant_provider';
+import { TextStyles } from '../helpers/app_theme';
 
 function Missing({ text }: { text: string }) {
   return (

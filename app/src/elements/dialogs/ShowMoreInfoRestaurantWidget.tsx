@@ -9,11 +9,11 @@ import { unawaited } from '../../../platform/async';
 import { useDialogTitleId } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/state';
 import { getUrlLauncher } from '../../../platform/url_launcher';
-import { TextStyles } from '../../helpers/app_theme';
 import { Helper } from '../../helpers/helper';
 import { useViewContext } from '../../helpers/view_context';
 import type { Restaurant } from '../../models/restaurant';
 import type { RestaurantProvider } from '../../providers/restaurant_provider';
+import { TextStyles } from '../helpers/app_theme';
 
 // A Monday, so the names come out Monday first.
 const MONDAY = new Date(2024, 0, 1);

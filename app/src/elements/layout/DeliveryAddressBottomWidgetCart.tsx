@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { useValue } from '../../../platform/state';
-import { TextStyles } from '../../helpers/app_theme';
 import { deliveryAddress } from '../../helpers/app_values';
 import { Helper } from '../../helpers/helper';
 import { useViewContext } from '../../helpers/view_context';
+import { TextStyles } from '../helpers/app_theme';
 
 /** The checkout's delivery-address sheet: for now it shows the current address and closes. */
 export function DeliveryAddressBottomWidgetCart({

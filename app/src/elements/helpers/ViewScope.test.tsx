@@ -2,16 +2,16 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { Locale } from '../../platform/locale';
-import { ChangeNotifier } from '../../platform/state';
-import { renderInViewScope } from '../../test/view_scope';
-import { CustomSettings } from '../models/custom_settings';
-import { navigatorKey, setting } from './app_values';
-import { useViewContext } from './view_context';
+import { S } from '../../../generated/l10n';
+import { Locale } from '../../../platform/locale';
+import { ChangeNotifier } from '../../../platform/state';
+import { renderInViewScope } from '../../../test/view_scope';
+import { navigatorKey, setting } from '../../helpers/app_values';
+import { useViewContext } from '../../helpers/view_context';
+import { CustomSettings } from '../../models/custom_settings';
 
-vi.mock('../../generated/intl/messages_es', async () => {
-  const { MessageLookupByLibrary, simpleMessage } = await import('../../platform/intl_messages');
+vi.mock('../../../generated/intl/messages_es', async () => {
+  const { MessageLookupByLibrary, simpleMessage } = await import('../../../platform/intl_messages');
   class MessageLookup extends MessageLookupByLibrary {
     readonly messages = new Map([['next', simpleMessage('Siguiente')]]);
     get localeName() {

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { Color } from '../../platform/color';
-import type { TextDirection } from '../../platform/style_direction';
-import { Colors } from './app_config';
+import { Color } from '../../../platform/color';
+import type { TextDirection } from '../../../platform/style_direction';
+import { Colors } from '../../helpers/app_config';
 
 /** The colour roles every screen names, as colours (the palette holds their CSS forms). */
 export interface ThemeRoles {

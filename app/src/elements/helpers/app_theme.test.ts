@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CustomSettings } from '../models/custom_settings';
+import { setting } from '../../helpers/app_values';
+import { CustomSettings } from '../../models/custom_settings';
 import { buildAppTheme, TextStyles } from './app_theme';
-import { setting } from './app_values';
 
 afterEach(() => {
   setting.value = new CustomSettings();

@@ -2,12 +2,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { S } from '../../generated/l10n';
-import { useDialogTitleId } from '../../platform/navigator';
-import { LargeButtonWidget } from '../elements/buttons/LargeButtonWidget';
+import { S } from '../../../generated/l10n';
+import { useDialogTitleId } from '../../../platform/navigator';
+import type { ShowDialogProps, ShowLocationReloadDialogProps } from '../../helpers/Dialogs';
+import { useViewContext } from '../../helpers/view_context';
+import { LargeButtonWidget } from '../buttons/LargeButtonWidget';
 import { TextStyles } from './app_theme';
-import type { ShowDialogProps, ShowLocationReloadDialogProps } from './Dialogs';
-import { useViewContext } from './view_context';
 
 const frame = { display: 'flex', flexDirection: 'column', px: '24px', py: '32px' } as const;
 

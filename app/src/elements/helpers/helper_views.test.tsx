@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { CustomSettings } from '../models/custom_settings';
-import { setting } from './app_values';
+import { S } from '../../../generated/l10n';
+import { setting } from '../../helpers/app_values';
+import { CustomSettings } from '../../models/custom_settings';
 import { Helper, LOADER_REMOVAL_DELAY_MS, OverlayEntry } from './helper_views';
 
 afterEach(() => {

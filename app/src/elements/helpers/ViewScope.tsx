@@ -5,20 +5,20 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { onHardwareBack } from '../../platform/back_button';
-import type { Locale } from '../../platform/locale';
-import { Localizations, resolveLocale } from '../../platform/localizations';
-import { Navigator, type NavigatorState, type PageTransition } from '../../platform/navigator';
-import { OverlayController } from '../../platform/overlay';
-import { type GlobalKey, useListenable } from '../../platform/state';
-import { StoreRegistry } from '../../platform/stores';
-import { directionCache, type TextDirection, textDirectionOf } from '../../platform/style_direction';
-import { HostScope } from '../../platform/view_context';
+import { S } from '../../../generated/l10n';
+import { onHardwareBack } from '../../../platform/back_button';
+import type { Locale } from '../../../platform/locale';
+import { Localizations, resolveLocale } from '../../../platform/localizations';
+import { Navigator, type NavigatorState, type PageTransition } from '../../../platform/navigator';
+import { OverlayController } from '../../../platform/overlay';
+import { type GlobalKey, useListenable } from '../../../platform/state';
+import { StoreRegistry } from '../../../platform/stores';
+import { directionCache, type TextDirection, textDirectionOf } from '../../../platform/style_direction';
+import { HostScope } from '../../../platform/view_context';
+import { navigatorKey as appNavigatorKey, setting } from '../../helpers/app_values';
+import { ViewContext, viewContextKey } from '../../helpers/view_context';
 import { buildAppTheme } from './app_theme';
-import { navigatorKey as appNavigatorKey, setting } from './app_values';
 import { ShowDialog, ShowLocationReloadDialog } from './DialogViews';
-import { ViewContext, viewContextKey } from './view_context';
 
 export interface ViewScopeProps {
   /** The app's language; an unsupported one falls back to English. */

@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { LocalizedContext } from '../../generated/l10n';
-import { pointsText, priceText, starKinds } from './display_helper';
-import { Helper as BaseHelper } from './helper';
+import type { LocalizedContext } from '../../../generated/l10n';
+import { pointsText, priceText, starKinds } from '../../helpers/display_helper';
+import { Helper as BaseHelper } from '../../helpers/helper';
 
 // The half of Helper that draws. Views import Helper from here.
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import type { Size } from '../../platform/screen_size';
+import type { Size } from '../../../platform/screen_size';
 
 /** Shows its child and reports the child's size whenever it differs from the last size reported. */
 export function WidgetSize({ children, onChange }: { children?: ReactNode; onChange: (size: Size) => void }) {
