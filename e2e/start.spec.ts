@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { at } from '../app/test/at';
 import { createDevBackend } from '../dev-backend/src/server';
 import { expect, test } from './fixtures';
 
@@ -19,7 +20,7 @@ test.describe('start-up', () => {
   });
 
   test('opens the restaurant page straight away with one restaurant', async ({ page, backend }) => {
-    backend.db.get<Array<{ restaurants: number[] }>>('custom_settings')[0].restaurants = [1];
+    at(backend.db.get<Array<{ restaurants: number[] }>>('custom_settings'), 0).restaurants = [1];
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'DetailsWidget' })).toBeVisible();
     await page.getByRole('button', { name: 'My Orders' }).click();

@@ -13,7 +13,9 @@ export interface LocalizationsDelegate<T> {
 /** The supported locale to use for `locale`: the same language, else the first supported one. */
 export function resolveLocale(locale: Locale | null, delegate: LocalizationsDelegate<unknown>): Locale {
   if (locale && delegate.isSupported(locale)) return locale;
-  return delegate.supportedLocales[0];
+  const first = delegate.supportedLocales[0];
+  if (first === undefined) throw new Error('The localizations delegate supports no locale');
+  return first;
 }
 
 /**

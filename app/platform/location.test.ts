@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { items } from '../test/at';
 import { setDevicePlatform } from './device';
 import { distanceBetween, FakeLocationService, getLocationService, setLocationService } from './location';
 
@@ -22,7 +23,8 @@ describe('distanceBetween', () => {
     ['Sol to Gran Vía', [40.4168, -3.7038, 40.4203, -3.7058], 425, 5],
     ['Madrid to Barcelona', [40.4168, -3.7038, 41.3874, 2.1686], 505_000, 1_500],
     ['across the antimeridian', [0, 179.9, 0, -179.9], 22_264, 10],
-  ])('measures %s in metres', (_name, [a, b, c, d], metres, tolerance) => {
+  ])('measures %s in metres', (_name, points, metres, tolerance) => {
+    const [a, b, c, d] = items(points, 4);
     expect(Math.abs(distanceBetween(a, b, c, d) - metres)).toBeLessThanOrEqual(tolerance);
     expect(distanceBetween(c, d, a, b)).toBeCloseTo(distanceBetween(a, b, c, d), 6);
   });

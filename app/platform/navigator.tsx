@@ -197,7 +197,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   get top(): Route | null {
-    return this.routes.length > 0 ? this.routes[this.routes.length - 1] : null;
+    return this.routes[this.routes.length - 1] ?? null;
   }
 
   private generate(name: string, args: unknown): Route {
@@ -216,7 +216,7 @@ export class NavigatorState extends ChangeNotifier {
 
   private takeOut(index: number, result: unknown): void {
     const [route] = this.routes.splice(index, 1);
-    route.complete(result);
+    route?.complete(result);
   }
 
   /** Puts a route (or a page built by `builder`) on top; resolves with its pop value. */
@@ -259,7 +259,11 @@ export class NavigatorState extends ChangeNotifier {
     predicate: RoutePredicate,
   ): Promise<T | null> {
     const r = this.install(route);
-    for (let i = this.routes.length - 1; i >= 0 && !predicate(this.routes[i]); i--) this.takeOut(i, null);
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const below = this.routes[i];
+      if (below === undefined || predicate(below)) break;
+      this.takeOut(i, null);
+    }
     this.routes.push(r as Route);
     this.notifyListeners();
     return r.popped;
@@ -287,7 +291,9 @@ export class NavigatorState extends ChangeNotifier {
   /** Pops until `predicate` holds for the top route (or only the first is left). */
   popUntil(predicate: RoutePredicate): void {
     let changed = false;
-    while (this.canPop() && !predicate(this.routes[this.routes.length - 1])) {
+    while (this.canPop()) {
+      const top = this.routes[this.routes.length - 1];
+      if (top === undefined || predicate(top)) break;
       this.takeOut(this.routes.length - 1, null);
       changed = true;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { at, items } from '../test/at';
 import { type KeyStore, type SealedStore, WebSecureStorage } from './secure_storage';
 
 class MemoryKeys implements KeyStore {
@@ -38,7 +39,7 @@ describe('the web secure storage', () => {
     const text = sealed.values.get('api_token') ?? '';
     expect(text).toMatch(/^v1\./);
     expect(text).not.toContain('tok-lucia');
-    expect(atob(text.split('.')[2])).not.toContain('tok-lucia');
+    expect(atob(at(text.split('.'), 2))).not.toContain('tok-lucia');
     expect(await store.get('api_token')).toBe('tok-lucia-0001');
     // A second store over the same key and values (the next start) reads it too.
     expect(await new WebSecureStorage(keys, sealed).get('api_token')).toBe('tok-lucia-0001');
@@ -86,7 +87,7 @@ describe('the web secure storage', () => {
     [
       'altered',
       (s: MemorySealed) => {
-        const [v, iv, data] = (s.values.get('api_token') ?? '').split('.');
+        const [v, iv, data] = items((s.values.get('api_token') ?? '').split('.'), 3);
         const bytes = atob(data);
         const flipped = String.fromCharCode(bytes.charCodeAt(0) ^ 1) + bytes.slice(1);
         s.values.set('api_token', `${v}.${iv}.${btoa(flipped)}`);

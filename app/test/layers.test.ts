@@ -44,6 +44,7 @@ function importsOf(file: string, files: Set<string>): string[] {
   for (let m = re.exec(text); m; m = re.exec(text)) {
     if (m[2]) continue;
     const specifier = m[4] ?? m[5] ?? m[6];
+    if (specifier === undefined) continue;
     const named = m[3] ?? '';
     // `import { type A, type B }` is type-only too.
     if (

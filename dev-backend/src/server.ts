@@ -96,7 +96,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
       requests.push({
         method: req.method,
         url: req.url,
-        path: req.url.split('?')[0],
+        path: req.url.split('?')[0] ?? '',
         query: parseQuery(req.url),
         headers: { ...req.headers },
         body: (req as FastifyRequest & { rawBody?: string }).rawBody ?? '',
@@ -124,7 +124,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
   }
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
+    const path = req.url.split('?')[0] ?? '';
     if (
       appDir &&
       req.method === 'GET' &&

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocationService, setLocationService } from '../../platform/location';
 import { setMethodChannelHandler } from '../../platform/platform_channel';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { deliveryAddress } from '../helpers/app_values';
@@ -88,7 +89,7 @@ describe('the ten-address rule', () => {
     expect(deletes).toEqual(deletedId === null ? [] : [`DELETE /api/delivery_addresses/${deletedId}`]);
     expect(sent()).toContain('POST /api/delivery_addresses');
     await vi.waitFor(() => expect(c.addresses).toHaveLength(deletedId === null ? n + 1 : n));
-    expect(c.addresses[0].address).toBe('Plaza del Ayuntamiento');
+    expect(at(c.addresses, 0).address).toBe('Plaza del Ayuntamiento');
   });
 
   it('never saves a position without coordinates, nor deletes for it', async () => {
@@ -147,12 +148,12 @@ describe('DeliveryAddressesController', () => {
     signInTestUser();
     const { c, bars } = setUp();
     await loaded(c);
-    const work = c.addresses[0];
+    const work = at(c.addresses, 0);
     work.description = 'Oficina';
     await c.updateAddress(work);
     expect(c.addresses.map((a) => a.description)).toEqual([]);
     await vi.waitFor(() => expect(c.addresses.map((a) => a.description)).toEqual(['Oficina', 'Casa']));
-    await c.removeDeliveryAddress(c.addresses[1]);
+    await c.removeDeliveryAddress(at(c.addresses, 1));
     expect(c.addresses.map((a) => a.id)).toEqual(['2']);
     expect(bars).toEqual(['Address successfully removed']);
     expect(sent()).toContain('DELETE /api/delivery_addresses/1');
@@ -168,7 +169,7 @@ describe('DeliveryAddressesController', () => {
     const opened: string[] = [];
     setMethodChannelHandler('app_settings', async (method) => opened.push(method));
     await c.changeDeliveryAddressToCurrentLocation({ context: t.context });
-    const [dialog] = t.dialogs();
+    const dialog = at(t.dialogs(), 0);
     expect([dialog.title, dialog.message, dialog.actionText]).toEqual([
       'Ups!',
       'Please, go to app settings and enable location permissions.',

@@ -37,8 +37,8 @@ export async function openAppSettings(): Promise<void> {
  */
 export function addressToDropFor(addresses: readonly Address[]): Address | null {
   if (addresses.length < MAX_SAVED_ADDRESSES) return null;
-  for (let i = addresses.length - 1; i >= 0; i--) if (addresses[i].description === null) return addresses[i];
-  return addresses[addresses.length - 1];
+  const lastUndescribed = addresses.findLast((a) => a.description === null);
+  return lastUndescribed ?? addresses[addresses.length - 1] ?? null;
 }
 
 function hasCoordinates(a: Address): boolean {
@@ -101,9 +101,10 @@ export class DeliveryAddressesController extends CustomDialogs(ControllerMVC) {
         onDone: () =>
           this.setState(() => {
             this.listaCargada = true;
-            if (choose && this.addresses.length > 0) {
-              this.chosenAddress = this.addresses[0];
-              deliveryAddress.value = this.addresses[0];
+            const first = this.addresses[0];
+            if (choose && first !== undefined) {
+              this.chosenAddress = first;
+              deliveryAddress.value = first;
             }
           }),
       },

@@ -5,6 +5,7 @@ import { setDevicePlatform } from '../../platform/device';
 import { distanceBetween, FakeLocationService, setLocationService } from '../../platform/location';
 import { PageRoute } from '../../platform/navigator';
 import { setMethodChannelHandler } from '../../platform/platform_channel';
+import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { coupon, deliveryAddress, setCoupon } from '../helpers/app_values';
@@ -84,7 +85,7 @@ async function checkout({
   });
   await carts.listenForCarts(t.context);
   carts.setTypeOrder(typeOrder);
-  const [cardMethod, cash] = new PaymentMethodList(t.context).paymentsList;
+  const [cardMethod, cash] = items(new PaymentMethodList(t.context).paymentsList, 2);
   orders.setPaymentMethod(card ? cardMethod : cash);
   deliveryAddress.value = Address.fromJSON({ id: 1, address: 'Carrer de Colón, 30, 46004 Valencia, España' });
   const controller = new DeliveryPickupController(t.context, { deepLinks });
@@ -112,7 +113,8 @@ function chooseTable(restaurants: RestaurantProvider) {
   } as RestaurantProvider['selectedRoomElement'];
 }
 
-const LIMITS: Record<number, string> = { 0: 'pickup_distance', 1: 'delivery_distance', 2: 'room_distance' };
+// By order type.
+const LIMITS = ['pickup_distance', 'delivery_distance', 'room_distance'];
 
 describe('the pay button', () => {
   type Outcome = { placed: true } | { message: string; title?: string } | { reload: [string, string] };
@@ -165,13 +167,13 @@ describe('the pay button', () => {
     const s = await checkout({ typeOrder, card });
     if (typeOrder === 2) chooseTable(s.restaurants);
     // At the limit: the configured distance is exactly the measured one.
-    if (within) configStore.addValue(LIMITS[typeOrder], NEAR_METRES);
+    if (within) configStore.addValue(at(LIMITS, typeOrder), NEAR_METRES);
     location.answerWith(within ? NEAR : FAR);
     await s.controller.filterPayButton();
     if ('placed' in outcome) {
       await until(() => s.names.length > 0);
       expect(s.placed()).toHaveLength(1);
-      expect(s.names[0][0]).toBe(card ? '/Redsys' : '/Cash');
+      expect(at(s.names, 0)[0]).toBe(card ? '/Redsys' : '/Cash');
       return;
     }
     await new Promise((r) => setTimeout(r, 30));
@@ -203,7 +205,7 @@ describe('the pay button', () => {
     const s = await checkout({ typeOrder: 0 });
     location.answerWith(NEAR);
     await s.controller.filterPayButton();
-    const [dialog] = s.dialogs();
+    const dialog = at(s.dialogs(), 0);
     dialog.action?.();
     dialog.action?.();
     await until(() => s.names.length > 0);
@@ -211,7 +213,7 @@ describe('the pay button', () => {
     expect(s.placed()).toHaveLength(1);
     expect(s.dialogs()).toEqual([]);
     expect(s.navigator.history.map((r) => r.settings.name)).toEqual(['/', '/Cash']);
-    expect((s.names[0][1] as RouteArgument).param).toBe('cash');
+    expect((at(s.names, 0)[1] as RouteArgument).param).toBe('cash');
   });
 
   it('places exactly one order on a double tap', async () => {
@@ -239,7 +241,7 @@ describe('the pay button', () => {
       },
     });
     await controller.filterPayButton();
-    const [dialog] = s.dialogs();
+    const dialog = at(s.dialogs(), 0);
     expect(dialog).toMatchObject({
       title: 'Ups!',
       message: 'Please, go to app settings and enable location permissions.',
@@ -266,7 +268,7 @@ describe('the pay button', () => {
     chooseTable(s.restaurants);
     location.answerWith(FAR);
     await s.controller.filterPayButton();
-    const [dialog] = s.dialogs();
+    const dialog = at(s.dialogs(), 0);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const asked = location.calls.filter((c) => c === 'requestPermission').length;
     dialog.action?.();
@@ -345,7 +347,7 @@ describe('finishing and placing', () => {
     const s = await checkout({ typeOrder: 2 });
     chooseTable(s.restaurants);
     await s.controller.checkout({ carts: s.carts.carts, couponID: null, typeOrder: 2 });
-    expect(JSON.parse(s.placed()[0].body)).toMatchObject({
+    expect(JSON.parse(at(s.placed(), 0).body)).toMatchObject({
       restaurant_id: '1',
       room_server_id: 'R-TERRAZA',
       room_element_server_id: 'T-TER-01',
@@ -376,10 +378,10 @@ describe('the hand-over', () => {
     });
     await s.controller.checkout({ carts: s.carts.carts, couponID: null, typeOrder: 0 });
     expect(s.names.map(([n]) => n)).toEqual([route]);
-    expect(s.names[0][1]).toMatchObject(argument);
+    expect(at(s.names, 0)[1]).toMatchObject(argument);
     if (answer === null) expect(calls).toEqual([]);
     else {
-      const [[method, args]] = calls as Array<[string, { route: string }]>;
+      const [method, args] = at(calls as Array<[string, { route: string }]>, 0);
       expect(method).toBe('webview');
       expect(args.route).toBe(
         `${h.backend.url}/api/redsysPayment?api_token=tok-lucia-0001&payment_id=${s.orders.paymentId}&save_card=1`,
@@ -468,14 +470,14 @@ describe('the table sequence', () => {
       s.restaurants.selectedRoomElement?.name ?? null,
     ]).toEqual(selected);
     expect(deepLink?.resets ?? 0).toBe(resets);
-    expect(s.dialogs().map((d) => d.kind)).toEqual(['RoomChooserWidget']);
+    expect(s.dialogs().map((d) => d.kind)).toEqual(['SelectRoomDialogWidget']);
   });
 
   it('saves only with a room and a table; cancel clears the choice and closes', async () => {
     const s = await checkout({ typeOrder: 2 });
     await s.controller.prepareTableOrder();
     const r = s.restaurants;
-    r.setSelectedRoom(r.rooms[0]);
+    r.setSelectedRoom(at(r.rooms, 0));
     s.controller.saveRoomChoice();
     expect([r.isRoomSelected, r.isRoomElementSelected, s.dialogs().length]).toEqual([true, false, 1]);
     s.controller.cancelRoomChoice();
@@ -486,8 +488,8 @@ describe('the table sequence', () => {
       0,
     ]);
     void s.controller.openRoomChooser();
-    r.setSelectedRoom(r.rooms[1]);
-    r.setSelectedRoomElement(r.rooms[1].roomElements?.[0] ?? null);
+    r.setSelectedRoom(at(r.rooms, 1));
+    r.setSelectedRoomElement(at(r.rooms, 1).roomElements?.[0] ?? null);
     s.controller.saveRoomChoice();
     expect([s.dialogs().length, s.controller.mainOptionText, s.controller.mainOptionSubtext]).toEqual([
       0,

@@ -7,7 +7,7 @@ import { DialogRoute, ModalBottomSheetRoute } from '../../platform/navigator';
 import { MethodChannel } from '../../platform/platform_channel';
 import { newScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC, ValueNotifier } from '../../platform/state';
-import { RoomChooserWidget } from '../elements/dialogs/RoomChooserWidget';
+import { SelectRoomDialog } from '../elements/dialogs/SelectRoomDialog';
 import { DeliveryAddressBottomWidgetCart } from '../elements/layout/DeliveryAddressBottomWidgetCart';
 import { deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
@@ -276,7 +276,7 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       const text = deliveryAddress.value.address;
       if (text !== null && text !== 'null') {
         this.setState(() => {
-          const first = text.split(',')[0];
+          const first = text.split(',')[0] ?? '';
           this.mainOptionText = first;
           this.mainOptionSubtext = text.split(`${first},`).join('');
         });
@@ -407,20 +407,9 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
   }
 
   openRoomChooser(): Promise<unknown> {
-    const restaurants = this.restaurants;
-    const rooms = restaurants.rooms;
-    const route: DialogRoute = new DialogRoute({
-      builder: () =>
-        createElement(RoomChooserWidget, {
-          rooms,
-          store: restaurants,
-          onSave: this.saveRoomChoice,
-          onCancel: this.cancelRoomChoice,
-        }),
-      barrierDismissible: false,
-    });
+    const route = new SelectRoomDialog(this.context, this, this.restaurants.rooms).route;
     this.roomChooser = route;
-    return this.context.navigator.push(route);
+    return route.popped;
   }
 
   /** Saving needs both a room and a table; otherwise the chooser shows what is missing. */

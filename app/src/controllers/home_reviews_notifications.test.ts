@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocationService, setLocationService } from '../../platform/location';
+import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { deliveryAddress } from '../helpers/app_values';
@@ -24,7 +25,7 @@ const seedRestaurants = () => h.backend.db.get<SeedRestaurant[]>('restaurants');
 describe('HomeController', () => {
   it('lists the open restaurants as they come and the closed ones at the end', async () => {
     useBrandSettings();
-    const [a, b] = seedRestaurants();
+    const [a, b] = items(seedRestaurants(), 2);
     a.closed = true;
     b.closed = false;
     const c = new HomeController(makeTestContext().context);
@@ -109,8 +110,10 @@ describe('ReviewsController', () => {
 
   it('prepares one rating per line and the distinct foods, however often it reloads', async () => {
     signInTestUser();
-    const line =
-      h.backend.db.get<Array<{ id: number; food_orders: Array<Record<string, unknown>> }>>('orders')[0];
+    const line = at(
+      h.backend.db.get<Array<{ id: number; food_orders: Array<Record<string, unknown>> }>>('orders'),
+      0,
+    );
     // Foods 3, 6 and 3 again.
     line.food_orders.push({ ...line.food_orders[0], id: 99 });
     const { c } = reviews();

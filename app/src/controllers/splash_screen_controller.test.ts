@@ -5,6 +5,7 @@ import { setDevicePlatform } from '../../platform/device';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { FakePushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { at } from '../../test/at';
 import { makeTestContext } from '../../test/context';
 import { currentUser, navigatorKey, setting, versionValid } from '../helpers/app_values';
 import { CustomSettings } from '../models/custom_settings';
@@ -182,8 +183,8 @@ describe('push messages', () => {
     controller.onBannerTap(message);
     const opened = routes.filter((r) => r.name === '/Tracking');
     expect(opened).toHaveLength(2);
-    expect((opened[0].argument as RouteArgument).id).toBe('42');
-    expect((opened[0].argument as RouteArgument).heroTag).toBe('Notification');
+    expect((at(opened, 0).argument as RouteArgument).id).toBe('42');
+    expect((at(opened, 0).argument as RouteArgument).heroTag).toBe('Notification');
   });
 
   it.each(['42; drop', '../1', '', null])('opens nothing for the order id %j', async (orderId) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../../platform/locale';
 import { FakePushMessaging, setPushMessaging } from '../../platform/push_messaging';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { setting } from '../helpers/app_values';
@@ -27,7 +28,7 @@ function setUp({ valid = true, fill = {} as Partial<User> } = {}) {
   const c = new UserController(t.context, loader);
   let validity = [valid];
   c.loginFormKey.currentState = {
-    validate: () => (validity.length > 1 ? (validity.shift() as boolean) : validity[0]),
+    validate: () => (validity.length > 1 ? (validity.shift() as boolean) : at(validity, 0)),
     save: () => Object.assign(c.user, fill),
   };
   return { t, c, loader, routes: rec.routes, setValidity: (v: boolean[]) => (validity = v) };
@@ -44,7 +45,7 @@ describe('UserController', () => {
 
     expect(routes).toEqual([{ name: '/Pages', arguments: 2 }]);
     expect(t.dialogs()).toEqual([]);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(JSON.parse(req.body).device_token).toBe('fake-device-token');
     // The signed-in user is printed with its token masked.
     expect(h.printed.some((l) => l.includes('api_token: *****'))).toBe(true);
@@ -95,7 +96,7 @@ describe('UserController', () => {
   it('confirms a reset mail with the address; its button replaces the dialog by the sign-in page', async () => {
     const { t, c, routes } = setUp({ fill: { email: 'lucia@example.com' } });
     await c.resetPassword();
-    const [dialog] = t.dialogs();
+    const dialog = at(t.dialogs(), 0);
     expect([dialog.title, dialog.message, dialog.actionText]).toEqual([
       '¡Email enviado con éxito!',
       'Hemos enviado un enlace para reestablecer la contraseña al email lucia@example.com',
@@ -111,7 +112,7 @@ describe('UserController', () => {
     const { c, routes } = setUp({ fill: lucia });
     await c.login();
     expect(h.printed.some((l) => l.includes('no push service Notification not configured'))).toBe(true);
-    expect('device_token' in JSON.parse(h.apiRequests()[0].body)).toBe(false);
+    expect('device_token' in JSON.parse(at(h.apiRequests(), 0).body)).toBe(false);
     expect(routes).toEqual([{ name: '/Pages', arguments: 2 }]);
   });
 });
@@ -125,7 +126,7 @@ describe('SettingsController', () => {
     const c = new SettingsController(t.context);
     const bars = barsOn(c.scaffoldKey);
     await c.update(user);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(JSON.parse(req.body)).not.toHaveProperty('device_token');
     expect(JSON.parse(req.body).name).toBe('Lucía F.');
     expect(user.deviceToken).toBe('dev-1');

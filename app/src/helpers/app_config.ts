@@ -16,7 +16,7 @@ const MAX_INT64 = (1n << 63n) - 1n;
 function parseWholeNumber(text: string): bigint | null {
   const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text.trim());
   if (!m) return null;
-  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
+  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3] ?? '0');
   if (magnitude > (m[2] !== undefined ? MAX_UINT64 : MAX_INT64)) return null;
   return m[1] === '-' ? -magnitude : magnitude;
 }
@@ -78,8 +78,8 @@ export class Colors {
     theme?: string | null;
     opacity?: readonly number[];
   }): LinearGradient {
-    const first = opacity.length > 0 ? opacity[0] : 1.0;
-    const second = opacity.length > 1 ? opacity[1] : first;
+    const first = opacity[0] ?? 1.0;
+    const second = opacity[1] ?? first;
     const named = theme !== null ? NAMED_GRADIENTS[theme] : undefined;
     if (named && Object.hasOwn(NAMED_GRADIENTS, theme as string)) {
       return new LinearGradient([

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { Locale } from '../../platform/locale';
 import { FakeLocationService, setLocationService } from '../../platform/location';
+import { at } from '../../test/at';
 import { startDevBackend } from '../../test/backend';
 import { LatLng } from '../models/step';
 import { setting } from './app_values';
@@ -41,14 +42,14 @@ describe('reverse geocoding', () => {
     setting.value.mobileLanguage.value = new Locale('en');
     const name = await new MapsUtil().getAddressName(new LatLng(39.4699, -0.3763), 'KEY&x=1');
     expect(name).toBe('Plaza del Ayuntamiento, 12, 46002 Valencia, Spain');
-    const [req] = mapsRequests();
+    const req = at(mapsRequests(), 0);
     expect(req.url).toBe('/maps/api/geocode/json?latlng=39.4699,-0.3763&language=en&key=KEY%26x%3D1');
     expect(req.headers['x-android-package']).toBe('com.example.brisola');
   });
 
   it('names a wrapped longitude after the place it wraps to', async () => {
     expect(await new MapsUtil().getAddressName(new LatLng(0.5, 190), 'k')).toBe('Océano Pacífico');
-    expect(mapsRequests()[0].query).toContainEqual(['latlng', '0.5,-170']);
+    expect(at(mapsRequests(), 0).query).toContainEqual(['latlng', '0.5,-170']);
   });
 
   it.each([
@@ -76,7 +77,7 @@ describe('directions', () => {
       new LatLng(39.4655, -0.3747),
       new LatLng(39.4623, -0.3736),
     ]);
-    expect(mapsRequests()[0].path).toBe('/maps/api/directions/json');
+    expect(at(mapsRequests(), 0).path).toBe('/maps/api/directions/json');
   });
 
   it('raises a status above 400 with the answer inside the error text', async () => {

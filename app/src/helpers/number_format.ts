@@ -71,6 +71,7 @@ export function shortNumber(value: number | null | undefined, options: ShortNumb
   let size = Math.floor((full.int.length - 1) / 3);
   while (size >= 1 && size <= units.length) {
     const unit = units[size - 1];
+    if (unit === undefined) break;
     const scaled = abs / 1000 ** size;
     const lead = String(Math.floor(scaled)).length;
     const digits = roundDigits(scaled, Math.max(0, maxLength - sign.length - lead - 1 - unit.length));

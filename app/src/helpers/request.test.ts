@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stream } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { setDeviceLocaleName } from '../../platform/locale';
+import { at } from '../../test/at';
 import { startDevBackend } from '../../test/backend';
 import { requireMap } from '../models/json';
 import { setting } from './app_values';
@@ -85,7 +86,7 @@ describe('the shared-query address', () => {
       await Helper.getUriWithParams('_fixtures/empty', { params: { limit: '10' } }),
       Rec.fromJSON,
     );
-    expect(h.apiRequests()[0].query).toEqual([
+    expect(at(h.apiRequests(), 0).query).toEqual([
       ['lang', 'es'],
       ['version', '1.0.4'],
       ['custom_setting_id', '13'],

@@ -6,7 +6,7 @@ const BACKEND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 export function parseBackendTime(value: unknown): Date {
   const m = typeof value === 'string' ? BACKEND_TIME.exec(value) : null;
   if (!m) throw new Error(`FormatException: Trying to read yyyy-MM-dd HH:mm:ss from ${String(value)}`);
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map(Number);
   const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
   // Date.UTC rolls 2026-02-30 over into March: such a text is no date.
   if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) {
@@ -61,7 +61,9 @@ const ISO_TIME =
 export function parseIsoDateTime(value: unknown): Date {
   const m = typeof value === 'string' ? ISO_TIME.exec(value) : null;
   if (!m) throw new Error(`FormatException: Invalid date format ${String(value)}`);
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((x) => (x === undefined ? 0 : Number(x)));
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m
+    .slice(1, 7)
+    .map((x) => (x === undefined ? 0 : Number(x)));
   const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
   const zone = m[8];
   let date: Date;

@@ -8,7 +8,7 @@ function two(n: number): string {
 }
 
 /** "HH:mm" of a "HH:mm:ss" text. */
-function hoursAndMinutes(time: string | null): string {
+function hoursAndMinutes(time: string | null | undefined): string {
   return (time ?? '').split(':').slice(0, 2).join(':');
 }
 

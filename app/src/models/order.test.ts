@@ -52,7 +52,7 @@ describe('Order.fromJSON', () => {
     // "updated_at" is UTC.
     expect(o.dateTime?.toISOString()).toBe('2026-12-10T21:15:00.000Z');
     expect(o.foodOrders?.[0]).toMatchObject({ id: '7', price: 12.5, quantity: 2, comment: 'Sin cebolla' });
-    expect(o.foodOrders?.[0].extras?.[0].price).toBe(1.5);
+    expect(o.foodOrders?.[0]?.extras?.[0]?.price).toBe(1.5);
     expect(o.deliveryAddress?.id).toBeNull();
   });
 

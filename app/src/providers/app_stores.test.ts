@@ -20,7 +20,7 @@ describe('the root stores', () => {
     const wanted = new Set<string>();
     for (const file of sources(appDir)) {
       for (const m of readFileSync(file, 'utf8').matchAll(/(?:read|useStore)\(\s*([A-Z]\w*Provider)\s*\)/g))
-        wanted.add(m[1]);
+        if (m[1]) wanted.add(m[1]);
     }
     // The root view adds the single notification store to these.
     const provided = new Set([...appStores(), NotificationProvider.instance].map((s) => s.constructor.name));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { coupon, setCoupon } from '../helpers/app_values';
@@ -140,7 +141,7 @@ describe('line quantities', () => {
     h.backend.db.set('carts', [{ id: 5, user_id: 1, food_id: 1, quantity: 1, extras: [], comment: null }]);
     const { carts, context } = setUp();
     await carts.listenForCarts(context);
-    carts.decrementQuantity(carts.carts[0]);
+    carts.decrementQuantity(at(carts.carts, 0));
     expect(carts.carts).toEqual([]);
     await new Promise((r) => setTimeout(r, 50));
     expect(backendLines()).toEqual([]);
@@ -227,7 +228,7 @@ describe('listenForCoupon and clearCarts', () => {
     );
     await carts.listenForCoupon(context);
     expect(carts.couponId).toBe(1);
-    expect(carts.carts[0].food?.couponPrice).toBeCloseTo(4.95, 10);
+    expect(at(carts.carts, 0).food?.couponPrice).toBeCloseTo(4.95, 10);
     expect(carts.total).toBe(9.9);
     expect(carts.couponLoading).toBe(true);
   });
@@ -279,8 +280,8 @@ describe('extra groups', () => {
     s.carts.setFood(f);
     const groups = f.extraGroups as ExtraGroups[];
     const x = (id: string) => (f.extras as Extra[]).find((e) => e.id === id) as Extra;
-    const chosen = (g: number) => (s.carts.selectedExtras.get(groups[g]) ?? []).map((e) => e.id);
-    const tap = (g: number, id: string) => s.carts.setFoodExtras({ extra: x(id), extraGroup: groups[g] });
+    const chosen = (g: number) => (s.carts.selectedExtras.get(at(groups, g)) ?? []).map((e) => e.id);
+    const tap = (g: number, id: string) => s.carts.setFoodExtras({ extra: x(id), extraGroup: at(groups, g) });
     return { ...s, groups, x, chosen, tap };
   }
 
@@ -334,15 +335,15 @@ describe('extra groups', () => {
 
   it('counts units of an extra and refuses units beyond the group’s maximum', () => {
     const { carts, groups, x, chosen, t } = configure();
-    const add = () => carts.addExtraQuantity({ extra: x('23'), extraGroup: groups[1] });
+    const add = () => carts.addExtraQuantity({ extra: x('23'), extraGroup: at(groups, 1) });
     add();
     add();
     add();
     expect([chosen(1), x('23').quantity]).toEqual([['23', '23'], 2]);
     expect(t.overlay.toast?.message).toBe('Has alcanzado el máximo de extras disponibles');
-    carts.removeExtraQuantity({ extra: x('23'), extraGroup: groups[1] });
+    carts.removeExtraQuantity({ extra: x('23'), extraGroup: at(groups, 1) });
     expect([chosen(1), x('23').quantity]).toEqual([['23'], 1]);
-    carts.removeExtraQuantity({ extra: x('23'), extraGroup: groups[1] });
+    carts.removeExtraQuantity({ extra: x('23'), extraGroup: at(groups, 1) });
     expect([chosen(1), x('23').quantity, x('23').checked]).toEqual([[], 0, false]);
   });
 
@@ -498,7 +499,7 @@ describe('addToCart', () => {
     await carts.listenForCarts(context);
     const pizza = await getFood('12');
     await carts.addToCart({ context, food: pizza });
-    const [dialog] = t.dialogs() as unknown as Array<{ onReset: () => Promise<void> }>;
+    const dialog = at(t.dialogs() as unknown as Array<{ onReset: () => Promise<void> }>, 0);
     await dialog.onReset();
     const post = h.apiRequests().find((r) => r.method === 'POST');
     expect(post?.query).toContainEqual(['reset', '1']);
@@ -545,14 +546,14 @@ describe('menus', () => {
       ['Postres', ['5']],
       ['Bebidas', ['6']],
     ]);
-    expect(carts.featuredFoods[0].restaurant).toBe(restaurants.restaurant);
+    expect(at(carts.featuredFoods, 0).restaurant).toBe(restaurants.restaurant);
     expect(carts.foodLoading).toBe(false);
   });
 
   it('leaves out the foods of categories the restaurant does not show', async () => {
     const { carts, restaurants, context } = setUp();
     await restaurants.listenForRestaurant({ context, id: '1' });
-    h.backend.db.get<Array<Record<string, unknown>>>('foods')[0].category_id = 77;
+    at(h.backend.db.get<Array<Record<string, unknown>>>('foods'), 0).category_id = 77;
     await carts.listenForFoods(context);
     expect(
       carts.categoryFoods.get(restaurants.restaurant?.categories?.[0] as Category)?.map((f) => f.id),

@@ -90,8 +90,9 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     try {
       this.setCartsLoading(true);
       const lines = await this.readLines(restaurants);
-      if (lines.length > 0) {
-        const first = lines[0].food?.restaurant;
+      const firstLine = lines[0];
+      if (firstLine !== undefined) {
+        const first = firstLine.food?.restaurant;
         this.setTypeOrder(first?.availableForTable === true ? 2 : 0);
       }
       this.setCartsLoading(false);
@@ -124,8 +125,9 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       if (line.food) setCoupon(line.food.applyCoupon(coupon));
       lines.push(line);
     }
-    if (lines.length > 0) {
-      const restaurant = lines[0].food?.restaurant ?? null;
+    const firstLine = lines[0];
+    if (firstLine !== undefined) {
+      const restaurant = firstLine.food?.restaurant ?? null;
       if (restaurants.selectedRestaurant === null || restaurants.selectedRestaurant.id !== restaurant?.id) {
         restaurants.selectedRestaurant = restaurant;
       }
@@ -168,14 +170,14 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   /** The fee of the cart's restaurant, for delivery orders only. */
   getDeliveryFee(): number {
-    if (this.typeOrder !== 1 || this.carts.length === 0) return 0.0;
-    return this.carts[0].food?.restaurant?.deliveryFee ?? 0.0;
+    if (this.typeOrder !== 1) return 0.0;
+    return this.carts[0]?.food?.restaurant?.deliveryFee ?? 0.0;
   }
 
   /** The minimum order of the cart's restaurant, for delivery orders only. */
   getMinOrder(): number {
-    if (this.typeOrder !== 1 || this.carts.length === 0) return 0;
-    return this.carts[0].food?.restaurant?.orderMin ?? 0;
+    if (this.typeOrder !== 1) return 0;
+    return this.carts[0]?.food?.restaurant?.orderMin ?? 0;
   }
 
   setTypeOrder = (typeOrder: number): void => {
@@ -383,7 +385,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       this.addExtra({ extra, extraGroup });
     } else if (chosen.length === max && chosen.length > 0) {
       const list = this.groupExtras.get(extraGroup) ?? this.mainGroupExtras.get(extraGroup) ?? [];
-      const previous = list.find((x) => x.id === chosen[0].id);
+      const previous = list.find((x) => x.id === chosen[0]?.id);
       if (previous) previous.checked = false;
       chosen.shift();
       extra.checked = true;
@@ -634,8 +636,9 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   /** Whether the food may join the cart: an empty cart, or one of the same restaurant. */
   isSameRestaurants(food: Food): boolean {
-    if (this.carts.length === 0) return true;
-    const last = this.carts[this.carts.length - 1].food?.restaurant?.id ?? null;
+    const lastLine = this.carts[this.carts.length - 1];
+    if (lastLine === undefined) return true;
+    const last = lastLine.food?.restaurant?.id ?? null;
     return last === (food.restaurant?.id ?? null) || last === food.restaurantId;
   }
 

@@ -15,7 +15,7 @@ import { RestaurantProvider } from './restaurant_provider';
 function digitsOf(name: string, link: string | null): string | null {
   if (link === null) return null;
   const m = new RegExp(`${name}=(\\d+)(?![\\w.-])`).exec(link);
-  return m ? m[1] : null;
+  return m?.[1] ?? null;
 }
 
 /** A room or table number; one too large to hold exactly is no number. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { coupon, deliveryAddress, setCoupon } from '../helpers/app_values';
@@ -37,7 +38,7 @@ function placing(typeOrder = 0) {
   signInTestUser();
   const s = setUp();
   s.restaurants.selectedRestaurant = Restaurant.fromJSON({ id: 1, delivery_fee: 2.5, admin_commission: 10 });
-  s.orders.setPaymentMethod(new PaymentMethodList(s.context).paymentsList[1]);
+  s.orders.setPaymentMethod(at(new PaymentMethodList(s.context).paymentsList, 1));
   s.orders.observations = 'Sin prisa';
   return { ...s, typeOrder };
 }
@@ -214,7 +215,7 @@ describe('saved cards', () => {
     const { orders } = setUp();
     await orders.listenForCreditCards();
     expect(orders.creditCards?.map((c) => c.id)).toEqual(['1', '2']);
-    const [first] = orders.creditCards ?? [];
+    const first = at(orders.creditCards ?? [], 0);
     orders.setSelectedCreditCard(first);
     await orders.deleteCreditCard(first);
     expect([orders.creditCards?.map((c) => c.id), orders.selectedCreditCard?.id]).toEqual([['2'], '2']);

@@ -300,7 +300,7 @@ export class OrderProvider extends ChangeNotifier {
     // A day kept from an earlier visit may have passed: the wheel starts again at today.
     const days = Helper.generateDaysList(this.now());
     if (this.daySelected === null || !days.includes(this.daySelected)) {
-      this.daySelected = days[0];
+      this.daySelected = days[0] ?? null;
       this.daySelectedIndex = 0;
     }
     this.rebuildScheduleMap();
@@ -322,7 +322,11 @@ export class OrderProvider extends ChangeNotifier {
     if (schedule === undefined) throw new Error('The week of opening hours is not loaded');
     for (const span of [schedule.firstSchedule, schedule.secondSchedule]) {
       if (span === null || span.length === 0) continue;
-      const shift = this.getScheduleMap(from, store.getTime(span[0]), store.getTime(span[span.length - 1]));
+      const shift = this.getScheduleMap(
+        from,
+        store.getTime(span[0] ?? null),
+        store.getTime(span[span.length - 1] ?? null),
+      );
       for (const [h, minutes] of shift) this.scheduleMap.set(h, minutes);
     }
     const [firstHour, firstMinutes] = [...this.scheduleMap][0] ?? [null, []];

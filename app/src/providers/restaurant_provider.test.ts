@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at, items } from '../../test/at';
 import { useBrandSettings as brandSettings, signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { Address } from '../models/address';
@@ -33,13 +34,13 @@ describe('listenForRestaurants', () => {
     expect(ids(store.restaurants)).toEqual(expected);
     expect(store.restaurant?.id).toBe(expected[0]);
     expect(store.loadingRestaurant).toBe(false);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.url).toContain('restaurants=1%2C2');
   });
 
   it('converts the backend’s miles of the first restaurant into kilometres', async () => {
     const seeded = h.backend.db.get<Array<Record<string, unknown>>>('restaurants');
-    seeded[0].distance = 10.0;
+    at(seeded, 0).distance = 10.0;
     const { store, context } = setUp();
     await store.listenForRestaurants({ context, listRestaurantIds: ['1'] });
     expect(store.distance).toBeCloseTo(16.0934, 10);
@@ -137,7 +138,7 @@ describe('listenForSchedule', () => {
     for (const day of week.slice(0, 6)) {
       expect(day.firstSchedule?.every((t) => /^\d{2}:\d{2}:\d{2}$/.test(t ?? ''))).toBe(true);
     }
-    expect(week[6].firstSchedule).toBeNull();
+    expect(at(week, 6).firstSchedule).toBeNull();
   });
 
   it('fails on a time that does not read as "HH:mm:ss" and keeps the previous week', async () => {
@@ -211,7 +212,7 @@ describe('rooms and tables', () => {
     const { store } = setUp();
     await store.listenForRooms('1');
     expect(store.rooms.map((r) => r.name)).toEqual(['Terraza', 'Salón principal']);
-    const [terraza, salon] = store.rooms;
+    const [terraza, salon] = items(store.rooms, 2);
     const told: unknown[] = [];
     store.setSelectedRoom(terraza, { didChange: (v) => told.push(v) });
     store.setSelectedRoomElement(terraza.roomElements?.[0] ?? null);

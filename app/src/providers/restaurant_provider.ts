@@ -138,8 +138,8 @@ export class RestaurantProvider extends ChangeNotifier {
         },
       );
       if (!complete || !current()) return;
-      if (result.length === 0) throw new Error('None of the listed restaurants was found');
       const first = result[0];
+      if (first === undefined) throw new Error('None of the listed restaurants was found');
       if (first.distance === null) throw new Error(`Restaurant ${first.id} has no distance`);
       this.restaurants = result;
       this.restaurant = first;
@@ -402,6 +402,6 @@ function normaliseSpan(span: Array<string | null> | null): void {
     const d = RestaurantProvider.prototype.getTime(text);
     return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
   };
-  span[0] = format(span[0]);
-  span[span.length - 1] = format(span[span.length - 1]);
+  span[0] = format(span[0] ?? null);
+  span[span.length - 1] = format(span[span.length - 1] ?? null);
 }

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { Cart } from '../models/cart';
 import { Extra } from '../models/extra';
@@ -47,7 +48,7 @@ describe('getCart', () => {
     seedLines();
     signInTestUser();
     const lines = await (await getCart()).toList();
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url]).toEqual([
       'GET',
       `/api/carts?api_token=${TOKEN}&with=food;food.restaurant;extras;food.extras&search=user_id:1&searchFields=user_id:=`,
@@ -81,7 +82,7 @@ describe('addCart', () => {
     c.comment = 'sin cebolla';
     const added = await addCart(c, reset);
     expect([added.id, added.quantity, added.food?.price, added.comment]).toEqual(['8', 2, 14, 'sin cebolla']);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.headers['content-type']]).toEqual([
       'POST',
       `/api/carts?api_token=${TOKEN}&reset=${reset ? 1 : 0}`,
@@ -120,7 +121,7 @@ describe('updateCart and removeCart', () => {
     seedLines();
     signInTestUser();
     await updateCart(line('6', '7', 3));
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.headers['content-type']]).toEqual([
       'PUT',
       `/api/carts/6?api_token=${TOKEN}`,
@@ -140,7 +141,7 @@ describe('updateCart and removeCart', () => {
     seedLines();
     signInTestUser();
     expect(await removeCart(line('5', '3', 2))).toBe(true);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.body, req.headers['content-type']]).toEqual([
       'DELETE',
       `/api/carts/5?api_token=${TOKEN}`,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { Coupon } from '../models/coupon';
 import { saveCoupon, verifyCoupon } from './coupon_repository';
@@ -14,7 +15,7 @@ describe('verifyCoupon', () => {
     useBrandSettings();
     signInTestUser();
     const [c] = await (await verifyCoupon('BRISOLA10')).toList();
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.path).toBe('/api/coupons');
     expect(req.query).toEqual([
       ['lang', 'es'],
@@ -79,7 +80,7 @@ describe('verifyCoupon', () => {
 describe('saveCoupon and the app-wide coupon', () => {
   it('keeps the coupon’s JSON on the device', async () => {
     signInTestUser();
-    const [c] = await (await verifyCoupon('MENOS5')).toList();
+    const c = at(await (await verifyCoupon('MENOS5')).toList(), 0);
     expect(await saveCoupon(c)).toBe(c);
     const kept = JSON.parse((await h.prefs.getString('coupon')) ?? '{}');
     expect(kept).toMatchObject({ id: 2, code: 'MENOS5', discount_type: 'fixed', valid: true, quantity: 20 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocationService, setLocationService } from '../../platform/location';
+import { at } from '../../test/at';
 import { startDevBackend } from '../../test/backend';
 import { deliveryAddress, setting } from '../helpers/app_values';
 import { Address } from '../models/address';
@@ -78,7 +79,7 @@ describe('the device position', () => {
       ...{ latitude: 39.4699 },
     });
     expect(location.calls).toEqual(['requestService', 'getCurrentPosition']);
-    expect(geocodeRequests()[0].query).toContainEqual(['key', 'maps-key']);
+    expect(at(geocodeRequests(), 0).query).toContainEqual(['key', 'maps-key']);
     expect(await stored()).toEqual(a.toMap());
     expect(deliveryAddress.value.id).toBeNull();
   });

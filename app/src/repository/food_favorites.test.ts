@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { MASK } from '../helpers/log';
 import { Favorite } from '../models/favorite';
@@ -29,7 +30,7 @@ describe('favorites', () => {
     ]);
     const address =
       'favorites?api_token=tok-lucia-0001&with=food;user&search=user_id:1&searchFields=user_id:=';
-    expect(h.apiRequests()[0].url).toBe(`/api/${address}`);
+    expect(at(h.apiRequests(), 0).url).toBe(`/api/${address}`);
     expect(h.printed).toEqual([
       `getFavorites: ${h.backend.apiBaseUrl}${address.replace('tok-lucia-0001', MASK)}`,
     ]);
@@ -42,7 +43,7 @@ describe('favorites', () => {
     signInTestUser();
     const [f] = await (await isFavoriteFood(foodId)).toList();
     expect([f?.id, f?.food?.name ?? null]).toEqual([id, name]);
-    expect(h.apiRequests()[0].url).toBe(
+    expect(at(h.apiRequests(), 0).url).toBe(
       `/api/favorites/exist?api_token=tok-lucia-0001&food_id=${foodId}&user_id=1`,
     );
   });
@@ -61,7 +62,7 @@ describe('favorites', () => {
     const saved = await addFavorite(f);
     expect(saved).toMatchObject({ id: '4' });
     expect(saved.food?.name).toBe('Tiramisú');
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url]).toEqual(['POST', '/api/favorites?api_token=tok-lucia-0001']);
     expect(req.body).toBe('{"id":null,"food_id":"12","user_id":"1"}');
     expect(h.printed).toEqual([`addFavorite: ${h.backend.apiBaseUrl}favorites?api_token=${MASK}`]);
@@ -72,7 +73,7 @@ describe('favorites', () => {
     signInTestUser();
     const removed = await removeFavorite(Object.assign(new Favorite(), { id: '2' }));
     expect(removed.id).toBe('2');
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.body]).toEqual([
       'DELETE',
       '/api/favorites/2?api_token=tok-lucia-0001',
@@ -120,7 +121,7 @@ describe('ratings', () => {
     expect(r.user).toBe(me);
     expect(saved).toMatchObject({ id: '4', review: 'Muy rica', rate: '4' });
     expect(saved.user?.name).toBe('Lucía Ferrer');
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.url).toBe('/api/food_reviews?api_token=tok-lucia-0001');
     expect(req.body).toBe('{"id":null,"review":"Muy rica","rate":"4","user_id":"1","food_id":"3"}');
     expect(h.printed).toEqual([`addFoodReview: ${h.backend.apiBaseUrl}food_reviews?api_token=${MASK}`]);
@@ -130,7 +131,7 @@ describe('ratings', () => {
     signInTestUser();
     const saved = await addRestaurantReview(review('4', 'Buen sitio'), '1');
     expect(saved).toMatchObject({ id: '3', rate: '4' });
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.url).toBe('/api/restaurant_reviews?api_token=tok-lucia-0001');
     expect(Object.keys(JSON.parse(req.body))).toEqual(['id', 'review', 'rate', 'user_id', 'restaurant_id']);
     expect(h.printed).toEqual([

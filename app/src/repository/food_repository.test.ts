@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { getFood, getFoodsOfRestaurant } from './food_repository';
 
@@ -12,7 +13,7 @@ describe('getFood', () => {
     useBrandSettings();
     signInTestUser();
     const f = await getFood('3');
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.path).toBe('/api/foods/3');
     expect(req.query).toEqual([
       ['lang', 'es'],
@@ -62,7 +63,7 @@ describe('getFood', () => {
 
   it('sends a guest’s "user_id" without a value', async () => {
     await getFood('1');
-    expect(h.apiRequests()[0].query.slice(3)).toEqual([
+    expect(at(h.apiRequests(), 0).query.slice(3)).toEqual([
       ['user_id', null],
       ['with', WITH],
     ]);
@@ -82,12 +83,14 @@ describe('getFood', () => {
 describe('getFoodsOfRestaurant', () => {
   it('reads every food of the restaurant, with discounts swapped in', async () => {
     const foods = await (await getFoodsOfRestaurant('1')).toList();
-    expect(h.apiRequests()[0].url).toBe('/api/foods/restaurant/1?lang=es&version=1.0.4&custom_setting_id');
+    expect(at(h.apiRequests(), 0).url).toBe(
+      '/api/foods/restaurant/1?lang=es&version=1.0.4&custom_setting_id',
+    );
     expect(foods.map((f) => f.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
-    const croquetas = foods[1];
+    const croquetas = at(foods, 1);
     expect([croquetas.price, croquetas.discountPrice, croquetas.originalPrice]).toEqual([6, 7, 7]);
     expect(foods.filter((f) => f.extras !== null).map((f) => f.id)).toEqual(['3', '4']);
-    expect(foods[8].enabled).toBe(false);
+    expect(at(foods, 8).enabled).toBe(false);
     expect(h.developer).toEqual([expect.stringMatching(/^getFoodsOfRestaurant: http/)]);
     expect(h.printed.filter((l) => l.startsWith('getFoodsOfRestaurant'))).toEqual([]);
   });

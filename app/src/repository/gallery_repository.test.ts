@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { MASK } from '../helpers/log';
 import { getGallery } from './gallery_repository';
@@ -11,10 +12,10 @@ describe('getGallery', () => {
     signInTestUser();
     const photos = await (await getGallery('1')).toList();
     expect(photos.map((p) => p.id)).toEqual(['1', '2', '3']);
-    expect(photos[0].image?.url).toBe(`${h.backend.url}/images/gallery/terraza.svg`);
-    expect(photos[2].image?.url).toBe(`${h.backend.url}/images/image_default.png`);
+    expect(at(photos, 0).image?.url).toBe(`${h.backend.url}/images/gallery/terraza.svg`);
+    expect(at(photos, 2).image?.url).toBe(`${h.backend.url}/images/image_default.png`);
     const address = 'galleries?api_token=tok-lucia-0001&search=restaurant_id:1';
-    expect(h.apiRequests()[0].url).toBe(`/api/${address}`);
+    expect(at(h.apiRequests(), 0).url).toBe(`/api/${address}`);
     expect(h.printed).toEqual([
       `getGallery: ${h.backend.apiBaseUrl}${address.replace('tok-lucia-0001', MASK)}`,
     ]);
@@ -22,11 +23,11 @@ describe('getGallery', () => {
 
   it('is sent for a guest with the text null as token', async () => {
     expect(await (await getGallery(2)).toList()).toHaveLength(1);
-    expect(h.apiRequests()[0].url).toBe('/api/galleries?api_token=null&search=restaurant_id:2');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/galleries?api_token=null&search=restaurant_id:2');
   });
 
   it('serves the photos it names', async () => {
-    const [photo] = await (await getGallery('2')).toList();
+    const photo = at(await (await getGallery('2')).toList(), 0);
     const res = await fetch(photo.image!.url!);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { setting } from '../helpers/app_values';
 import { MASK } from '../helpers/log';
@@ -31,7 +32,7 @@ describe('points', () => {
       ['1', 1250],
       ['2', 300],
     ]);
-    expect(h.apiRequests()[0].url).toBe(`/api/points/1?${shared}&api_token=tok-lucia-0001`);
+    expect(at(h.apiRequests(), 0).url).toBe(`/api/points/1?${shared}&api_token=tok-lucia-0001`);
     expect(h.printed).toEqual([`getUserPoints: ${h.backend.apiBaseUrl}points/1?${shared}&api_token=${MASK}`]);
   });
 
@@ -46,7 +47,7 @@ describe('points', () => {
     signInTestUser();
     brand();
     expect(await getUserPointsOfRestaurant('1', '2')).toBe(300);
-    expect(h.apiRequests()[0].url).toBe('/api/points/1/2?api_token=tok-lucia-0001');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/points/1/2?api_token=tok-lucia-0001');
     expect(h.printed).toEqual([
       `getUserPointsOfRestaurant: ${h.backend.apiBaseUrl}points/1/2?api_token=${MASK}`,
     ]);
@@ -91,7 +92,7 @@ describe('checkTicket', () => {
     brand();
     const answer = await checkTicket('https://brisola.example/ticket?TCK-2001-C9 ');
     expect(answer).toMatchObject({ points: 200, message: 'registered' });
-    expect(h.apiRequests()[0].url).toBe(
+    expect(at(h.apiRequests(), 0).url).toBe(
       '/api/tickets/check/TCK-2001-C9?lang=es&version=1.0.4&custom_setting_id=13&api_token=tok-lucia-0001',
     );
     expect(h.printed[0]).toBe(
@@ -119,7 +120,7 @@ describe('checkTicket', () => {
   ])('keeps the code of %s in one path segment', async (_name, scanned, start) => {
     signInTestUser();
     await checkTicket(scanned);
-    expect(h.apiRequests()[0].url.startsWith(start)).toBe(true);
+    expect(at(h.apiRequests(), 0).url.startsWith(start)).toBe(true);
   });
 
   it.each([
@@ -168,7 +169,7 @@ describe('gifts', () => {
     ]);
     const query =
       'lang=es&version=1.0.4&custom_setting_id=13&with=category&search=category.name%3ARegalos&searchFields=category.name%3A%3D&user_id=1';
-    expect(h.apiRequests()[0].url).toBe(`/api/foods?${query}`);
+    expect(at(h.apiRequests(), 0).url).toBe(`/api/foods?${query}`);
     expect(h.printed).toEqual([`getAllGifts: ${h.backend.apiBaseUrl}foods?${query}`]);
   });
 
@@ -179,7 +180,7 @@ describe('gifts', () => {
       ['7', 2, 1],
       ['8', -1, -1],
     ]);
-    expect(h.apiRequests()[0].url).toBe(`/api/gifts/1?${shared}&user_id=1`);
+    expect(at(h.apiRequests(), 0).url).toBe(`/api/gifts/1?${shared}&user_id=1`);
   });
 
   it.each([
@@ -205,7 +206,7 @@ describe('tickets', () => {
     expect(tickets[0]?.user?.apiToken).toBeNull();
     const address =
       'ticketsApp?api_token=tok-lucia-0001&search=user.id:1&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc';
-    expect(h.apiRequests()[0].url).toBe(`/api/${address}`);
+    expect(at(h.apiRequests(), 0).url).toBe(`/api/${address}`);
     expect(h.printed).toEqual([
       `getTickets: ${h.backend.apiBaseUrl}${address.replace('tok-lucia-0001', MASK)}`,
     ]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { currentUser } from '../helpers/app_values';
 import { MASK } from '../helpers/log';
@@ -74,7 +75,7 @@ describe('reading orders', () => {
   it('reads an order with its lines, extras, status and delivery address', async () => {
     signInTestUser();
     const [o] = await (await getOrder('3')).toList();
-    expect(h.apiRequests()[0].url).toBe(
+    expect(at(h.apiRequests(), 0).url).toBe(
       '/api/orders/3?api_token=tok-lucia-0001&with=user;foodOrders;foodOrders.food.restaurant;orderStatus;deliveryAddress',
     );
     expect(o).toMatchObject({ id: '3', paymentId: '3', deliveryFee: 2.5, couponID: 1 });
@@ -103,7 +104,7 @@ describe('reading orders', () => {
     signInTestUser();
     const statuses = await (await getOrderStatus()).toList();
     expect(statuses.map((s) => s?.id)).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(h.apiRequests()[0].url).toBe('/api/order_statuses?api_token=tok-lucia-0001');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/order_statuses?api_token=tok-lucia-0001');
   });
 
   it.each([
@@ -135,7 +136,7 @@ describe('placing an order', () => {
     expect(placed).toMatchObject({ id: '7', paymentId: '7', observations: '' });
     expect(placed.orderStatus?.id).toBe('1');
     expect(placed.payment?.status).toBe('Waiting for Client');
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.headers['content-type']]).toEqual([
       'POST',
       '/api/orders?api_token=tok-lucia-0001',
@@ -176,7 +177,7 @@ describe('placing an order', () => {
       instructions: 'x',
     });
     const placed = await addOrder('Llamar', newOrder({ address }));
-    expect(JSON.parse(h.apiRequests()[0].body)).toMatchObject({
+    expect(JSON.parse(at(h.apiRequests(), 0).body)).toMatchObject({
       delivery_address_id: '1',
       observations: 'Llamar',
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { getNearRestaurants, getRestaurantWithCategories, getSchedule } from './restaurant_repository';
 
@@ -58,7 +59,7 @@ describe('getNearRestaurants', () => {
       await getNearRestaurants(null, null, [...ids], { isGiftRestaurants: gifts })
     ).toList();
     expect(list.map((r) => r.name)).toEqual(names);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.path).toBe('/api/restaurants');
     expect(req.query).toEqual([...shared, ...query]);
     expect(h.printed.some((l) => l.startsWith('getNearRestaurants: ') && !l.includes(TOKEN))).toBe(true);
@@ -67,7 +68,7 @@ describe('getNearRestaurants', () => {
   it('reads what the stores rely on: table orders, gifts, points and today’s hours', async () => {
     useBrandSettings();
     signInTestUser();
-    const [centro, russafa] = await (await getNearRestaurants(null, null, ['1', '2'])).toList();
+    const [centro, russafa] = items(await (await getNearRestaurants(null, null, ['1', '2'])).toList(), 2);
     expect(centro).toMatchObject({
       id: '1',
       availableForTable: true,
@@ -107,8 +108,8 @@ describe('getRestaurantWithCategories', () => {
   it('sends the delivery position and reads the categories and the distance', async () => {
     useBrandSettings();
     signInTestUser();
-    const [r] = await (await getRestaurantWithCategories('1', located)).toList();
-    expect(h.apiRequests()[0].query).toEqual([
+    const r = at(await (await getRestaurantWithCategories('1', located)).toList(), 0);
+    expect(at(h.apiRequests(), 0).query).toEqual([
       ...shared,
       ['myLon', '-0.377'],
       ['myLat', '39.47'],
@@ -128,7 +129,7 @@ describe('getRestaurantWithCategories', () => {
   it('sends only the shared query for an address without a position', async () => {
     signInTestUser();
     await (await getRestaurantWithCategories('2', unlocated)).toList();
-    expect(h.apiRequests()[0].url).toBe('/api/restaurants/2?lang=es&version=1.0.4&custom_setting_id');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/restaurants/2?lang=es&version=1.0.4&custom_setting_id');
   });
 
   it.each([
@@ -149,10 +150,10 @@ describe('getRestaurantWithCategories', () => {
 describe('getSchedule', () => {
   it('reads the week Monday first, with two spans on some days', async () => {
     const week = await (await getSchedule('1')).toList();
-    expect(h.apiRequests()[0].path).toBe('/api/restaurant/1/horarios');
+    expect(at(h.apiRequests(), 0).path).toBe('/api/restaurant/1/horarios');
     expect(week).toHaveLength(7);
-    expect(week[0].secondSchedule).not.toBeNull();
-    expect(week[6].toStringDay()).toBe('Cerrado');
+    expect(at(week, 0).secondSchedule).not.toBeNull();
+    expect(at(week, 6).toStringDay()).toBe('Cerrado');
     expect(h.printed).toContain(
       `getSchedule: ${h.backend.apiBaseUrl}restaurant/1/horarios?lang=es&version=1.0.4&custom_setting_id`,
     );

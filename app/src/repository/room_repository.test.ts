@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { getRooms } from './room_repository';
 
@@ -15,14 +16,14 @@ describe('getRooms', () => {
       ['Barra', 0],
       ['Reservado', null],
     ]);
-    expect(rooms[0].roomElements?.[1]).toMatchObject({ id: 12, server_id: 'T-TER-02', name: 'Mesa 2' });
+    expect(at(rooms, 0).roomElements?.[1]).toMatchObject({ id: 12, server_id: 'T-TER-02', name: 'Mesa 2' });
     expect(h.apiRequests().map((r) => r.url)).toEqual(['/api/rooms/1']);
     expect(h.printed).toEqual([`getRooms: ${h.backend.apiBaseUrl}rooms/1`]);
   });
 
   it('puts the restaurant id in the path as one segment', async () => {
     await (await getRooms('1/../2')).toList();
-    expect(h.apiRequests()[0].url).toBe('/api/rooms/1%2F..%2F2');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/rooms/1%2F..%2F2');
   });
 
   it('gives one empty room with a trace line when the request fails', async () => {

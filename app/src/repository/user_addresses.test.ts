@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { MASK } from '../helpers/log';
 import { Address } from '../models/address';
@@ -45,7 +46,7 @@ describe('delivery addresses', () => {
 
   it("sends a guest's list request with the text null, and gets nothing", async () => {
     expect(await (await getAddresses()).toList()).toEqual([]);
-    expect(h.apiRequests()[0].query.slice(0, 2)).toEqual([
+    expect(at(h.apiRequests(), 0).query.slice(0, 2)).toEqual([
       ['api_token', 'null'],
       ['search', 'user_id:null'],
     ]);
@@ -63,7 +64,7 @@ describe('delivery addresses', () => {
     const saved = await addAddress(a);
     expect(a.userId).toBe('1');
     expect(saved).toMatchObject({ id: '4', address: 'Calle Mayor 1', isDefault: false });
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.headers['content-type']]).toEqual([
       'POST',
       '/api/delivery_addresses?api_token=tok-lucia-0001',
@@ -96,7 +97,7 @@ describe('delivery addresses', () => {
     const saved = await updateAddress(a);
     expect(a.userId).toBe('1');
     expect(saved).toMatchObject({ id: '2', description: 'Oficina' });
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url]).toEqual(['PUT', '/api/delivery_addresses/2?api_token=tok-lucia-0001']);
     expect(JSON.parse(req.body)).toMatchObject({ id: '2', user_id: '1', description: 'Oficina' });
   });
@@ -107,7 +108,7 @@ describe('delivery addresses', () => {
     const removed = await removeDeliveryAddress(a);
     expect(removed.id).toBe('1');
     expect(a.userId).toBeNull();
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.body, req.headers['content-type']]).toEqual([
       'DELETE',
       '/api/delivery_addresses/1?api_token=tok-lucia-0001',
@@ -122,7 +123,7 @@ describe('delivery addresses', () => {
     const answer = await updateAddress(Address.fromJSON({ id: 3, description: 'Mine now' }));
     expect(answer.id).toBeNull();
     expect(
-      h.backend.db.get<Array<{ id: number; description: string }>>('delivery_addresses')[2].description,
+      at(h.backend.db.get<Array<{ id: number; description: string }>>('delivery_addresses'), 2).description,
     ).toBe('Casa');
   });
 
@@ -133,7 +134,7 @@ describe('delivery addresses', () => {
   ])('%s of a guest reads the refusal as an unread address', async (_name, call) => {
     const a = await call();
     expect([a.id, a.address, a.isDefault]).toEqual([null, null, null]);
-    expect(h.apiRequests()[0].query[0]).toEqual(['api_token', 'null']);
+    expect(at(h.apiRequests(), 0).query[0]).toEqual(['api_token', 'null']);
     expect(traces()).toHaveLength(1);
   });
 
@@ -161,14 +162,14 @@ describe('saved cards', () => {
       expirationDate: '2812',
       lastTime: '2026-12-10 20:05:00',
     });
-    expect(h.apiRequests()[0].url).toBe('/api/creditCard?api_token=tok-lucia-0001');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/creditCard?api_token=tok-lucia-0001');
     expect(h.printed).toEqual([`getCreditCards: ${h.backend.apiBaseUrl}creditCard?api_token=${MASK}`]);
   });
 
   it('gives a guest an empty list, and one empty card when the request cannot be sent', async () => {
     expect(await (await getCreditCards()).toList()).toEqual([]);
     configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
-    const [card] = await (await getCreditCards()).toList();
+    const card = at(await (await getCreditCards()).toList(), 0);
     expect([card.id, card.userId, card.token]).toEqual(['null', 'null', null]);
     expect(traces()).toHaveLength(1);
   });

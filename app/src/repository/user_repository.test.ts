@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
+import { at } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { Cart } from '../models/cart';
 import { Food } from '../models/food';
@@ -52,7 +53,7 @@ describe('sign-in and sign-up', () => {
     expect(u).toBe(currentUser.value);
     expect([u.id, u.name, u.apiToken, u.password, u.auth]).toEqual(['1', 'Lucía Ferrer', TOKEN, null, null]);
     expect(seen).toEqual([u]);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.headers['content-type']]).toEqual([
       'POST',
       '/api/login?custom_setting_id=13',
@@ -102,7 +103,7 @@ describe('sign-in and sign-up', () => {
     const u = await register(newCustomer());
     expect(u.apiToken).toMatch(/^tok-/);
     expect(u.name).toBe('Nuria Vidal');
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.url).toBe('/api/register?custom_setting_id=13');
     const body = JSON.parse(req.body);
     expect(Object.keys(body)).toEqual([
@@ -143,7 +144,7 @@ describe('password reset and phone check', () => {
     const u = await resetPassword(credentials(email, ''));
     expect(u?.email ?? null).toBe(answered);
     expect(currentUser.value).toBe(before);
-    expect(h.apiRequests()[0].url).toBe('/api/send_reset_link_email?custom_setting_id=13');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/send_reset_link_email?custom_setting_id=13');
     if (answered === null)
       expect(traces()).toEqual([
         expect.stringMatching(/\) \| \[http:\S+\/api\/send_reset_link_email\?custom_setting_id=13\] $/),
@@ -157,7 +158,7 @@ describe('password reset and phone check', () => {
     useBrandSettings();
     const answer = await checkPhoneRegister(phone);
     expect(answer).toMatchObject({ status_code: status, success });
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect(req.url).toBe('/api/check-register?custom_setting_id=13');
     expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(new URLSearchParams(req.body).toString()).toBe(
@@ -184,7 +185,7 @@ describe('profile update, account removal and sign-out', () => {
     const u = await update(me);
     expect(u.name).toBe('Lucía F.');
     expect(u).toBe(currentUser.value);
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url]).toEqual(['POST', `/api/users/1?api_token=${TOKEN}`]);
     expect((await stored()).user.name).toBe('Lucía F.');
     expect(h.printed).toContain(`update: ${h.backend.apiBaseUrl}users/1?api_token=*****`);
@@ -203,7 +204,7 @@ describe('profile update, account removal and sign-out', () => {
 
   it('sends a guest’s update with the text null for id and token', async () => {
     await expect(update(currentUser.value)).rejects.toThrow();
-    expect(h.apiRequests()[0].url).toBe('/api/users/null?api_token=null');
+    expect(at(h.apiRequests(), 0).url).toBe('/api/users/null?api_token=null');
   });
 
   it('removes the account and signs out on 200', async () => {
@@ -211,7 +212,7 @@ describe('profile update, account removal and sign-out', () => {
     await h.prefs.setString('current_user', '{"id":1}');
     await h.secure.set('api_token', TOKEN);
     await removeUser();
-    const [req] = h.apiRequests();
+    const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.body, req.headers['content-type']]).toEqual([
       'DELETE',
       `/api/user/1?api_token=${TOKEN}`,

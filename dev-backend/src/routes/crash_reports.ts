@@ -17,8 +17,8 @@ export const crashReportRoutes: RouteModule = (app, { db }) => {
     const events: unknown[] = [];
     for (let i = 1; i + 1 < lines.length; i += 2) {
       try {
-        const header = JSON.parse(lines[i]) as { type?: string };
-        if (header.type === 'event') events.push(JSON.parse(lines[i + 1]));
+        const header = JSON.parse(lines[i] ?? '') as { type?: string };
+        if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? ''));
       } catch {
         return reply.code(400).send({ message: 'Malformed envelope' });
       }

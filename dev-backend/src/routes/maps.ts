@@ -25,7 +25,9 @@ export const mapsRoutes: RouteModule = (app, { db }) => {
     if (!queryValue(req, 'key')) {
       return { results: [], status: 'REQUEST_DENIED', error_message: 'You must use an API key.' };
     }
-    const [lat, lng] = (queryValue(req, 'latlng') ?? '').split(',').map((t) => Number(t));
+    const [lat = Number.NaN, lng = Number.NaN] = (queryValue(req, 'latlng') ?? '')
+      .split(',')
+      .map((t) => Number(t));
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
       return reply.code(400).send({ results: [], status: 'INVALID_REQUEST' });
     }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../../../platform/color';
 import { PageRoute, type RouteSettings } from '../../../platform/navigator';
+import { at } from '../../../test/at';
 import { renderInViewScope } from '../../../test/view_scope';
 import { setting } from '../../helpers/app_values';
 import { CustomSettings } from '../../models/custom_settings';
@@ -62,7 +63,7 @@ describe('the cart buttons', () => {
     await renderInViewScope(button, { stores: [carts], routes });
     fireEvent.click(screen.getByRole('button', { name: 'Shopping Cart' }));
     expect(opened.map((s) => s.name)).toEqual(['/Cart']);
-    const argument = opened[0].arguments as RouteArgument;
+    const argument = at(opened, 0).arguments as RouteArgument;
     expect({ id: argument.id, param: argument.param }).toEqual(expected);
   });
 
