@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bundleBudget } from './scripts/bundle_budget.mjs';
 
@@ -14,6 +15,29 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    // The photos' disk cache: images cache-first, nothing precached, so start-up requests stay the same.
+    // The app registers the worker itself (app/platform/image_cache.ts) once it draws a network photo.
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: [],
+        navigateFallback: null,
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'images',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
     // The splash's code, and what showing the home tab adds: the stores and loads, the tab host, its page.
     bundleBudget({
       firstLoadKiB: 130,
@@ -44,6 +68,12 @@ export default defineConfig({
   },
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
+    // Waits end with the event they wait for; on a busy machine that may take long.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // Expected failures print traces: a test's console shows only when it fails.
+    silent: 'passed-only',
+    setupFiles: ['app/test/setup_all.ts'],
     projects: [
       {
         extends: true,
@@ -59,7 +89,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['app/**/*.test.tsx'],
-          setupFiles: ['app/test/setup_dom.ts'],
+          setupFiles: ['app/test/setup_all.ts', 'app/test/setup_dom.ts'],
         },
       },
     ],

@@ -26,3 +26,12 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_ANDROID_STORE_URL?: string;
 }
+
+interface ImportMetaEnv {
+  /** Web roots of the outside table-reservation pages of restaurants "715" and "716", ending in "/". */
+  readonly VITE_BOOKING_ROOT_715?: string;
+  readonly VITE_BOOKING_ROOT_716?: string;
+  /** Web roots of the two map services a restaurant's directions open, ending in "/". */
+  readonly VITE_APPLE_MAPS_ROOT?: string;
+  readonly VITE_GOOGLE_MAPS_ROOT?: string;
+}
