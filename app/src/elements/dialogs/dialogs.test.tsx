@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInViewScope } from '../../../test/view_scope';
+import { DeliveryPickupController } from '../../controllers/delivery_pickup_controller';
 import { currentUser } from '../../helpers/app_values';
 import { Cart } from '../../models/cart';
 import { Food } from '../../models/food';
@@ -10,13 +11,16 @@ import { Restaurant } from '../../models/restaurant';
 import { Room } from '../../models/room';
 import { User } from '../../models/user';
 import { CartsProvider } from '../../providers/carts_provider';
+import { FirebaseProvider } from '../../providers/firebase_provider';
+import { OrderProvider } from '../../providers/order_provider';
 import { RestaurantProvider } from '../../providers/restaurant_provider';
-import { RoomChooserWidget } from './RoomChooserWidget';
 
 async function setUp() {
   const carts = new CartsProvider();
   const restaurants = new RestaurantProvider();
-  const view = await renderInViewScope(() => <main>Menu</main>, { stores: [carts, restaurants] });
+  const view = await renderInViewScope(() => <main>Menu</main>, {
+    stores: [carts, restaurants, new OrderProvider(), new FirebaseProvider()],
+  });
   return { ...view, carts, restaurants, user: userEvent.setup() };
 }
 
@@ -46,39 +50,74 @@ describe('the one-restaurant dialog', () => {
   });
 });
 
-describe('the room chooser', () => {
-  it('shows what is missing and lets a room and then a table be chosen', async () => {
-    const { restaurants, navigator, user } = await setUp();
-    restaurants.rooms = [
+describe('the room and table dialog', () => {
+  async function open() {
+    const t = await setUp();
+    const rooms = [
       Room.fromJSON({ id: 1, name: 'Terraza', room_elements: [{ id: 11, name: 'Mesa 1' }] }),
       Room.fromJSON({ id: 2, name: 'Salón', room_elements: [{ id: 21, name: 'Mesa 10' }] }),
     ];
-    const onSave = vi.fn();
+    t.restaurants.rooms = rooms;
+    t.carts.typeOrder = 2;
+    const con = new DeliveryPickupController(t.context);
     act(() => {
-      void navigator.showDialog({
-        builder: () => (
-          <RoomChooserWidget
-            rooms={restaurants.rooms}
-            store={restaurants}
-            onSave={onSave}
-            onCancel={() => {}}
-          />
-        ),
-      });
+      void con.openRoomChooser();
     });
-    act(() => restaurants.setIsRoomElementSelected(false));
-    const dialog = screen.getByRole('dialog', { name: 'Table' });
-    expect(within(dialog).getByRole('alert')).toHaveTextContent('Select table');
-    await user.click(within(dialog).getByRole('combobox', { name: 'Select a room' }));
-    await user.click(screen.getByRole('option', { name: 'Salón' }));
-    await user.click(within(dialog).getByRole('combobox', { name: 'Select table' }));
-    await user.click(screen.getByRole('option', { name: 'Mesa 10' }));
-    expect([restaurants.selectedRoom?.name, restaurants.selectedRoomElement?.name]).toEqual([
-      'Salón',
-      'Mesa 10',
-    ]);
+    const dialog = screen.getByRole('dialog', { name: 'Where are you sitting' });
+    return { ...t, con, rooms, dialog };
+  }
+
+  it('keeps itself open with the reminders of what is missing, and saves a room with its table', async () => {
+    const { dialog, restaurants, con, user } = await open();
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(onSave).toHaveBeenCalledOnce();
+    expect(
+      within(dialog)
+        .getAllByRole('alert')
+        .map((a) => a.textContent),
+    ).toEqual(['Select a room', 'Select table']);
+    await user.click(within(dialog).getByRole('combobox', { name: 'Room' }));
+    await user.click(screen.getByRole('option', { name: 'Terraza' }));
+    await user.click(within(dialog).getByRole('combobox', { name: 'Mesa' }));
+    await user.click(screen.getByRole('option', { name: 'Mesa 1' }));
+    // Another room clears the table and lists its own.
+    await user.click(within(dialog).getByRole('combobox', { name: 'Room' }));
+    await user.click(screen.getByRole('option', { name: 'Salón' }));
+    expect(restaurants.selectedRoomElement).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(
+      within(dialog)
+        .getAllByRole('alert')
+        .map((a) => a.textContent),
+    ).toEqual(['Select table']);
+    await user.click(within(dialog).getByRole('combobox', { name: 'Mesa' }));
+    await user.click(screen.getByRole('option', { name: 'Mesa 10' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([con.mainOptionText, con.mainOptionSubtext]).toEqual(['Salón', 'Mesa 10']);
+    expect([restaurants.isRoomSelected, restaurants.isRoomElementSelected]).toEqual([true, true]);
+  });
+
+  it('drops a preselected choice on Cancel', async () => {
+    const t = await setUp();
+    const room = Room.fromJSON({ id: 3, name: 'Jardín', room_elements: [{ id: 12, name: 'Mesa 12' }] });
+    t.restaurants.rooms = [room];
+    t.restaurants.selectedRoom = room;
+    t.restaurants.selectedRoomElement = room.roomElements?.[0] ?? null;
+    t.carts.typeOrder = 2;
+    const con = new DeliveryPickupController(t.context);
+    act(() => {
+      void con.openRoomChooser();
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Where are you sitting' });
+    expect(within(dialog).getByRole('combobox', { name: 'Room' })).toHaveTextContent('Jardín');
+    expect(within(dialog).getByRole('combobox', { name: 'Mesa' })).toHaveTextContent('Mesa 12');
+    await t.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([t.restaurants.selectedRoom, con.mainOptionText, con.mainOptionSubtext]).toEqual([
+      null,
+      'Enter a table',
+      '',
+    ]);
   });
 });
 

@@ -1,0 +1,177 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { S } from '../../../generated/l10n';
+import { DialogRoute, useDialogTitleId } from '../../../platform/navigator';
+import { useStore } from '../../../platform/stores';
+import type { DeliveryPickupController } from '../../controllers/delivery_pickup_controller';
+import { Helper } from '../../helpers/helper';
+import type { ViewContext } from '../../helpers/view_context';
+import { useViewContext } from '../../helpers/view_context';
+import type { Room } from '../../models/room';
+import { FirebaseProvider } from '../../providers/firebase_provider';
+import { RestaurantProvider } from '../../providers/restaurant_provider';
+import { Form, type FormKey, newFormKey } from '../Form';
+
+/**
+ * Where a table order's customer sits: a room of the venue and one of its
+ * tables. Constructing it shows it; Save needs both choices, Cancel drops them.
+ */
+export class SelectRoomDialog {
+  readonly formKey: FormKey = newFormKey();
+  readonly route: DialogRoute;
+
+  constructor(
+    readonly context: ViewContext,
+    readonly con: DeliveryPickupController,
+    readonly rooms: readonly Room[],
+  ) {
+    this.route = new DialogRoute({
+      builder: () => <SelectRoomDialogWidget rooms={rooms} con={con} formKey={this.formKey} />,
+      paperProps: { sx: { borderRadius: '12px', overflow: 'hidden', width: '100%' } },
+    });
+    void context.navigator.push(this.route);
+  }
+}
+
+function Reminder({ text }: { text: string }) {
+  const { theme } = useViewContext();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 1,
+        color: theme.roles.accent.css,
+      }}
+    >
+      <ErrorOutline />
+      <Typography component="span" sx={{ fontSize: 18, color: 'inherit' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The dialog's content: the title band, the reminders, the room and table drop-downs and the buttons. */
+export function SelectRoomDialogWidget({
+  rooms,
+  con,
+  formKey,
+}: {
+  rooms: readonly Room[];
+  con: DeliveryPickupController;
+  formKey: FormKey;
+}) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  // Redrawn on either store's change; only the restaurant store's values are shown.
+  useStore(FirebaseProvider);
+  const store = useStore(RestaurantProvider);
+  const room = store.selectedRoom;
+  const table = store.selectedRoomElement;
+  const tables = room?.roomElements ?? [];
+  const roomIndex = room === null ? -1 : rooms.indexOf(room);
+  const tableIndex = table === null ? -1 : tables.indexOf(table);
+  const hint = (text: string) => (
+    <Typography component="span" sx={{ color: roles.hint.css, fontSize: 16 }}>
+      {text}
+    </Typography>
+  );
+  return (
+    <Box>
+      <Box
+        sx={{
+          height: 40,
+          bgcolor: roles.accent.css,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          color: roles.primary.css,
+        }}
+      >
+        <RestaurantMenu aria-hidden />
+        <Typography id={useDialogTitleId()} component="h2" sx={{ color: 'inherit', fontWeight: 700 }}>
+          {Helper.skipHtml(s.where_are_you_sitting)}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 3, pt: 2 }}>
+        <Form formKey={formKey}>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            {!store.isRoomSelected && <Reminder text={s.select_a_room} />}
+            <Box sx={{ height: 10 }} />
+            {!store.isRoomElementSelected && <Reminder text={s.select_table} />}
+            <TextField
+              select
+              fullWidth
+              margin="dense"
+              label={s.room}
+              value={roomIndex < 0 ? '' : String(roomIndex)}
+              onChange={(e) => store.setSelectedRoom(rooms[Number(e.target.value)] ?? null)}
+              slotProps={{
+                inputLabel: { shrink: true },
+                select: {
+                  displayEmpty: true,
+                  renderValue: (v) => (v === '' ? hint(s.select_a_room) : (rooms[Number(v)]?.name ?? '')),
+                },
+              }}
+            >
+              {rooms.map((r, i) => (
+                <MenuItem key={r.id ?? i} value={String(i)}>
+                  {r.name}
+                </MenuItem>
+              ))}
+            </TextField>
+            {room !== null && (
+              <TextField
+                select
+                fullWidth
+                margin="dense"
+                label="Mesa"
+                value={tableIndex < 0 ? '' : String(tableIndex)}
+                onChange={(e) => store.setSelectedRoomElement(tables[Number(e.target.value)] ?? null)}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  select: {
+                    displayEmpty: true,
+                    renderValue: (v) => (v === '' ? '' : (tables[Number(v)]?.name ?? '')),
+                  },
+                }}
+              >
+                {tables.map((t, i) => (
+                  <MenuItem key={t.id ?? i} value={String(i)}>
+                    {t.name}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+          </Box>
+        </Form>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 3, pt: '20px', pb: '10px' }}>
+        <Button onClick={con.cancelRoomChoice} sx={{ color: roles.hint.css }}>
+          {s.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={con.saveRoomChoice}
+          sx={{
+            bgcolor: roles.accent.css,
+            color: roles.primary.css,
+            '&:hover': { bgcolor: roles.accent.css },
+          }}
+        >
+          {s.save}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
