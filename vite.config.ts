@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bundleBudget } from './scripts/bundle_budget.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -48,6 +49,8 @@ export default defineConfig({
         'src/pages/PlaceholderScreen.tsx',
       ],
     }),
+    // Brotli and gzip twins of the output, served by content negotiation.
+    precompress(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -73,7 +76,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Expected failures print traces: a test's console shows only when it fails.
     silent: 'passed-only',
-    setupFiles: ['app/test/setup_all.ts'],
     projects: [
       {
         extends: true,
@@ -81,6 +83,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['app/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['app/test/setup_all.ts'],
         },
       },
       {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './MyApp';
 import { configStore } from './platform/config_store';
 import { PageRoute } from './platform/navigator';
@@ -8,6 +8,11 @@ import { navigatorKey, setting } from './src/helpers/app_values';
 import { CustomSettings } from './src/models/custom_settings';
 import { FirebaseProvider } from './src/providers/firebase_provider';
 import { RestaurantProvider } from './src/providers/restaurant_provider';
+
+// The root view fetches the tab host's code while it starts: the file ends once that code is in.
+afterAll(async () => {
+  await Promise.all([import('./src/pages/PagesWidget'), import('./src/pages/PlaceholderScreen')]);
+});
 
 beforeEach(() => {
   setPushMessaging(new FakePushMessaging());

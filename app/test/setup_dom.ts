@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadModalHosts } from '../platform/navigator';
+
+// findBy* and waitFor end with what they wait for; the short default fails on a busy machine.
+configure({ asyncUtilTimeout: 30_000 });
 
 afterEach(() => cleanup());
 

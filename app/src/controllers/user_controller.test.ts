@@ -53,7 +53,7 @@ describe('UserController', () => {
     // The loader shows during the call and goes 500 ms after it.
     expect(loader.inserts).toBe(1);
     expect(loader.mounted).toBe(true);
-    await vi.waitFor(() => expect(loader.mounted).toBe(false), { timeout: 1500 });
+    await vi.waitFor(() => expect(loader.mounted).toBe(false));
   });
 
   it.each([

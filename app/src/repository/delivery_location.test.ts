@@ -150,9 +150,7 @@ describe('the 10 second limit', () => {
     expect(answered.latitude).toBeNull();
     location.resolvePending(SOL);
     await vi.waitFor(() => expect(geocodeRequests()).toHaveLength(1));
-    await vi.waitFor(async () => expect(await h.prefs.containsKey('delivery_address')).toBe(stores), {
-      timeout: 2000,
-    });
+    await vi.waitFor(async () => expect(await h.prefs.containsKey('delivery_address')).toBe(stores));
     expect(answered.latitude).toBeNull();
   });
 
