@@ -12,6 +12,7 @@ import { loyaltyRoutes } from './loyalty';
 import { mapsRoutes } from './maps';
 import { notificationRoutes } from './notifications';
 import { ordersRoutes } from './orders';
+import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { restaurantsRoutes } from './restaurants';
 import { settingsRoutes } from './settings';
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   notificationRoutes,
   loyaltyRoutes,
   ordersRoutes,
+  paymentsRoutes,
   favoritesRoutes,
   galleriesRoutes,
 ];

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SeedOrder } from './routes/orders';
+import { createDevBackend, type DevBackend } from './server';
+
+let backend: DevBackend;
+beforeAll(async () => {
+  backend = await createDevBackend({ appDir: null });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.db.reset());
+
+// Seed order 4: Lucía's card order, payment 4, waiting for her.
+const LUCIA = 'tok-lucia-0001';
+const order4 = () => backend.db.get<SeedOrder[]>('orders').find((o) => o.id === 4) as SeedOrder;
+
+const decide = (decision: string, token = LUCIA, paymentId = '4') =>
+  fetch(`${backend.url}/api/redsysPayment/decision`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ api_token: token, payment_id: paymentId, save_card: '1', decision }),
+  });
+
+describe('card gateway stand-in', () => {
+  it('shows the amount of the customer’s own order with Pay and Refuse', async () => {
+    const res = await fetch(`${backend.url}/api/redsysPayment?api_token=${LUCIA}&payment_id=4&save_card=1`);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toMatch(/<html lang="en">/);
+    expect(html).toMatch(/<title>Card payment<\/title>/);
+    expect(html).toContain('>Pay</button>');
+    expect(html).toContain('>Refuse</button>');
+    expect(html).toMatch(/\d+\.\d{2} €/);
+  });
+
+  it.each([
+    ['another customer’s token', 'tok-marc-0002', '4'],
+    ['a cash order’s payment', LUCIA, '2'],
+    ['an unknown payment', LUCIA, '999'],
+  ])('refuses %s without touching any order', async (_case, token, paymentId) => {
+    const page = await fetch(`${backend.url}/api/redsysPayment?api_token=${token}&payment_id=${paymentId}`);
+    expect(page.status).toBe(404);
+    expect((await decide('pay', token, paymentId)).status).toBe(404);
+    expect(order4().payment.status).toBe('Waiting for Client');
+  });
+
+  it.each([
+    ['pay', 'Paid', '/api/redsysOK?payment_id=4'],
+    ['refuse', 'Refused', '/api/redsysKO?payment_id=4'],
+  ])('%s marks the payment %s and ends on its result page', async (decision, status, location) => {
+    const res = await decide(decision);
+    expect(res.status).toBe(303);
+    expect(res.headers.get('location')).toBe(location);
+    expect(order4().payment.status).toBe(status);
+    const result = await fetch(`${backend.url}${location}`);
+    expect(result.status).toBe(200);
+  });
+
+  it('keeps the first decision when the form is sent again, and the page then shows that result', async () => {
+    await decide('refuse');
+    const again = await decide('pay');
+    expect(again.headers.get('location')).toBe('/api/redsysKO?payment_id=4');
+    expect(order4().payment.status).toBe('Refused');
+    const reopened = await fetch(`${backend.url}/api/redsysPayment?api_token=${LUCIA}&payment_id=4`, {
+      redirect: 'manual',
+    });
+    expect(reopened.headers.get('location')).toBe('/api/redsysKO?payment_id=4');
+  });
+
+  it('lists a paid card order in the customer’s orders', async () => {
+    const listed = async () => {
+      const url =
+        `${backend.url}/api/orders?api_token=${LUCIA}&search=payment.status:Paid;payment.method:cash;` +
+        '&searchFields=payment.status:=;payment.method:=';
+      const { data } = (await (await fetch(url)).json()) as { data: Array<{ id: number }> };
+      return data.map((o) => o.id);
+    };
+    expect(await listed()).not.toContain(4);
+    await decide('pay');
+    expect(await listed()).toContain(4);
+  });
+});
+
+describe('PayPal stand-in', () => {
+  it('returns to the exact return address once confirmed', async () => {
+    const start = await fetch(
+      `${backend.url}/payments/paypal/express-checkout?api_token=${LUCIA}&user_id=1&delivery_address_id=null`,
+    );
+    expect(start.status).toBe(200);
+    expect(await start.text()).toContain('>Pay with PayPal</button>');
+    const confirm = await fetch(`${backend.url}/payments/paypal/confirm`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(confirm.headers.get('location')).toBe(`${backend.url}/payments/paypal`);
+    expect((await fetch(`${backend.url}/payments/paypal`)).status).toBe(200);
+  });
+
+  it('opens for a signed-in customer only', async () => {
+    const res = await fetch(`${backend.url}/payments/paypal/express-checkout?api_token=nope`);
+    expect(res.status).toBe(404);
+  });
+});
