@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocationService, setLocationService } from '../../platform/location';
-import { setMethodChannelHandler } from '../../platform/platform_channel';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
@@ -166,8 +165,6 @@ describe('DeliveryAddressesController', () => {
     const { t, c } = setUp();
     await loaded(c);
     h.backend.clearRequests();
-    const opened: string[] = [];
-    setMethodChannelHandler('app_settings', async (method) => opened.push(method));
     await c.changeDeliveryAddressToCurrentLocation({ context: t.context });
     const dialog = at(t.dialogs(), 0);
     expect([dialog.title, dialog.message, dialog.actionText]).toEqual([
@@ -178,8 +175,8 @@ describe('DeliveryAddressesController', () => {
     expect(sent()).toEqual([]);
     dialog.action?.();
     await vi.waitFor(() => expect(t.dialogs()).toEqual([]));
-    expect(opened).toEqual(['open']);
-    setMethodChannelHandler('app_settings', null);
+    // A browser has no settings page of the app: it is told where the browser's own setting is.
+    expect(t.overlay.toast?.message).toMatch(/^Allow the location for this site in your browser/);
   });
 
   it('saves the device position as the delivery address and opens it for editing', async () => {

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
+import { openAppSettings as openSystemSettings, webLocationSettingsHint } from '../../platform/app_settings';
 import { unawaited } from '../../platform/async';
 import { getLocationService, type LocationPermission } from '../../platform/location';
-import { MethodChannel, MissingPluginException } from '../../platform/platform_channel';
 import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
 import { currentUser, deliveryAddress } from '../helpers/app_values';
@@ -18,16 +18,13 @@ import { LatestLoad } from './latest_load';
 /** At most this many saved addresses: a new one beyond makes room first. */
 export const MAX_SAVED_ADDRESSES = 10;
 
-/** The native side's opener of this app's page in the system settings. */
-const appSettings = new MethodChannel('app_settings');
-
-/** Opens this app's page in the system settings; the web has none, so nothing opens there. */
-export async function openAppSettings(): Promise<void> {
-  try {
-    await appSettings.invokeMethod('open');
-  } catch (e) {
-    if (!(e instanceof MissingPluginException)) throw e;
-  }
+/**
+ * Opens this app's page in the system settings; a browser has none, so it
+ * tells where the browser's own location setting is instead.
+ */
+export async function openAppSettings(context: ViewContext | null = null): Promise<void> {
+  if ((await openSystemSettings()) === 'unavailable' && context !== null)
+    context.showToast(webLocationSettingsHint(context.locale.languageCode), { durationMs: 6000 });
 }
 
 /**
@@ -229,7 +226,7 @@ export class DeliveryAddressesController extends CustomDialogs(ControllerMVC) {
 
   /** The permission dialog's button: the system settings, then the dialog closes. */
   async goToSettings(): Promise<void> {
-    await openAppSettings();
+    await openAppSettings(this.context);
     this.context.navigator.pop();
   }
 
