@@ -10,6 +10,7 @@ import { foodsRoutes } from './foods';
 import { galleriesRoutes } from './galleries';
 import { loyaltyRoutes } from './loyalty';
 import { mapsRoutes } from './maps';
+import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { ordersRoutes } from './orders';
 import { paymentsRoutes } from './payments';
@@ -20,6 +21,7 @@ import { usersRoutes } from './users';
 
 /** Every area of the stand-in API; each area adds its module here. */
 export const routeModules: RouteModule[] = [
+  mediaRoutes,
   adminRoutes,
   crashReportRoutes,
   fixtureRoutes,
