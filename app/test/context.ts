@@ -14,6 +14,16 @@ function ShowDialog(_props: ShowDialogProps) {
 function ShowLocationReloadDialog(_props: ShowLocationReloadDialogProps) {
   return null;
 }
+// Stand-ins named as the views they replace, so a test tells which dialog a store opened.
+function AddToCartAlertDialogWidget(_props: object) {
+  return null;
+}
+function GalleryWidget(_props: object) {
+  return null;
+}
+function ShowMoreInfoRestaurantWidget(_props: object) {
+  return null;
+}
 
 export interface TestContext {
   context: ViewContext;
@@ -52,7 +62,13 @@ export function makeTestContext({
     theme: buildAppTheme({ direction: 'ltr' }),
     l10n: new S(),
     locale: new Locale('en'),
-    dialogViews: { ShowDialog, ShowLocationReloadDialog },
+    dialogViews: {
+      ShowDialog,
+      ShowLocationReloadDialog,
+      AddToCartAlertDialogWidget,
+      GalleryWidget,
+      ShowMoreInfoRestaurantWidget,
+    },
   });
   return {
     context,

@@ -1,11 +1,7 @@
-import { createElement } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { DialogRoute } from '../../platform/navigator';
 import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
-import { GalleryWidget } from '../elements/dialogs/GalleryWidget';
-import { ShowMoreInfoRestaurantWidget } from '../elements/dialogs/ShowMoreInfoRestaurantWidget';
 import { currentUser, deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
@@ -56,15 +52,7 @@ export class RestaurantController extends CustomDialogs(ControllerMVC) {
 
   /** The photo gallery over the page; nothing without photos. */
   async showResturantGallery(photos: readonly Photo[]): Promise<void> {
-    if (photos.length === 0) return;
-    const height = this.context.size.height;
-    const route: DialogRoute = new DialogRoute({
-      builder: () =>
-        createElement(GalleryWidget, { size: height, galleries: photos, onBack: () => route.close() }),
-      barrierDismissible: true,
-      maxWidth: false,
-    });
-    await this.context.navigator.push(route);
+    await this.context.read(RestaurantProvider).showResturantGallery(this.context, photos);
   }
 
   /** The information dialog, or a message when the restaurant lacks what it shows. */
@@ -80,23 +68,19 @@ export class RestaurantController extends CustomDialogs(ControllerMVC) {
       this.showCustomDialog({ context: this.context, title: s.ups, message: s.no_info_restaurant });
       return;
     }
-    const store = this.context.read(RestaurantProvider);
-    const route: DialogRoute = new DialogRoute({
-      builder: () =>
-        createElement(ShowMoreInfoRestaurantWidget, { restaurant, store, onClose: () => route.close() }),
-      barrierDismissible: true,
-    });
-    await this.context.navigator.push(route);
+    await this.context.read(RestaurantProvider).showRestaurantInfo(this.context, restaurant);
   }
 
   /** Back to the category it was opened from, else to the home tab. */
   goBack(context: ViewContext, categoryId: string | null): void {
-    context.navigator.pop();
+    // Replaces the page, also when it is the only route (opened from a home card, which replaced the tab host).
     if (categoryId === null || categoryId === '') {
-      unawaited(context.navigator.pushNamed('/Pages', { arguments: 2 }));
+      unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }));
     } else {
       unawaited(
-        context.navigator.pushNamed('/Category', { arguments: new RouteArgument({ id: categoryId }) }),
+        context.navigator.pushReplacementNamed('/Category', {
+          arguments: new RouteArgument({ id: categoryId }),
+        }),
       );
     }
   }

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import type { S } from '../../generated/l10n';
 import type { Locale } from '../../platform/locale';
 import type { NavigatorState } from '../../platform/navigator';
@@ -7,12 +7,24 @@ import type { OverlayController } from '../../platform/overlay';
 import { GlobalKey } from '../../platform/state';
 import type { StoreRegistry } from '../../platform/stores';
 import { HostContext, useHostContext } from '../../platform/view_context';
+import type { AddToCartAlertDialogWidget } from '../elements/dialogs/AddToCartAlertDialogWidget';
+import type { GalleryWidget } from '../elements/dialogs/GalleryWidget';
+import type { ShowMoreInfoRestaurantWidget } from '../elements/dialogs/ShowMoreInfoRestaurantWidget';
 import type { ShowDialogProps, ShowLocationReloadDialogProps } from './Dialogs';
 
-/** The message dialog views, handed in by the root so that lower layers can show them. */
+// biome-ignore lint/suspicious/noExplicitAny: any view's own props
+type ViewOf<T extends ComponentType<any>> = ComponentType<ComponentProps<T>>;
+
+/**
+ * The dialog views that stores and helpers open, handed in by the root so
+ * that these lower layers never import a view.
+ */
 export interface DialogViews {
   readonly ShowDialog: ComponentType<ShowDialogProps>;
   readonly ShowLocationReloadDialog: ComponentType<ShowLocationReloadDialogProps>;
+  readonly AddToCartAlertDialogWidget: ViewOf<typeof AddToCartAlertDialogWidget>;
+  readonly GalleryWidget: ViewOf<typeof GalleryWidget>;
+  readonly ShowMoreInfoRestaurantWidget: ViewOf<typeof ShowMoreInfoRestaurantWidget>;
 }
 
 /**

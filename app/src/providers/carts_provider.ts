@@ -3,7 +3,6 @@ import { unawaited } from '../../platform/async';
 import { DialogRoute } from '../../platform/navigator';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { ChangeNotifier } from '../../platform/state';
-import { AddToCartAlertDialogWidget } from '../elements/dialogs/AddToCartAlertDialogWidget';
 import { coupon, currentUser, setCoupon } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
@@ -574,7 +573,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     const { context, food } = args;
     const route: DialogRoute = new DialogRoute({
       builder: () =>
-        createElement(AddToCartAlertDialogWidget, {
+        createElement(context.dialogViews.AddToCartAlertDialogWidget, {
           oldFood: this.carts.at(-1)?.food ?? null,
           newFood: food,
           onReset: async () => {

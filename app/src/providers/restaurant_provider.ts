@@ -3,9 +3,8 @@ import type { Stream, StreamSubscription } from '../../platform/async';
 import { DialogRoute } from '../../platform/navigator';
 import { newScaffoldKey } from '../../platform/scaffold';
 import { ChangeNotifier } from '../../platform/state';
-import { GalleryWidget } from '../elements/dialogs/GalleryWidget';
-import { ShowMoreInfoRestaurantWidget } from '../elements/dialogs/ShowMoreInfoRestaurantWidget';
 import { deliveryAddress, setting } from '../helpers/app_values';
+import { isBackendId } from '../helpers/backend_id';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
 import type { Address } from '../models/address';
@@ -165,25 +164,36 @@ export class RestaurantProvider extends ChangeNotifier {
     const current = () => generation === this.restaurantGeneration;
     this.setLoadingRestaurant(true);
     try {
+      if (!isBackendId(id)) throw new Error(`No restaurant has the id ${id}`);
       const stream = await restaurantRepository.getRestaurantWithCategories(
         id,
         deliveryPosition() ?? NO_POSITION,
       );
-      // Each restaurant read replaces the shown one, so a failure keeps the last one read.
+      let read = false;
+      let stray = false;
       await readAll<Restaurant>(
         stream,
         (r) => {
+          // The empty record of a failed request, or another restaurant, is no answer for this id.
+          if (r.id !== id) {
+            stray = true;
+            return;
+          }
+          read = true;
           if (current()) this.restaurant = r;
         },
         () => {},
       );
       if (!current()) return;
+      if (stray || !read) throw new Error(`The answer holds no restaurant ${id}`);
       this.distance = (this.restaurant?.distance ?? 0) * KM_PER_MILE;
-      await this.listenForSchedule(this.restaurant?.id ?? id);
+      await this.listenForSchedule(id);
       if (!current()) return;
       if (applyLoading) this.setLoadingRestaurant(false);
     } catch (e) {
       if (!current()) return;
+      // A failed load shows no restaurant rather than the one shown before.
+      if (this.restaurant?.id !== id) this.restaurant = null;
       this.loadFailed(context, e, applyLoading);
     }
   }
@@ -205,7 +215,10 @@ export class RestaurantProvider extends ChangeNotifier {
       if (!current()) return;
       const complete = await readAll<Restaurant>(
         stream,
-        (r) => result.push(r),
+        (r) => {
+          // The empty record of a failed request names no restaurant to open.
+          if (isBackendId(r.id)) result.push(r);
+        },
         (s) => {
           this.listLoad = s;
         },
@@ -254,6 +267,7 @@ export class RestaurantProvider extends ChangeNotifier {
    * previous week. A day without a first span is a closed day and is kept.
    */
   async listenForSchedule(id: string): Promise<void> {
+    if (!isBackendId(id)) throw new Error(`No restaurant has the id ${id}`);
     const stream = await restaurantRepository.getSchedule(id);
     const days = await stream.toList();
     for (const day of days) {
@@ -304,11 +318,14 @@ export class RestaurantProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The photo gallery over the screen; nothing without photos. */
-  async showResturantGallery(context: ViewContext): Promise<void> {
-    if (this.galleries.length === 0) return;
+  /** The photo gallery over the screen (the loaded photos unless others are given); nothing without photos. */
+  async showResturantGallery(
+    context: ViewContext,
+    galleries: readonly Photo[] = this.galleries,
+  ): Promise<void> {
+    if (galleries.length === 0) return;
     const height = context.size.height;
-    const galleries = this.galleries;
+    const { GalleryWidget } = context.dialogViews;
     const route: DialogRoute = new DialogRoute({
       builder: () => createElement(GalleryWidget, { size: height, galleries, onBack: () => route.close() }),
       barrierDismissible: true,
@@ -317,9 +334,12 @@ export class RestaurantProvider extends ChangeNotifier {
     await context.navigator.push(route);
   }
 
-  /** The restaurant's phones, address, description and week of opening hours. */
-  async showRestaurantInfo(context: ViewContext): Promise<void> {
-    const restaurant = this.restaurant;
+  /** The restaurant's phones, address, description and week of opening hours; no check of its data. */
+  async showRestaurantInfo(
+    context: ViewContext,
+    restaurant: Restaurant | null = this.restaurant,
+  ): Promise<void> {
+    const { ShowMoreInfoRestaurantWidget } = context.dialogViews;
     const route: DialogRoute = new DialogRoute({
       builder: () =>
         createElement(ShowMoreInfoRestaurantWidget, {

@@ -35,7 +35,8 @@ describe('the one-restaurant dialog', () => {
     const pizza = Food.fromJSON({ id: 10, restaurant: { id: 2, name: 'Brisola Russafa' } });
     const add = vi.spyOn(carts, 'addToCartAction').mockResolvedValue();
     await act(() => carts.addToCart({ context, food: pizza }));
-    const dialog = screen.getByRole('dialog', { name: 'Reset Cart?' });
+    // The dialog's code arrives when it first opens.
+    const dialog = await screen.findByRole('dialog', { name: 'Reset Cart?' });
     expect(within(dialog).getByRole('button', { name: /Brisola Russafa/ })).toBeVisible();
     await user.click(within(dialog).getByRole('button', { name: /Keep your old meals/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -131,7 +132,7 @@ describe('the gallery and the information dialog', () => {
         closed = true;
       });
     });
-    expect(screen.getByText('1 de 3')).toBeVisible();
+    expect(await screen.findByText('1 de 3')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Siguiente' }));
     expect(screen.getByText('2 de 3')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Volver' }));
@@ -153,7 +154,7 @@ describe('the gallery and the information dialog', () => {
     act(() => {
       void restaurants.showRestaurantInfo(context);
     });
-    const dialog = screen.getByRole('dialog', { name: 'Brisola Centro' });
+    const dialog = await screen.findByRole('dialog', { name: 'Brisola Centro' });
     expect(within(dialog).getByRole('button', { name: '+34 963 000 111' })).toBeVisible();
     expect(within(dialog).getByRole('button', { name: "Plaça de l'Ajuntament 12" })).toBeVisible();
     expect(dialog).toHaveTextContent('Cocina mediterránea');

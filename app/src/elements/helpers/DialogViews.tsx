@@ -2,10 +2,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { S } from '../../../generated/l10n';
 import { useDialogTitleId } from '../../../platform/navigator';
 import type { ShowDialogProps, ShowLocationReloadDialogProps } from '../../helpers/Dialogs';
-import { useViewContext } from '../../helpers/view_context';
+import { type DialogViews, useViewContext } from '../../helpers/view_context';
 import { LargeButtonWidget } from '../buttons/LargeButtonWidget';
 import { TextStyles } from './app_theme';
 
@@ -84,3 +85,26 @@ export function ShowLocationReloadDialog({
     </Box>
   );
 }
+
+/** A dialog view whose code is fetched when it first opens, so the first screen does not carry it. */
+function loadedOnOpen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const View = lazy(() => load().then((view) => ({ default: view })));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <View {...props} />
+    </Suspense>
+  );
+}
+
+/** Every dialog view that a store or helper opens through its view context. */
+export const appDialogViews: DialogViews = {
+  ShowDialog,
+  ShowLocationReloadDialog,
+  AddToCartAlertDialogWidget: loadedOnOpen(() =>
+    import('../dialogs/AddToCartAlertDialogWidget').then((m) => m.AddToCartAlertDialogWidget),
+  ),
+  GalleryWidget: loadedOnOpen(() => import('../dialogs/GalleryWidget').then((m) => m.GalleryWidget)),
+  ShowMoreInfoRestaurantWidget: loadedOnOpen(() =>
+    import('../dialogs/ShowMoreInfoRestaurantWidget').then((m) => m.ShowMoreInfoRestaurantWidget),
+  ),
+};

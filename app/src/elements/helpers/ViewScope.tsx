@@ -18,7 +18,7 @@ import { HostScope } from '../../../platform/view_context';
 import { navigatorKey as appNavigatorKey, setting } from '../../helpers/app_values';
 import { ViewContext, viewContextKey } from '../../helpers/view_context';
 import { buildAppTheme } from './app_theme';
-import { ShowDialog, ShowLocationReloadDialog } from './DialogViews';
+import { appDialogViews } from './DialogViews';
 
 export interface ViewScopeProps {
   /** The app's language; an unsupported one falls back to English. */
@@ -83,7 +83,7 @@ function ScopeContent({
         theme,
         l10n,
         locale,
-        dialogViews: { ShowDialog, ShowLocationReloadDialog },
+        dialogViews: appDialogViews,
       }),
   );
   // Set while drawing, so the views below read this draw's values; told after the commit.
