@@ -60,6 +60,8 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
     page: null,
   }));
   const live = useRef(true);
+  // The last tab chosen wins: a slower, older selection that ends later changes nothing.
+  const latestSelection = useRef(0);
 
   // The tab pages open this screen's drawer and show message bars through its key.
   useLayoutEffect(() => {
@@ -75,11 +77,13 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
 
   const selectTab = useCallback(
     async (tab: number) => {
+      const selection = ++latestSelection.current;
       let page: TabPage | null = null;
       const store = context.read(RestaurantProvider);
       if (tab === 0 || tab === 2) {
         const ids = setting.value.restaurants ?? [];
         await store.listenForRestaurants({ context, listRestaurantIds: ids });
+        if (selection !== latestSelection.current) return;
         const loaded = store.restaurants;
         if (tab === 2) {
           // Later requests ask only for the restaurants near the delivery address; an empty load keeps the list.
@@ -107,7 +111,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
       } else if (tab === 4) {
         page = { screen: 'TicketsWidget', routeArgument: new RouteArgument({ origin: 'home' }) };
       }
-      if (live.current) setShown({ tab, page });
+      if (live.current && selection === latestSelection.current) setShown({ tab, page });
     },
     [context],
   );

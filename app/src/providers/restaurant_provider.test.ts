@@ -118,16 +118,65 @@ describe('listenForRestaurant', () => {
     expect(h.apiRequests().map((r) => r.path)).toEqual(['/api/restaurants/1', '/api/restaurant/1/horarios']);
   });
 
-  it('keeps the shown restaurant and resets the flag when the restaurant is unknown', async () => {
+  it('shows no restaurant, rather than the one shown before, when the restaurant is unknown', async () => {
     const { store, context } = setUp();
     await store.listenForRestaurant({ context, id: '1' });
-    const shown = store.restaurant;
     await store.listenForRestaurant({ context, id: '99' });
-    expect(store.restaurant).toBe(shown);
+    expect(store.restaurant).toBe(null);
     expect(store.loadingRestaurant).toBe(false);
     expect(traces()).toHaveLength(1);
   });
+
+  // Each answer of a faulty server for "restaurants/2", after restaurant 1 was shown.
+  it.each([
+    ['a server error with a JSON body', (res: Res) => reply(res, 500, '{"message":"Server Error"}')],
+    ['a non-JSON body', (res: Res) => reply(res, 200, '<html>Bad gateway</html>')],
+    ['an empty body', (res: Res) => reply(res, 200, '')],
+    ['a dropped connection', (res: Res) => res.socket?.destroy()],
+  ])('%s leaves no other restaurant shown and asks nothing with a made-up id', async (_n, answer) => {
+    const { store, context } = setUp();
+    await store.listenForRestaurant({ context, id: '1' });
+    const faulty = await faultyApi(answer);
+    try {
+      await store.listenForRestaurant({ context, id: '2' });
+      expect(store.restaurant).toBe(null);
+      expect(store.loadingRestaurant).toBe(false);
+      expect(faulty.paths).toEqual(['/api/restaurants/2']);
+    } finally {
+      await faulty.close();
+    }
+  });
+
+  it('refuses an id that is no backend id without a request', async () => {
+    const { store, context } = setUp();
+    for (const id of ['null', '', '2/../1', '1e3']) await store.listenForRestaurant({ context, id });
+    await expect(store.listenForSchedule('null')).rejects.toThrow();
+    expect(h.apiRequests()).toEqual([]);
+    expect(store.restaurant).toBe(null);
+  });
 });
+
+type Res = import('node:http').ServerResponse;
+
+function reply(res: Res, status: number, body: string): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(body);
+}
+
+/** An API base whose every answer is `answer`; records the paths asked for. */
+async function faultyApi(answer: (res: Res) => void) {
+  const paths: string[] = [];
+  const server = createServer((req, res) => {
+    paths.push((req.url ?? '').split('?')[0] ?? '');
+    answer(res);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  configStore.addValue('api_base_url', `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
+  return {
+    paths,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
 
 describe('listenForSchedule', () => {
   it('keeps spans as "HH:mm:ss" and a day without hours as a closed day', async () => {

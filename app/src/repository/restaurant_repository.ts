@@ -1,6 +1,7 @@
 import { Stream } from '../../platform/async';
 import { getPreferences } from '../../platform/preferences';
 import { currentUser } from '../helpers/app_values';
+import { isBackendId } from '../helpers/backend_id';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
@@ -51,6 +52,7 @@ export async function getRestaurantWithCategories(
   id: string,
   address: AddressPosition,
 ): Promise<Stream<Restaurant>> {
+  if (!isBackendId(id)) throw new Error(`No restaurant has the id ${id}`);
   let params: Record<string, string | null> | null = null;
   if (address.latitude !== null && address.longitude !== null) {
     params = {
@@ -77,6 +79,7 @@ export async function getRestaurantWithCategories(
 /** The week's opening hours of a restaurant, Monday first. */
 export async function getSchedule(id: string): Promise<Stream<DaySchedule>> {
   try {
+    if (!isBackendId(id)) throw new Error(`No restaurant has the id ${id}`);
     const address = await Helper.getUriWithParams(`restaurant/${pathSegment(id)}/horarios`);
     logRequest('getSchedule', address);
     return listStream(await sendGet(address), (json) => DaySchedule.fromJSON(json));
