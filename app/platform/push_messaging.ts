@@ -60,7 +60,7 @@ export class WebPushMessaging implements PushMessaging {
       const base = this.streamUrl();
       if (!base || !token || this.source) return;
       this.source = new EventSource(
-        `${base}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`,
+        `${base}${base.includes('?') ? '&' : '?'}${new URLSearchParams({ token })}`,
       );
       this.source.onmessage = (e) => {
         try {

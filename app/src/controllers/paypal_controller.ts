@@ -2,6 +2,7 @@ import { configStore } from '../../platform/config_store';
 import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
 import { currentUser, deliveryAddress } from '../helpers/app_values';
+import { encodeQueryComponent } from '../helpers/query';
 import type { ViewContext } from '../helpers/view_context';
 
 /** The PayPal express-checkout page: its address, then what its web view loaded and how far. */
@@ -19,8 +20,8 @@ export class PayPalController extends ControllerMVC {
     // Not printed: it carries the customer's token.
     this.url =
       `${configStore.getValue('base_url')}payments/paypal/express-checkout?` +
-      `api_token=${encodeURIComponent(String(user.apiToken))}&user_id=${encodeURIComponent(String(user.id))}` +
-      `&delivery_address_id=${encodeURIComponent(String(deliveryAddress.value?.id ?? null))}`;
+      `api_token=${encodeQueryComponent(String(user.apiToken))}&user_id=${encodeQueryComponent(String(user.id))}` +
+      `&delivery_address_id=${encodeQueryComponent(String(deliveryAddress.value?.id ?? null))}`;
     this.setState();
   }
 }

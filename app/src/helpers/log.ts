@@ -4,12 +4,13 @@ import { developerLine, printLine } from '../../platform/console';
 const SECRET_NAMES = 'api_token|password|register_token|device_token|redsys_key|key';
 export const MASK = '*****';
 
-// name=value in queries and form bodies.
-const QUERY_SECRET = new RegExp(`(^|[?&;\\s])(${SECRET_NAMES})=([^&\\s"'#]*)`, 'g');
+// name=value in queries and form bodies: the whole value, up to the next pair, the end of the
+// address or of the text, or the quote closing a JSON text around it (escaped quotes stay inside).
+const QUERY_SECRET = new RegExp(`(^|[^A-Za-z0-9_])(${SECRET_NAMES})=(?:\\\\.|[^&#\\s"\\\\])*`, 'g');
 // "name": "value" or "name": 123 in JSON texts.
 const JSON_SECRET = new RegExp(`"(${SECRET_NAMES})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][^,}\\s]*)`, 'g');
-// name: value in record and map texts, e.g. {api_token: abc, ...}.
-const MAP_SECRET = new RegExp(`(^|[{,(\\s])(${SECRET_NAMES}): ([^,}\\s)]+)`, 'g');
+// name: value in record and map texts, e.g. {api_token: abc, ...}: up to the next entry or the end.
+const MAP_SECRET = new RegExp(`(^|[{,(\\s])(${SECRET_NAMES}): ([^,}\\s]+)`, 'g');
 
 /** The text with the values of tokens, card tokens, passwords and the maps key masked. */
 export function maskSecrets(text: string): string {

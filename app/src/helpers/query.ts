@@ -1,6 +1,9 @@
-/** One query value encoded as HTML form data (blank as "+"). */
+/**
+ * One query key or value as HTML form data writes it: blank as "+", every
+ * character but letters, digits and "*-._" percent-encoded (so "'()!~" too).
+ */
 export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value).replace(/%20/g, '+');
+  return new URLSearchParams([['', value]]).toString().slice(1);
 }
 
 /**

@@ -5,12 +5,21 @@ import { setDeviceLocaleName } from '../../platform/locale';
 import { at } from '../../test/at';
 import { startDevBackend } from '../../test/backend';
 import { requireMap } from '../models/json';
-import { setting } from './app_values';
+import { User } from '../models/user';
+import { currentUser, setting } from './app_values';
 import { CustomTrace, functionNameOfFrame } from './custom_trace';
 import { Helper } from './helper';
 import { maskSecrets } from './log';
 import { pathSegment, QueryBuilder } from './query';
-import { guardStream, listStream, streamedListRead, streamedSingleRead } from './request';
+import {
+  concatenatedAddress,
+  guardStream,
+  listStream,
+  streamedListRead,
+  streamedSingleRead,
+  tokenText,
+  userIdText,
+} from './request';
 
 const h = startDevBackend({
   seed: {
@@ -179,6 +188,21 @@ describe('log lines', () => {
     ],
     ['a device token in a map text', '{device_token: dt-9, name: Ana}', '{device_token: *****, name: Ana}'],
     ['other keys untouched', 'x?app_key=k&monkey=m', 'x?app_key=k&monkey=m'],
+    [
+      'a token holding quotes, brackets and marks, whole',
+      "getX: http://h/api/x?api_token=it's(1)!~*&limit=10",
+      'getX: http://h/api/x?api_token=*****&limit=10',
+    ],
+    ['a form-encoded token, whole', 'x?api_token=it%27s+%281%29%21', 'x?api_token=*****'],
+    ['a token at the end of the line', 'getX: x?limit=1&api_token=a/b=c', 'getX: x?limit=1&api_token=*****'],
+    ['a token before the address fragment', 'x?api_token=abc#top', 'x?api_token=*****#top'],
+    [
+      'a token in an address inside a JSON text, which stays JSON',
+      '{"url":"http://h/x?api_token=a\\"b&c=1","n":2}',
+      '{"url":"http://h/x?api_token=*****&c=1","n":2}',
+    ],
+    ['a form body in quotes', "body: 'password=p(4)ss'", "body: 'password=*****"],
+    ['a map value holding a bracket', 'User(api_token: a)b, name: Ana)', 'User(api_token: *****, name: Ana)'],
   ])('masks %s', (_name, line, masked) => {
     expect(maskSecrets(line)).toBe(masked);
   });
@@ -213,6 +237,30 @@ describe('addresses', () => {
 
   it('keeps query order, replaces in place and writes unset keys alone', () => {
     expect(new QueryBuilder().set('a', '1').set('b', null).set('a', 'x y').toString()).toBe('a=x+y&b');
+  });
+
+  it.each([
+    ["it's (1)!", 'q=it%27s+%281%29%21'],
+    ['~*-._', 'q=%7E*-._'],
+    ['a&b=c+d', 'q=a%26b%3Dc%2Bd'],
+    ['50% / ?#', 'q=50%25+%2F+%3F%23'],
+    ['Señor 🍕', 'q=Se%C3%B1or+%F0%9F%8D%95'],
+  ])('writes the query value %j as HTML form data', (value, query) => {
+    expect(new QueryBuilder().set('q', value).toString()).toBe(query);
+  });
+
+  it('sends a token with form characters so the backend reads it back whole', async () => {
+    currentUser.value = Object.assign(new User(), { apiToken: "it's+&(1)", id: '7' });
+    const address = concatenatedAddress(
+      '_fixtures/empty',
+      `api_token=${tokenText()}&user_id=${userIdText()}`,
+    );
+    expect(address).toContain('api_token=it%27s%2B%26%281%29&user_id=7');
+    await streamedListRead(address, Rec.fromJSON);
+    expect(at(h.apiRequests(), 0).query).toEqual([
+      ['api_token', "it's+&(1)"],
+      ['user_id', '7'],
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { requireMap } from '../models/json';
 import { currentUser } from './app_values';
 import { CustomTrace } from './custom_trace';
 import { print } from './log';
+import { encodeQueryComponent } from './query';
 
 // The shared mechanics of every backend call: addresses, reads, writes, log lines.
 
@@ -26,12 +27,12 @@ export function apiToken(): string | null {
 
 /** The current user's id as it goes into a concatenated address. */
 export function userIdText(): string {
-  return encodeURIComponent(String(currentUser.value.id));
+  return encodeQueryComponent(String(currentUser.value.id));
 }
 
 /** The token as it goes into a concatenated address (a guest's is the text null). */
 export function tokenText(): string {
-  return encodeURIComponent(String(apiToken()));
+  return encodeQueryComponent(String(apiToken()));
 }
 
 /** base + path + "?" + query, checked to parse; values are inserted as given. */
@@ -66,11 +67,13 @@ export function sendJson(
   method: 'POST' | 'PUT' | 'DELETE',
   address: string,
   body?: unknown,
+  { signal }: { signal?: AbortSignal } = {},
 ): Promise<Response> {
   return fetch(address, {
     method,
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: method === 'DELETE' || body === undefined ? undefined : JSON.stringify(body),
+    signal,
   });
 }
 

@@ -2,7 +2,7 @@ import { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { objectStream } from '../helpers/object_stream';
-import { pathSegment } from '../helpers/query';
+import { encodeQueryComponent, pathSegment } from '../helpers/query';
 import {
   apiToken,
   bodyRead,
@@ -48,7 +48,7 @@ export async function isFavoriteFood(foodId: string | null): Promise<Stream<Favo
   try {
     address = concatenatedAddress(
       'favorites/exist',
-      `api_token=${tokenText()}&food_id=${encodeURIComponent(String(foodId))}&user_id=${userIdText()}`,
+      `api_token=${tokenText()}&food_id=${encodeQueryComponent(String(foodId))}&user_id=${userIdText()}`,
     );
     const res = await sendGet(address);
     logRequest('isFavoriteFood', address);

@@ -1,4 +1,5 @@
 import type { Stream } from '../../platform/async';
+import { encodeQueryComponent } from '../helpers/query';
 import { concatenatedAddress, listStream, logRequest, sendGet, tokenText } from '../helpers/request';
 import { Photo } from '../models/photo';
 
@@ -6,7 +7,7 @@ import { Photo } from '../models/photo';
 export async function getGallery(restaurantId: string | number | null): Promise<Stream<Photo>> {
   const address = concatenatedAddress(
     'galleries',
-    `api_token=${tokenText()}&search=restaurant_id:${encodeURIComponent(String(restaurantId))}`,
+    `api_token=${tokenText()}&search=restaurant_id:${encodeQueryComponent(String(restaurantId))}`,
   );
   const res = await sendGet(address);
   logRequest('getGallery', address);

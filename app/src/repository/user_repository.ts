@@ -4,7 +4,7 @@ import { getSecureStorage } from '../../platform/secure_storage';
 import { currentUser, setting } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { print } from '../helpers/log';
-import { pathSegment } from '../helpers/query';
+import { encodeQueryComponent, pathSegment } from '../helpers/query';
 import {
   concatenatedAddress,
   logBody,
@@ -42,7 +42,7 @@ function inOrder<T>(task: () => Promise<T>): Promise<T> {
 }
 
 function settingsId(): string {
-  return encodeURIComponent(String(setting.value.id));
+  return encodeQueryComponent(String(setting.value.id));
 }
 
 function userPath(prefix: string): string {
