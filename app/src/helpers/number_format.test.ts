@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setPrintSink } from '../../platform/console';
-import { fixedDecimals, shortNumber } from './number_format';
+import { fixedDecimals, roundToCents, shortNumber } from './number_format';
 
 const printed: string[] = [];
 beforeAll(() => setPrintSink((l) => printed.push(l)));
@@ -72,6 +72,23 @@ describe('shortNumber', () => {
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, null, undefined])('gives "" for %s', (value) => {
     expect(shortNumber(value, { maxLength: 12, decimals: 0, ...en })).toBe('');
+  });
+});
+
+describe('money to cents', () => {
+  // Each of these is held in binary just below or above its half cent.
+  it.each([
+    [1.005, 1.01, '1.01'],
+    [10.075, 10.08, '10.08'],
+    [2.675, 2.68, '2.68'],
+    [0.125, 0.13, '0.13'],
+    [-1.005, -1.01, '-1.01'],
+    [1.0049, 1.0, '1.00'],
+    [0.1 + 0.2, 0.3, '0.30'],
+  ])('rounds %d halves away from zero on its decimal value', (value, cents, text) => {
+    expect(roundToCents(value)).toBe(cents);
+    expect(fixedDecimals(value, 2)).toBe(text);
+    expect(fixedDecimals(roundToCents(value), 2)).toBe(text);
   });
 });
 

@@ -38,6 +38,15 @@ export function fixedDecimals(value: number, decimals: number): string {
   return (value < 0 && !zero ? '-' : '') + d.int + (decimals > 0 ? `.${d.frac}` : '');
 }
 
+/**
+ * Money rounded to cents, halves away from zero on its decimal value: the
+ * rounding of every total, and the same as the two decimals of a price text.
+ */
+export function roundToCents(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  return Number(fixedDecimals(value, 2));
+}
+
 function group(int: string, separator: string): string {
   return int.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }

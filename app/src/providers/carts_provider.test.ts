@@ -4,6 +4,7 @@ import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { coupon, setCoupon } from '../helpers/app_values';
+import { roundToCents } from '../helpers/number_format';
 import { viewContextKey } from '../helpers/view_context';
 import { Cart } from '../models/cart';
 import type { Category } from '../models/category';
@@ -13,7 +14,7 @@ import type { ExtraGroups } from '../models/extra_group';
 import { Food } from '../models/food';
 import type { RouteArgument } from '../models/route_argument';
 import { getFood } from '../repository/food_repository';
-import { CartsProvider, roundToCents } from './carts_provider';
+import { CartsProvider } from './carts_provider';
 import { RestaurantProvider } from './restaurant_provider';
 
 const h = startDevBackend();
@@ -97,6 +98,20 @@ describe('calculateTotalPrice', () => {
       () => [line(food({ id: 4, price: 7.625, restaurant: { ...venue, order_min: 0 } }), 1)],
       null,
       [7.625, 7.63, 2.5, 10.13, 0, true],
+    ],
+    [
+      'a half cent that binary fractions hold just below is rounded up, as the subtotal text is',
+      1,
+      () => [line(food({ id: 5, price: 7.575, restaurant: { ...venue, order_min: 0 } }), 1)],
+      null,
+      [7.575, 7.58, 2.5, 10.08, 0, true],
+    ],
+    [
+      'a pickup total of 1.005',
+      0,
+      () => [line(food({ id: 6, price: 1.005, restaurant: venue }), 1)],
+      null,
+      [1.005, 1.01, 0, 1.01, 0, true],
     ],
   ] as const)('%s', (_name, typeOrder, lines, applied, expected) => {
     const { carts } = setUp();

@@ -7,6 +7,7 @@ import { coupon, currentUser, setCoupon } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import { print } from '../helpers/log';
+import { roundToCents } from '../helpers/number_format';
 import { type ViewContext, viewContextKey } from '../helpers/view_context';
 import { Cart } from '../models/cart';
 import type { Category } from '../models/category';
@@ -28,11 +29,6 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Money is never shown or charged below zero. */
 const notBelowZero = (n: number) => Math.max(0, n);
-
-/** Rounded to cents, halves away from zero. */
-export function roundToCents(n: number): number {
-  return (Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100;
-}
 
 /** Markup reduced to its text (the message catalogs hold some HTML). */
 function plainText(html: string): string {
