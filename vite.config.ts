@@ -46,7 +46,7 @@ export default defineConfig({
       homeTabModules: [
         'app/start_services.ts',
         'src/pages/PagesWidget.tsx',
-        'src/pages/PlaceholderScreen.tsx',
+        'src/pages/HomeWidget.tsx',
       ],
     }),
     // Brotli and gzip twins of the output, served by content negotiation.

@@ -13,7 +13,8 @@ const bar = (page: Page) =>
 test.describe('start-up', () => {
   test('opens the tab host on the home list with two restaurants', async ({ page, consoleErrors }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'HomeWidget' })).toBeVisible();
+    await expect(page.getByText('Brisola Centro')).toBeVisible();
+    await expect(page.getByText('Brisola Russafa')).toBeVisible();
     await expect(bar(page)).toBeVisible();
     await expect(page).toHaveTitle('Brisola');
     expect(consoleErrors).toEqual([]);
@@ -48,7 +49,7 @@ test('warns after 7 s while the settings answer is slow, then goes on', async ({
     const warning = page.getByText('Verify your internet connection');
     await expect(warning).toBeVisible({ timeout: 8500 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(6500);
-    await expect(page.getByRole('heading', { name: 'HomeWidget' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('Brisola Russafa')).toBeVisible({ timeout: 8000 });
   } finally {
     // The page's push stream would keep the server open.
     await page.close();
@@ -56,9 +57,15 @@ test('warns after 7 s while the settings answer is slow, then goes on', async ({
   }
 });
 
-test('a foreground push raises the badge and the notifications tab clears it', async ({ page, request }) => {
+test('a foreground push raises the badge and the notifications tab clears it', async ({
+  page,
+  request,
+  backend,
+}) => {
+  // Earlier tests of this worker change the data.
+  backend.db.reset();
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'HomeWidget' })).toBeVisible();
+  await expect(page.getByText('Brisola Russafa')).toBeVisible();
   const message = { notification: { title: 'Your order is ready' }, data: { id: 'orders', order_id: '1' } };
   // The page's push stream opens shortly after start: send until it is delivered.
   await expect
@@ -81,9 +88,11 @@ test('a foreground push raises the badge and the notifications tab clears it', a
 test('an uncaught asynchronous error reaches the crash sink with its stack, and the app goes on', async ({
   page,
   request,
+  backend,
 }) => {
+  backend.db.reset();
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'HomeWidget' })).toBeVisible();
+  await expect(page.getByText('Brisola Russafa')).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       void Promise.reject(new Error('Async failure in a view api_token=secret-token'));

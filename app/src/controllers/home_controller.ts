@@ -3,15 +3,17 @@ import { ControllerMVC } from '../../platform/state';
 import { deliveryAddress, setting } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
+import { carriesId } from '../models/backend_id';
 import type { Restaurant } from '../models/restaurant';
 import { setCurrentLocation } from '../repository/delivery_location';
 import * as restaurantRepository from '../repository/restaurant_repository';
 import { LatestLoad } from './latest_load';
-import { carriesId } from './saved';
 
 /** The home tab's carousel of the brand's restaurants (open ones first), and the cuisines page. */
 export class HomeController extends ControllerMVC {
   topRestaurants: Restaurant[] = [];
+  /** True from the start of a load until its list has ended (the home shows its placeholder meanwhile). */
+  loading = true;
   private readonly load = new LatestLoad();
 
   constructor(readonly context: ViewContext) {
@@ -23,13 +25,16 @@ export class HomeController extends ControllerMVC {
   async listenForTopRestaurants(): Promise<void> {
     const ticket = this.load.begin();
     this.topRestaurants = [];
+    this.loading = true;
     const notOpen: Restaurant[] = [];
     const position = deliveryAddress.value;
-    const stream = await restaurantRepository.getNearRestaurants(
-      position,
-      position,
-      setting.value.restaurants,
-    );
+    let stream: Awaited<ReturnType<typeof restaurantRepository.getNearRestaurants>>;
+    try {
+      stream = await restaurantRepository.getNearRestaurants(position, position, setting.value.restaurants);
+    } catch (e) {
+      if (this.load.isCurrent(ticket)) this.setState(() => (this.loading = false));
+      throw e;
+    }
     this.load.listen(
       ticket,
       stream,
@@ -43,7 +48,11 @@ export class HomeController extends ControllerMVC {
         }),
       {
         onError: (e) => CustomTrace.log(errorText(e)),
-        onDone: () => this.topRestaurants.push(...notOpen),
+        onDone: () =>
+          this.setState(() => {
+            this.topRestaurants.push(...notOpen);
+            this.loading = false;
+          }),
       },
     );
   }

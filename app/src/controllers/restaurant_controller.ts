@@ -6,6 +6,7 @@ import { currentUser, deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import type { ViewContext } from '../helpers/view_context';
+import { OrderType } from '../models/order_type';
 import type { Photo } from '../models/photo';
 import type { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
@@ -43,8 +44,10 @@ export class RestaurantController extends CustomDialogs(ControllerMVC) {
       unawaited(carts.listenForFoods(context));
       if (currentUser.value.apiToken !== null) await loyalty.listenForGiftsPointsOfRestaurant(id);
       // A deep link's room and table ask for a table order, but only a restaurant that takes them decides so.
-      if (links.roomId !== null && links.tableId !== null) carts.setTypeOrder(2);
-      carts.setTypeOrder(restaurants.restaurant?.availableForTable === true ? 2 : 0);
+      if (links.roomId !== null && links.tableId !== null) carts.setTypeOrder(OrderType.table);
+      carts.setTypeOrder(
+        restaurants.restaurant?.availableForTable === true ? OrderType.table : OrderType.pickup,
+      );
     } finally {
       if (this.loading) this.setState(() => (this.loading = false));
     }

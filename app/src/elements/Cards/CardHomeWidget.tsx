@@ -1,0 +1,141 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DeliveryDining from '@mui/icons-material/DeliveryDining';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
+import type { ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import { unawaited } from '../../../platform/async';
+import { useViewContext } from '../../helpers/view_context';
+import { DaySchedule } from '../../models/day_schedule';
+import type { Restaurant } from '../../models/restaurant';
+import { RouteArgument } from '../../models/route_argument';
+import { Helper } from '../helpers/helper_views';
+import { CardsWidget } from './CardsWidget';
+
+const GREEN = '#4CAF50';
+const GREY = '#9E9E9E';
+
+function Chip({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        px: '10px',
+        py: '4px',
+        borderRadius: '24px',
+        bgcolor: color,
+        color: '#fff',
+        '& svg': { fontSize: 16, color: '#fff' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A restaurant of the home list: photo, name, stars, opening and service chips, description. */
+export function CardHomeWidget({
+  restaurant,
+  heroTag,
+  eager = false,
+}: {
+  restaurant: Restaurant;
+  heroTag: string;
+  eager?: boolean;
+}) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  const closed = restaurant.closed === true;
+  const schedule = restaurant.schedule ?? new DaySchedule();
+  const opening = closed ? Helper.getTimeToOpen(s, schedule) : Helper.getTimeToClose(s, schedule);
+  const rate = restaurant.rate ?? '0';
+  const showStars = rate !== '' && !rate.startsWith('0');
+  const rating = Number.parseFloat(rate);
+  const description = restaurant.description ? Helper.skipHtml(restaurant.description) : '';
+  const open = () => {
+    const argument = new RouteArgument({ id: restaurant.id, heroTag });
+    unawaited(context.navigator.pushReplacementNamed('/Details', { arguments: argument }));
+  };
+  return (
+    <CardsWidget
+      heroTag={`${heroTag}${restaurant.id ?? ''}`}
+      imageUrl={restaurant.image?.url ?? null}
+      restaurant={restaurant}
+      onTap={open}
+      eager={eager}
+      child={
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', pt: '16px', pb: '12px', paddingInlineStart: '16px' }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              variant="subtitle1"
+              component="span"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                fontSize: 16,
+              }}
+            >
+              {restaurant.name ?? ''}
+            </Typography>
+            <Box sx={{ height: 6 }} />
+            {showStars && Number.isFinite(rating) && (
+              <Box role="img" aria-label={`${rate} / 5`} sx={{ display: 'flex' }}>
+                {Helper.getStarsList(rating)}
+              </Box>
+            )}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '6px', mb: '8px' }}>
+              <Chip color={closed ? GREY : GREEN}>
+                <Typography
+                  component="span"
+                  variant="caption"
+                  sx={{ color: roles.primary.css, fontWeight: 500 }}
+                >
+                  {opening}
+                </Typography>
+              </Chip>
+              {!closed && restaurant.availableForDelivery === true && (
+                <Chip color={GREEN}>
+                  <DeliveryDining aria-hidden />
+                  <span style={visuallyHidden}>{s.delivery}</span>
+                </Chip>
+              )}
+              {!closed && restaurant.availableForTable === true && (
+                <Chip color={GREEN}>
+                  <RestaurantIcon aria-hidden />
+                  <span style={visuallyHidden}>{s.table}</span>
+                </Chip>
+              )}
+            </Box>
+            {description !== '' && (
+              <Typography
+                variant="caption"
+                component="span"
+                sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {description}
+              </Typography>
+            )}
+          </Box>
+          <ChevronRight
+            aria-hidden
+            sx={{
+              fontSize: 54,
+              flex: '0 0 auto',
+              color: roles.hint.withOpacity(0.5).css,
+              transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+            }}
+          />
+        </Box>
+      }
+    />
+  );
+}
