@@ -272,6 +272,8 @@ describe('pickup schedule', () => {
       ],
     ],
     ['after the shift', at(15, 0), '12:00:00', '14:00:00', []],
+    ['at its closing minute', at(11, 30), '09:00:00', '11:30:00', [[11, 30, 30, 1]]],
+    ['a minute past its closing minute: no hour without minutes', at(11, 31), '09:00:00', '11:30:00', []],
     ['a shift within one hour', at(10, 0), '12:15:00', '12:45:00', [[12, 15, 45, 31]]],
     [
       'past midnight',
@@ -316,6 +318,13 @@ describe('pickup schedule', () => {
     expect([orders.daySelected, orders.daySelectedIndex]).toEqual(['21/12/2026', 0]);
     expect([...orders.scheduleMap.keys()]).toEqual([14, 15, 16, 20, 21, 22, 23]);
     expect([orders.hourSelected, orders.minuteSelected]).toEqual([14, 0]);
+  });
+
+  it('chooses the first hour that has minutes once the first shift has closed', () => {
+    const { orders, context } = withWeek(at(16, 1));
+    orders.initScheduleTimeMap(context);
+    expect([...orders.scheduleMap.keys()]).toEqual([20, 21, 22, 23]);
+    expect([orders.hourSelected, orders.minuteSelected]).toEqual([20, 0]);
   });
 
   it('offers the chosen day’s whole shifts, and no time on a closed day', () => {

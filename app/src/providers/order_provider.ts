@@ -279,13 +279,17 @@ export class OrderProvider extends ChangeNotifier {
     const first = Math.max(start === o.hour ? o.minute : 0, start === n.hour ? n.minute : 0);
     const map: ScheduleMap = new Map();
     const from = (h: number) => (h === start ? first : 0);
+    // An hour with no minute left (now past the closing minute of the closing hour) is not offered.
+    const offer = (h: number, minutes: number[]) => {
+      if (minutes.length > 0) map.set(h, minutes);
+    };
     // A shift within one hour (opening minute not after the closing one) is no overnight shift.
     const withinOneHour = o.hour === c.hour && o.minute <= c.minute;
     if (o.hour < c.hour || withinOneHour) {
-      for (let h = start; h <= c.hour; h++) map.set(h, minutesOf(h, from(h), c));
+      for (let h = start; h <= c.hour; h++) offer(h, minutesOf(h, from(h), c));
     } else {
-      for (let h = start; h <= 23; h++) map.set(h, minutesOf(h, from(h), { hour: -1, minute: 59 }));
-      for (let h = 0; h <= c.hour; h++) map.set(h, minutesOf(h, 0, c));
+      for (let h = start; h <= 23; h++) offer(h, minutesOf(h, from(h), { hour: -1, minute: 59 }));
+      for (let h = 0; h <= c.hour; h++) offer(h, minutesOf(h, 0, c));
     }
     return map;
   }
@@ -329,7 +333,11 @@ export class OrderProvider extends ChangeNotifier {
       );
       for (const [h, minutes] of shift) this.scheduleMap.set(h, minutes);
     }
-    const [firstHour, firstMinutes] = [...this.scheduleMap][0] ?? [null, []];
+    // The first hour that offers a minute.
+    const [firstHour, firstMinutes] = [...this.scheduleMap].find(([, minutes]) => minutes.length > 0) ?? [
+      null,
+      [],
+    ];
     this.hourSelected = firstHour;
     this.minuteSelected = firstMinutes[0] ?? null;
   }
