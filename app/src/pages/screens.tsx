@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { type LazyView, lazyView } from '../../platform/lazy_view';
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import type { RouteArgument } from '../models/route_argument';
 
@@ -40,7 +39,7 @@ export type ScreenName =
   | 'LoyaltyWidget'
   | 'NotificationsWidget';
 
-type LazyScreen = LazyView<ScreenProps>;
+type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
 
 /** A page module: it exports its screen under the screen's own name. */
 type PageModule = () => Promise<Partial<Record<ScreenName, ComponentType<ScreenProps>>>>;
@@ -61,17 +60,17 @@ export const pageModules: Record<ScreenName, PageModule | null> = {
   FoodWidget: null,
   CategoryWidget: null,
   CartWidget: null,
-  TrackingWidget: () => import('./TrackingWidget'),
+  TrackingWidget: null,
   ReviewsWidget: null,
   DeliveryAddressesWidget: null,
   DeliveryPickupWidget: null,
-  OrderSuccessWidget: () => import('./OrderSuccessWidget'),
-  PayPalPaymentWidget: () => import('./PayPalPaymentWidget'),
-  RedsysPaymentWidget: () => import('./RedsysPaymentWidget'),
+  OrderSuccessWidget: null,
+  PayPalPaymentWidget: null,
+  RedsysPaymentWidget: null,
   LanguagesWidget: null,
   SettingsWidget: null,
   ScanWidget: null,
-  OrdersWidget: () => import('./OrdersWidget'),
+  OrdersWidget: null,
   FavoritesWidget: null,
   TicketsWidget: null,
   ScannerSuccessWidget: null,
@@ -84,43 +83,36 @@ export const pageModules: Record<ScreenName, PageModule | null> = {
 
 const loadPlaceholder = () => import('./PlaceholderScreen');
 
-function load(name: ScreenName): Promise<ComponentType<ScreenProps>> {
+function load(name: ScreenName): Promise<{ default: ComponentType<ScreenProps> }> {
   const page = pageModules[name];
   if (page === null) {
-    return loadPlaceholder().then(
-      ({ PlaceholderScreen }) =>
-        (props: ScreenProps) => <PlaceholderScreen name={name} {...props} />,
-    );
+    return loadPlaceholder().then(({ PlaceholderScreen }) => ({
+      default: (props: ScreenProps) => <PlaceholderScreen name={name} {...props} />,
+    }));
   }
   return page().then((m) => {
     const screen = m[name];
     if (!screen) throw new Error(`The page module of ${name} exports no ${name}`);
-    return screen;
+    return { default: screen };
   });
 }
 
 const made = new Map<ScreenName, LazyScreen>();
 
-/**
- * The lazily loaded screen of this name (one component per name, so its state
- * survives redraws); once its code has arrived it draws without suspending.
- */
+/** The lazily loaded screen of this name (one component per name, so its state survives redraws). */
 export function screenComponent(name: ScreenName): LazyScreen {
   let screen = made.get(name);
   if (!screen) {
-    screen = lazyView(() => load(name));
+    screen = lazy(() => load(name));
     made.set(name, screen);
   }
   return screen;
 }
 
-/** Resolves once the screen of this name can draw at once; null when it already can. */
-export function prepareScreen(name: ScreenName): Promise<void> | null {
-  const screen = screenComponent(name);
-  return screen.loaded ? null : screen.preload();
-}
-
 /** Fetches the code of these screens ahead of their first showing. */
 export function prefetchScreens(names: readonly ScreenName[]): void {
-  for (const name of names) prepareScreen(name)?.catch(() => {});
+  for (const name of names) {
+    const page = pageModules[name];
+    void (page === null ? loadPlaceholder() : page()).catch(() => {});
+  }
 }
