@@ -11,6 +11,7 @@ import { makeTestContext } from '../../test/context';
 import { coupon, deliveryAddress, setCoupon } from '../helpers/app_values';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
+import type { OrderType } from '../models/order_type';
 import { PaymentMethodList } from '../models/payment_method';
 import type { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
@@ -66,7 +67,7 @@ async function checkout({
   card = false,
   deepLinks = null,
 }: {
-  typeOrder?: number;
+  typeOrder?: OrderType;
   card?: boolean;
   deepLinks?: DeepLinkParams | null;
 } = {}) {
@@ -118,7 +119,7 @@ const LIMITS = ['pickup_distance', 'delivery_distance', 'room_distance'];
 
 describe('the pay button', () => {
   type Outcome = { placed: true } | { message: string; title?: string } | { reload: [string, string] };
-  const rows: Array<[string, number, boolean, boolean, Outcome]> = [
+  const rows: Array<[string, OrderType, boolean, boolean, Outcome]> = [
     ['table, at the limit, card', 2, true, true, { placed: true }],
     ['table, at the limit, cash', 2, true, false, { placed: true }],
     ['table, beyond, card', 2, false, true, { reload: ['en mesa', '300 metros'] }],
@@ -313,7 +314,7 @@ describe('finishing and placing', () => {
     expect(s.placed()).toEqual([]);
   });
 
-  it.each([
+  it.each<[OrderType, boolean]>([
     [1, false],
     [0, true],
   ])('with an unsaved address, order type %i places %s', async (typeOrder, places) => {

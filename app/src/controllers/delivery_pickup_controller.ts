@@ -3,7 +3,7 @@ import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { isAndroid } from '../../platform/device';
 import { distanceBetween, getLocationService } from '../../platform/location';
-import { DialogRoute, ModalBottomSheetRoute } from '../../platform/navigator';
+import { type DialogRoute, ModalBottomSheetRoute } from '../../platform/navigator';
 import { MethodChannel } from '../../platform/platform_channel';
 import { newScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC, ValueNotifier } from '../../platform/state';
@@ -16,6 +16,7 @@ import { Helper } from '../helpers/helper';
 import type { ViewContext } from '../helpers/view_context';
 import { Address } from '../models/address';
 import type { Cart } from '../models/cart';
+import { OrderType } from '../models/order_type';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
 import { OrderProvider } from '../providers/order_provider';
@@ -39,10 +40,10 @@ export type AppSettingsOpener = () => Promise<void>;
 const RELOAD_WAIT_MS = 2000;
 
 /** Per order type: the configured limit and the phrase of the reload dialog. */
-const ORDER_TYPES: Record<number, { limit: string; phrase: string }> = {
-  0: { limit: 'pickup_distance', phrase: 'para recoger en el local' },
-  1: { limit: 'delivery_distance', phrase: 'a domicilio' },
-  2: { limit: 'room_distance', phrase: 'en mesa' },
+const ORDER_TYPES: Record<OrderType, { limit: string; phrase: string }> = {
+  [OrderType.pickup]: { limit: 'pickup_distance', phrase: 'para recoger en el local' },
+  [OrderType.delivery]: { limit: 'delivery_distance', phrase: 'a domicilio' },
+  [OrderType.table]: { limit: 'room_distance', phrase: 'en mesa' },
 };
 
 /** A configured distance as the reload dialog names it: "300 metros", "30 km". */
@@ -155,9 +156,9 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
           actionText: s.continue_,
         });
       if (within) {
-        if (carts.typeOrder !== 0) this.finishOrder();
+        if (carts.typeOrder !== OrderType.pickup) this.finishOrder();
         else confirm(card ? s.you_have_chosen_payment_by_card_do_you_want_to_continue : s.cash_order_warning);
-      } else if (card && carts.typeOrder !== 2) {
+      } else if (card && carts.typeOrder !== OrderType.table) {
         this.showCustomDialog({
           context,
           title: s.warning,
@@ -218,13 +219,16 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
     carts: Cart[];
     couponID: number | null;
     observations?: string | null;
-    typeOrder: number;
+    typeOrder: OrderType;
   }): Promise<void> {
     const { context } = this;
     const s = context.l10n;
     const orders = this.orders;
     const restaurants = this.restaurants;
-    if (typeOrder === 2 && (restaurants.selectedRoom === null || restaurants.selectedRoomElement === null)) {
+    if (
+      typeOrder === OrderType.table &&
+      (restaurants.selectedRoom === null || restaurants.selectedRoomElement === null)
+    ) {
       this.showCustomDialog({
         context,
         title: s.no_table_selected_title,
@@ -233,7 +237,7 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       return;
     }
     const addressId = deliveryAddress.value.id;
-    if (typeOrder === 1 && (addressId === null || addressId === 'null')) {
+    if (typeOrder === OrderType.delivery && (addressId === null || addressId === 'null')) {
       this.showCustomDialog({
         context,
         title: Helper.skipHtml(s.select_a_valid_address),
@@ -271,7 +275,7 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
   /** The texts of the order option: the delivery address, or the room and table. */
   setMainOptionText = (): void => {
     const s = this.context.l10n;
-    if (this.carts.typeOrder === 1) {
+    if (this.carts.typeOrder === OrderType.delivery) {
       this.mainOptionTitle = Helper.skipHtml(s.location);
       const text = deliveryAddress.value.address;
       if (text !== null && text !== 'null') {
@@ -360,7 +364,9 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
     const sheet: ModalBottomSheetRoute = new ModalBottomSheetRoute({
       builder: () =>
         createElement(DeliveryAddressBottomWidgetCart, { isCart: true, onClose: () => sheet.close() }),
-      paperProps: { sx: { borderRadius: '100px', maxHeight: '100%' } },
+      ariaLabel: context.l10n.delivery_addresses,
+      // The sheet draws its own rounded frame.
+      paperProps: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } },
     });
     await context.navigator.push(sheet);
     this.setState(() => this.setMainOptionText());

@@ -3,11 +3,11 @@ import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
+import { carriesId } from '../models/backend_id';
 import { Favorite } from '../models/favorite';
 import { Food } from '../models/food';
 import * as favorites from '../repository/food_favorites';
 import { LatestLoad } from './latest_load';
-import { carriesId } from './saved';
 
 /** The food page's favorite state. */
 export class FoodController extends ControllerMVC {

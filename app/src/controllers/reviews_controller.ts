@@ -3,6 +3,7 @@ import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
+import { carriesId } from '../models/backend_id';
 import type { Food } from '../models/food';
 import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
@@ -11,7 +12,6 @@ import { addFoodReview } from '../repository/food_favorites';
 import * as orderRepository from '../repository/order_repository';
 import { addRestaurantReview } from '../repository/restaurant_reviews';
 import { LatestLoad } from './latest_load';
-import { carriesId } from './saved';
 
 function newRating(): Review {
   const r = new Review();

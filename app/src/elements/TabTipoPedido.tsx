@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { S } from '../../generated/l10n';
 import { useStore } from '../../platform/stores';
 import { useViewContext } from '../helpers/view_context';
+import { OrderType } from '../models/order_type';
 import type { Restaurant } from '../models/restaurant';
 import { CartsProvider } from '../providers/carts_provider';
 import { ButtonTipoPedido } from './buttons/ButtonTipoPedido';
@@ -23,7 +24,7 @@ export function TabTipoPedido({
   const s = S.of(context);
   const carts = useStore(CartsProvider);
   const selected = carts.typeOrder;
-  const tap = (tipo: number) => carts.setTypeOrder(tipo);
+  const tap = (tipo: OrderType) => carts.setTypeOrder(tipo);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box
@@ -42,15 +43,27 @@ export function TabTipoPedido({
         {availableForTable === true && (
           <ButtonTipoPedido
             text={s.table}
-            tipo={2}
+            tipo={OrderType.table}
             selected={selected}
             onTap={tap}
             icon={<RestaurantIcon />}
           />
         )}
-        <ButtonTipoPedido text={s.pickup} tipo={0} selected={selected} onTap={tap} icon={<DirectionsCar />} />
+        <ButtonTipoPedido
+          text={s.pickup}
+          tipo={OrderType.pickup}
+          selected={selected}
+          onTap={tap}
+          icon={<DirectionsCar />}
+        />
         {availableForDelivery === true && (
-          <ButtonTipoPedido text={s.delivery} tipo={1} selected={selected} onTap={tap} icon={<Moped />} />
+          <ButtonTipoPedido
+            text={s.delivery}
+            tipo={OrderType.delivery}
+            selected={selected}
+            onTap={tap}
+            icon={<Moped />}
+          />
         )}
       </Box>
     </Box>

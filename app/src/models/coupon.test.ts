@@ -62,6 +62,21 @@ describe('Food.applyCoupon', () => {
   });
 });
 
+describe('Coupon.discountOn', () => {
+  // What the cart and the order lines take off (other types: nothing), and what a food's coupon price takes off.
+  it.each([
+    ['fixed', 5, 20, 5, 5],
+    ['fixed', 25, 20, 25, 25],
+    ['percent', 10, 20, 2, 2],
+    ['gift', 10, 20, 0, 2],
+    [null, 10, 20, 0, 2],
+  ])('%s %d on %d takes %d, or %d as a percentage', (type, discount, amount, plain, asPercent) => {
+    const c = coupon(type, discount, []);
+    expect(c.discountOn(amount)).toBe(plain);
+    expect(c.discountOn(amount, { otherTypesAsPercent: true })).toBe(asPercent);
+  });
+});
+
 describe('Coupon and Discountable readers', () => {
   it('reads a coupon and writes it back in its key order', () => {
     const c = coupon('percent', 10, [[RESTAURANT, 1]]);

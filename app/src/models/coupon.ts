@@ -36,6 +36,21 @@ export class Coupon {
     return c;
   }
 
+  /**
+   * What the coupon takes off `amount`: its `discount` for "fixed", that
+   * percentage of `amount` for "percent"; another type takes nothing, or the
+   * percentage when `otherTypesAsPercent` (a food's coupon price reads it so).
+   */
+  discountOn(
+    amount: number,
+    { otherTypesAsPercent = false }: { otherTypesAsPercent?: boolean } = {},
+  ): number {
+    const discount = this.discount ?? 0;
+    if (this.discountType === 'fixed') return discount;
+    if (this.discountType === 'percent' || otherTypesAsPercent) return (amount * discount) / 100;
+    return 0;
+  }
+
   toMap(): Record<string, unknown> {
     return {
       id: this.id,

@@ -159,8 +159,7 @@ export class Food {
   private _couponDiscountPrice(coupon: Coupon): Coupon {
     coupon.valid = true;
     const price = this.price ?? 0;
-    const discount = coupon.discount ?? 0;
-    const after = coupon.discountType === 'fixed' ? price - discount : price - (price * discount) / 100;
+    const after = price - coupon.discountOn(price, { otherTypesAsPercent: true });
     this.couponPrice = Math.max(after, 0);
     return coupon;
   }

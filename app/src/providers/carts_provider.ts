@@ -9,12 +9,14 @@ import { CustomDialogs } from '../helpers/Dialogs';
 import { print } from '../helpers/log';
 import { roundToCents } from '../helpers/number_format';
 import { type ViewContext, viewContextKey } from '../helpers/view_context';
+import { carriesId } from '../models/backend_id';
 import { Cart } from '../models/cart';
 import type { Category } from '../models/category';
 import { Coupon } from '../models/coupon';
 import type { Extra } from '../models/extra';
 import type { ExtraGroups } from '../models/extra_group';
 import type { Food } from '../models/food';
+import { OrderType } from '../models/order_type';
 import { RouteArgument } from '../models/route_argument';
 import * as cartRepository from '../repository/cart_repository';
 import * as foodRepository from '../repository/food_repository';
@@ -38,10 +40,6 @@ function plainText(html: string): string {
     .trim();
 }
 
-function hasBackendId(line: Cart): boolean {
-  return line.id !== null && line.id !== '' && line.id !== 'null';
-}
-
 /**
  * The cart store: the customer's backend cart as last loaded, its totals and
  * order type, and the food being configured on the food page.
@@ -56,7 +54,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   cartsLoading = false;
   addToCartLoading = false;
   /** 0 pickup, 1 delivery, 2 table or room in the venue. */
-  typeOrder = 2;
+  typeOrder: OrderType = OrderType.table;
   minOrder = 0;
   minOrderIsValid = false;
   food: Food | null = null;
@@ -88,7 +86,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       const firstLine = lines[0];
       if (firstLine !== undefined) {
         const first = firstLine.food?.restaurant;
-        this.setTypeOrder(first?.availableForTable === true ? 2 : 0);
+        this.setTypeOrder(first?.availableForTable === true ? OrderType.table : OrderType.pickup);
       }
       this.setCartsLoading(false);
       if (this.carts.length > 0) this.calculateTotalPrice();
@@ -150,11 +148,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     }
     this.subTotal = notBelowZero(base + extras - gifts);
     let discounted = this.subTotal;
-    if (coupon.valid === true) {
-      const discount = coupon.discount ?? 0;
-      if (coupon.discountType === 'fixed') discounted -= discount;
-      else if (coupon.discountType === 'percent') discounted -= (discounted * discount) / 100;
-    }
+    if (coupon.valid === true) discounted -= coupon.discountOn(discounted);
     this.subTotalDiscount = notBelowZero(discounted);
     this.deliveryFee = this.getDeliveryFee();
     this.total = roundToCents(notBelowZero(this.subTotalDiscount + this.deliveryFee));
@@ -165,17 +159,17 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   /** The fee of the cart's restaurant, for delivery orders only. */
   getDeliveryFee(): number {
-    if (this.typeOrder !== 1) return 0.0;
+    if (this.typeOrder !== OrderType.delivery) return 0.0;
     return this.carts[0]?.food?.restaurant?.deliveryFee ?? 0.0;
   }
 
   /** The minimum order of the cart's restaurant, for delivery orders only. */
   getMinOrder(): number {
-    if (this.typeOrder !== 1) return 0;
+    if (this.typeOrder !== OrderType.delivery) return 0;
     return this.carts[0]?.food?.restaurant?.orderMin ?? 0;
   }
 
-  setTypeOrder = (typeOrder: number): void => {
+  setTypeOrder = (typeOrder: OrderType): void => {
     this.typeOrder = typeOrder;
     this.calculateTotalPrice();
     this.notifyListeners();
@@ -609,7 +603,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       } else {
         const added = await cartRepository.addCart(line, forceAdd);
         // A refused line comes back without an id: that is no success.
-        if (!hasBackendId(added)) throw new Error('The line was not added to the cart');
+        if (!carriesId(added)) throw new Error('The line was not added to the cart');
       }
       this.resetCartQuantity();
       await this.listenForCarts(context);

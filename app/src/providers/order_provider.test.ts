@@ -9,6 +9,7 @@ import { Coupon } from '../models/coupon';
 import { CreditCard } from '../models/credit_card';
 import { DaySchedule } from '../models/day_schedule';
 import { Food } from '../models/food';
+import type { OrderType } from '../models/order_type';
 import { PaymentMethodList } from '../models/payment_method';
 import { Restaurant } from '../models/restaurant';
 import { Room } from '../models/room';
@@ -145,7 +146,7 @@ describe('addOrder', () => {
     deliveryAddress.value = new Address();
   });
 
-  it.each([
+  it.each<[string, OrderType, boolean]>([
     ['a table order without its table', 2, true],
     ['an order the backend refuses', 0, false],
   ])('fails on %s and keeps coupon and payment id', async (_name, typeOrder, withRoom) => {

@@ -14,6 +14,7 @@ import type { DaySchedule } from '../models/day_schedule';
 import { FoodOrder } from '../models/food_order';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
+import { OrderType } from '../models/order_type';
 import { Payment } from '../models/payment';
 import type { PaymentMethod } from '../models/payment_method';
 import type { Room } from '../models/room';
@@ -129,7 +130,7 @@ export class OrderProvider extends ChangeNotifier {
     couponID?: number | null;
     room?: Room | null;
     roomElement?: RoomElement | null;
-    typeOrder: number;
+    typeOrder: OrderType;
   }): Promise<void> {
     const restaurant = context.read(RestaurantProvider).selectedRestaurant;
     if (this.paymentMethod === null) throw new Error('No payment method is chosen');
@@ -144,7 +145,7 @@ export class OrderProvider extends ChangeNotifier {
     order.deliveryFee = payment.method === 'Pay on Pickup' ? 0.0 : (restaurant.deliveryFee ?? 0.0);
     order.orderStatus = Object.assign(new OrderStatus(), { id: '1' });
     order.payment = payment;
-    if (typeOrder === 2) {
+    if (typeOrder === OrderType.table) {
       if (room === null || roomElement === null)
         throw new Error('A table order needs its room and its table');
       order.roomServerId = room.server_id;
@@ -152,7 +153,7 @@ export class OrderProvider extends ChangeNotifier {
       order.roomName = room.name;
       order.roomElementName = roomElement.name;
     } else {
-      if (typeOrder === 1) order.deliveryAddress = deliveryAddress.value;
+      if (typeOrder === OrderType.delivery) order.deliveryAddress = deliveryAddress.value;
       if (this.selectedTime !== null) order.pickupTime = this.selectedTime.toISOString().replace('T', ' ');
     }
     const applied = coupon;
@@ -160,11 +161,7 @@ export class OrderProvider extends ChangeNotifier {
       const food = line.food;
       if (food === null) throw new Error('A cart line has no food');
       let price = food.price ?? 0;
-      if (applied.valid === true) {
-        const discount = applied.discount ?? 0;
-        if (applied.discountType === 'fixed') price -= discount;
-        else if (applied.discountType === 'percent') price -= (price * discount) / 100;
-      }
+      if (applied.valid === true) price -= applied.discountOn(price);
       if (food.gift_discount !== null && food.gift_discount > 0) price -= food.gift_discount;
       const foodOrder = new FoodOrder();
       foodOrder.quantity = line.quantity;

@@ -17,13 +17,9 @@ import {
   tokenText,
   userIdText,
 } from '../helpers/request';
+import { carriesId } from '../models/backend_id';
 import { Cart } from '../models/cart';
 import { requireMap } from '../models/json';
-
-/** A line the backend has not given an id cannot be addressed. */
-function hasBackendId(cart: Cart): boolean {
-  return cart.id !== null && cart.id !== '' && cart.id !== 'null';
-}
 
 /** The current user's cart lines; a guest gets a stream of one null. */
 export async function getCart(): Promise<Stream<Cart | null>> {
@@ -60,7 +56,8 @@ export async function addCart(cart: Cart, reset: boolean): Promise<Cart> {
 /** Saves a changed line (its quantity); a line without a backend id is not sent. */
 export async function updateCart(cart: Cart | null): Promise<void> {
   if (cart === null) return;
-  if (!hasBackendId(cart)) {
+  // A line the backend has not given an id cannot be addressed.
+  if (!carriesId(cart)) {
     CustomTrace.log(`updateCart: line without id not sent: ${cart}`);
     return;
   }
@@ -73,7 +70,8 @@ export async function updateCart(cart: Cart | null): Promise<void> {
 /** Removes a line; whether the backend removed it. */
 export async function removeCart(cart: Cart): Promise<boolean> {
   if (apiToken() === null) return false;
-  if (!hasBackendId(cart)) {
+  // A line the backend has not given an id cannot be addressed.
+  if (!carriesId(cart)) {
     CustomTrace.log(`removeCart: line without id not sent: ${cart}`);
     return false;
   }

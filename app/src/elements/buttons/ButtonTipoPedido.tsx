@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { Colors } from '../../helpers/app_config';
 import { useViewContext } from '../../helpers/view_context';
+import type { OrderType } from '../../models/order_type';
 import { TextStyles } from '../helpers/app_theme';
 
 /** One order-type pill: filled with the brand gradient while it is the selected type. */
@@ -14,9 +15,9 @@ export function ButtonTipoPedido({
   icon,
 }: {
   text: string | null;
-  tipo: number;
-  selected: number;
-  onTap: (tipo: number) => void;
+  tipo: OrderType;
+  selected: OrderType;
+  onTap: (tipo: OrderType) => void;
   icon: ReactElement;
 }) {
   const context = useViewContext();
