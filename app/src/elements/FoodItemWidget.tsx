@@ -1,0 +1,182 @@
+import Add from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
+import { PageRoute } from '../../platform/navigator';
+import type { ScaffoldKey } from '../../platform/scaffold';
+import { useStore } from '../../platform/stores';
+import { Colors } from '../helpers/app_config';
+import { useViewContext, type ViewContext } from '../helpers/view_context';
+import type { Food } from '../models/food';
+import { RouteArgument } from '../models/route_argument';
+import { prepareScreen, screenComponent } from '../pages/screens';
+import { CartsProvider } from '../providers/carts_provider';
+import { Helper } from './helpers/helper_views';
+import { NetworkImage } from './NetworkImage';
+
+const PHOTO = 130;
+
+/** Whether an image address is the backend's default picture (shown as no picture). */
+export function isDefaultPicture(url: string | null | undefined): boolean {
+  return (url ?? '').includes('image_default');
+}
+
+/** Opens the food page directly (no route name), as the menu rows and cart lines do. */
+export function openFoodPage(context: ViewContext, argument: RouteArgument): Promise<unknown> {
+  const FoodPage = screenComponent('FoodWidget');
+  return context.navigator.push(
+    new PageRoute({
+      prepare: () => prepareScreen('FoodWidget'),
+      builder: () => <FoodPage routeArgument={argument} />,
+    }),
+  );
+}
+
+/** The round add button of a menu row: adds at once when nothing must be chosen, else opens the food page. */
+export function AddToCartButton({
+  food,
+  route = '/Details',
+  scaffoldKey = null,
+}: {
+  food: Food;
+  route?: string;
+  scaffoldKey?: ScaffoldKey | null;
+}) {
+  const context = useViewContext();
+  // Redraws with the store, as the row's button follows the cart.
+  const carts = useStore(CartsProvider);
+  const roles = context.theme.roles;
+  const add = async () => {
+    carts.setFood(food);
+    carts.checkMinExtras();
+    await carts.addToCart({ food, context, page: route, scaffoldKey });
+  };
+  return (
+    <Box
+      sx={{
+        borderRadius: '50%',
+        p: '4px',
+        bgcolor: roles.primary.css,
+        boxShadow: new Colors().getShadow().css,
+        display: 'inline-flex',
+      }}
+    >
+      <IconButton
+        aria-label={`${S.of(context).add} ${food.name ?? ''}`.trim()}
+        onClick={() => unawaited(add())}
+        sx={{
+          width: 48,
+          height: 48,
+          bgcolor: '#fff',
+          color: roles.hint.css,
+          '&:hover': { bgcolor: '#fff' },
+        }}
+      >
+        <Add />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** One food of a restaurant's menu: name, description, price or points, photo and the add button. */
+export function FoodItemWidget({
+  food,
+  heroTag,
+  route = '/Details',
+  scaffoldKey = null,
+}: {
+  food: Food;
+  heroTag: string;
+  route?: string;
+  scaffoldKey?: ScaffoldKey | null;
+}) {
+  const context = useViewContext();
+  const roles = context.theme.roles;
+  const image = food.image?.url ?? null;
+  const withPhoto = !isDefaultPicture(image);
+  const open = () => unawaited(openFoodPage(context, new RouteArgument({ id: food.id, heroTag, food })));
+  const price =
+    (food.price ?? 0) !== 0
+      ? Helper.getPrice(food.price, context, { style: { color: roles.accent.css, fontSize: 14 } })
+      : Helper.getPoints(food.points, context, { style: { color: roles.accent.css, fontSize: 14 } });
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <ButtonBase
+        onClick={open}
+        aria-label={food.name ?? undefined}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'space-between',
+          textAlign: 'start',
+          pt: '16px',
+          pb: withPhoto ? '60px' : '16px',
+          px: '16px',
+          gap: '12px',
+          '& .MuiTouchRipple-child': { bgcolor: roles.accent.css },
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0, pe: withPhoto ? 0 : '36px' }}>
+          <Typography
+            component="span"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              fontSize: 14,
+              fontWeight: 600,
+            }}
+          >
+            {food.name}
+          </Typography>
+          <Box sx={{ height: 4 }} />
+          {food.description ? (
+            <Typography
+              component="span"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                fontSize: 12,
+                color: 'text.secondary',
+              }}
+            >
+              {Helper.skipHtml(food.description)}
+            </Typography>
+          ) : null}
+          <Box sx={{ height: 4 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+            <Box sx={{ minWidth: 0 }}>{price}</Box>
+            {(food.discountPrice ?? 0) > 0 && (
+              <Box sx={{ textDecoration: 'line-through', '& *': { textDecoration: 'line-through' } }}>
+                {Helper.getPrice(food.discountPrice, context, {
+                  style: { color: roles.hint.css, fontSize: 12, fontWeight: 400 },
+                })}
+              </Box>
+            )}
+          </Box>
+        </Box>
+        {withPhoto && (
+          <Box sx={{ pe: 0, flex: 'none' }} data-hero={`${heroTag}_${food.id}`}>
+            <NetworkImage
+              src={image}
+              alt={food.name ?? ''}
+              width={PHOTO}
+              height={PHOTO}
+              sx={{ borderRadius: '5px' }}
+            />
+          </Box>
+        )}
+      </ButtonBase>
+      <Box sx={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>
+        <AddToCartButton food={food} route={route} scaffoldKey={scaffoldKey} />
+      </Box>
+    </Box>
+  );
+}
