@@ -9,6 +9,23 @@ import { CustomSettings } from './src/models/custom_settings';
 import { FirebaseProvider } from './src/providers/firebase_provider';
 import { RestaurantProvider } from './src/providers/restaurant_provider';
 
+// One text in each of the two catalogs these tests show, so the page says their language.
+function catalogWithOneText(code: string, next: string) {
+  return async () => {
+    const { MessageLookupByLibrary, simpleMessage } = await import('./platform/intl_messages');
+    class MessageLookup extends MessageLookupByLibrary {
+      readonly messages = new Map([['next', simpleMessage(next)]]);
+      get localeName() {
+        return code;
+      }
+    }
+    const instance = new MessageLookup();
+    return { MessageLookup, messages: () => instance };
+  };
+}
+vi.mock('./generated/intl/messages_es', () => catalogWithOneText('es', 'Siguiente')());
+vi.mock('./generated/intl/messages_ar', () => catalogWithOneText('ar', 'التالي')());
+
 // The root view fetches the tab host's code while it starts: the file ends once that code is in.
 afterAll(async () => {
   await Promise.all([import('./src/pages/PagesWidget'), import('./src/pages/PlaceholderScreen')]);

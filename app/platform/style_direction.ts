@@ -4,6 +4,15 @@ export type TextDirection = 'ltr' | 'rtl';
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'yi', 'ji']);
 
+// Language codes the app's catalogs still name by their withdrawn spelling.
+const CURRENT_LANGUAGE_TAGS: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi' };
+
+/** The document's language tag for a language code ("in" is written "id"). */
+export function documentLanguageOf(languageCode: string): string {
+  const code = languageCode.toLowerCase();
+  return CURRENT_LANGUAGE_TAGS[code] ?? code;
+}
+
 /** The writing direction of a language code. */
 export function textDirectionOf(languageCode: string): TextDirection {
   return RTL_LANGUAGES.has(languageCode.toLowerCase()) ? 'rtl' : 'ltr';

@@ -1,4 +1,9 @@
-import { IntlMessages, type MessageLookupByLibrary, verifiedLocale } from '../../platform/intl_messages';
+import {
+  canonicalizedLocale,
+  IntlMessages,
+  type MessageLookupByLibrary,
+  verifiedLocale,
+} from '../../platform/intl_messages';
 import * as messages_ar from './messages_ar';
 import * as messages_en from './messages_en';
 import * as messages_es from './messages_es';
@@ -53,6 +58,21 @@ function messagesExistFor(localeName: string): boolean {
 function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | null {
   const actual = verifiedLocale(localeName, messagesExistFor);
   return actual === null ? null : findExact(actual);
+}
+
+/**
+ * The language of the texts a locale name shows: that of the catalog the
+ * registry gives the name, once it holds any text; else English, since every
+ * text then shows its English default.
+ */
+export function shownLanguage(localeName: string): string {
+  try {
+    const available = verifiedLocale(localeName, (candidate) => libraries().has(candidate));
+    const catalog = available === null ? null : findGeneratedMessagesFor(canonicalizedLocale(available));
+    return catalog !== null && catalog.messages.size > 0 ? catalog.localeName : 'en';
+  } catch {
+    return 'en';
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { Locale } from '../../../platform/locale';
 import { ChangeNotifier } from '../../../platform/state';
@@ -20,6 +20,36 @@ vi.mock('../../../generated/intl/messages_es', async () => {
   }
   const instance = new MessageLookup();
   return { MessageLookup, messages: () => instance };
+});
+
+// Catalogs whose texts a test sets: the page follows what they hold, whatever the real ones hold.
+const texts = vi.hoisted(() => ({
+  ar: new Map<string, () => string>(),
+  in: new Map<string, () => string>(),
+  ko: new Map<string, () => string>(),
+}));
+
+function mockCatalog(code: keyof typeof texts) {
+  return async () => {
+    const { MessageLookupByLibrary } = await import('../../../platform/intl_messages');
+    class MessageLookup extends MessageLookupByLibrary {
+      readonly messages = texts[code];
+      get localeName() {
+        return code;
+      }
+    }
+    const instance = new MessageLookup();
+    return { MessageLookup, messages: () => instance };
+  };
+}
+vi.mock('../../../generated/intl/messages_ar', () => mockCatalog('ar')());
+vi.mock('../../../generated/intl/messages_in', () => mockCatalog('in')());
+vi.mock('../../../generated/intl/messages_ko', () => mockCatalog('ko')());
+
+beforeEach(() => {
+  for (const map of Object.values(texts)) map.clear();
+  texts.ar.set('next', () => 'التالي');
+  texts.in.set('next', () => 'Berikutnya');
 });
 
 class CartStore extends ChangeNotifier {}
@@ -60,6 +90,21 @@ describe('the root view scope', () => {
     await view.setLocale(new Locale('en'));
     expect(document.documentElement.dir).toBe('ltr');
     expect(screen.getByTestId('indented')).toHaveStyle({ marginLeft: '7px' });
+  });
+
+  it.each([
+    ['es', 'Siguiente', 'es', 'ltr'],
+    ['ar', 'التالي', 'ar', 'rtl'],
+    ['in', 'Berikutnya', 'id', 'ltr'],
+    ['ko, its catalog still empty', 'Next', 'en', 'ltr'],
+    ['ar, its catalog still empty', 'Next', 'en', 'ltr'],
+    ['de, which has no catalog', 'Next', 'en', 'ltr'],
+  ])('says the language of the texts shown for %s', async (name, heading, lang, dir) => {
+    if (name.startsWith('ar,')) texts.ar.clear();
+    const view = await renderInViewScope(() => <Texts />, { locale: new Locale(name.slice(0, 2)) });
+    expect(screen.getByRole('heading')).toHaveTextContent(heading);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+    expect(view.context.theme.direction).toBe(dir);
   });
 
   it('builds the theme again when the settings change', async () => {

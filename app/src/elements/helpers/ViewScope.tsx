@@ -5,6 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { shownLanguage } from '../../../generated/intl/messages_all';
 import { S } from '../../../generated/l10n';
 import { onHardwareBack } from '../../../platform/back_button';
 import type { Locale } from '../../../platform/locale';
@@ -13,7 +14,12 @@ import { Navigator, type NavigatorState, type PageTransition } from '../../../pl
 import { OverlayController } from '../../../platform/overlay';
 import { type GlobalKey, useListenable } from '../../../platform/state';
 import { StoreRegistry } from '../../../platform/stores';
-import { directionCache, type TextDirection, textDirectionOf } from '../../../platform/style_direction';
+import {
+  directionCache,
+  documentLanguageOf,
+  type TextDirection,
+  textDirectionOf,
+} from '../../../platform/style_direction';
 import { HostScope } from '../../../platform/view_context';
 import { navigatorKey as appNavigatorKey, setting } from '../../helpers/app_values';
 import { ViewContext, viewContextKey } from '../../helpers/view_context';
@@ -39,15 +45,17 @@ export interface ViewScopeProps {
 export function ViewScope(props: ViewScopeProps) {
   const settingsVersion = useListenable(setting).version;
   const locale = resolveLocale(props.locale, S.delegate);
-  const direction = textDirectionOf(locale.languageCode);
+  // Page and layout follow the texts shown: a language whose catalog is still empty shows English.
+  const shown = shownLanguage(locale.toString());
+  const direction = textDirectionOf(shown);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the colours are read from the settings, which the version tracks
   const theme = useMemo(() => buildAppTheme({ direction }), [settingsVersion, direction]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dir = direction;
-    root.lang = locale.languageCode;
-  }, [direction, locale.languageCode]);
+    root.lang = documentLanguageOf(shown);
+  }, [direction, shown]);
 
   return (
     <CacheProvider value={directionCache(direction)}>
