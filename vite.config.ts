@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { builtScreensIn, homeTabScreen, pageFile } from './app/src/pages/start_screens';
 import { bundleBudget } from './scripts/bundle_budget.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
@@ -10,6 +11,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 const appDir = fileURLToPath(new URL('./app', import.meta.url));
+const builtScreens = builtScreensIn(
+  readFileSync(new URL('./app/src/pages/screens.tsx', import.meta.url), 'utf8'),
+);
 
 export default defineConfig({
   root: appDir,
@@ -46,7 +50,7 @@ export default defineConfig({
       homeTabModules: [
         'app/start_services.ts',
         'src/pages/PagesWidget.tsx',
-        'src/pages/HomeWidget.tsx',
+        pageFile(homeTabScreen, builtScreens.has(homeTabScreen)),
       ],
     }),
     // Brotli and gzip twins of the output, served by content negotiation.

@@ -3,6 +3,7 @@ import { reportError } from './platform/crash_reports';
 import { PageRoute, type Route, type RouteSettings } from './platform/navigator';
 import { RouteArgument } from './src/models/route_argument';
 import { SplashScreen } from './src/pages/SplashScreen';
+import { startScreens } from './src/pages/start_screens';
 import { prefetchScreens, type ScreenName, type ScreenProps, screenComponent } from './src/pages/screens';
 
 /**
@@ -140,6 +141,6 @@ export class RouteGenerator {
   /** Fetches the tab host and its first tab's code while the start-up requests run. */
   static prefetchStartScreens(): void {
     void loadPages();
-    prefetchScreens(['HomeWidget', 'DetailsWidget']);
+    prefetchScreens(startScreens);
   }
 }
