@@ -35,3 +35,8 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAPS_ROOT?: string;
   readonly VITE_GOOGLE_MAPS_ROOT?: string;
 }
+
+interface ImportMetaEnv {
+  /** "true" where the backend serves the web push stream ("push/stream"): the stand-in backend does. */
+  readonly VITE_WEB_PUSH_STREAM?: string;
+}

@@ -137,8 +137,16 @@ export function setPushStreamUrl(url: () => string | null): void {
   streamUrl = url;
 }
 
+/** Only the stand-in backend serves the web push stream: a build says so with VITE_WEB_PUSH_STREAM=true. */
+function webPushStreamOffered(): boolean {
+  return import.meta.env.VITE_WEB_PUSH_STREAM === 'true';
+}
+
 export function getPushMessaging(): PushMessaging {
-  instance ??= isAndroid() || isIOS() ? new NativePushMessaging() : new WebPushMessaging(() => streamUrl());
+  instance ??=
+    isAndroid() || isIOS()
+      ? new NativePushMessaging()
+      : new WebPushMessaging(() => (webPushStreamOffered() ? streamUrl() : null));
   return instance;
 }
 
