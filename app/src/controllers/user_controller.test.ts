@@ -1,4 +1,7 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configStore } from '../../platform/config_store';
 import { Locale } from '../../platform/locale';
 import { FakePushMessaging, setPushMessaging } from '../../platform/push_messaging';
 import { at } from '../../test/at';
@@ -35,6 +38,35 @@ function setUp({ valid = true, fill = {} as Partial<User> } = {}) {
 }
 
 const lucia = { email: 'lucia@example.com', password: 'secret123' };
+
+type Res = ServerResponse;
+
+function answer(res: Res, status: number, body: string): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(body);
+}
+
+/** An API base that answers every call with `reply`. */
+async function answeringApi(reply: (res: Res) => void) {
+  let asked = () => {};
+  const server = createServer((_req, res) => {
+    asked();
+    reply(res);
+  });
+  const state = {
+    firstRequest: new Promise<void>((r) => {
+      asked = r;
+    }),
+    close: () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
+  };
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  configStore.addValue('api_base_url', `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
+  return state;
+}
 const dialogTexts = (t: ReturnType<typeof setUp>['t']) => t.dialogs().map((d) => [d.title, d.message]);
 
 describe('UserController', () => {
@@ -77,6 +109,47 @@ describe('UserController', () => {
     expect(loader.mounted).toBe(false);
     expect(dialogTexts(t)).toEqual([['Ups!', message]]);
     expect(routes).toEqual([]);
+  });
+
+  // A failure that is not the backend's refusal says so, and never blames the customer's credentials.
+  it.each([
+    ['a server error', (res: Res) => answer(res, 500, '{"message":"Server Error"}')],
+    ['a gateway page', (res: Res) => answer(res, 502, '<html>Bad gateway</html>')],
+    ['a non-JSON 200 answer', (res: Res) => answer(res, 200, 'not json')],
+    ['an empty 200 answer', (res: Res) => answer(res, 200, '')],
+    ['a dropped connection', (res: Res) => res.socket?.destroy()],
+  ])('%s at sign-in or sign-up says the connection or the server failed', async (_n, reply) => {
+    const server = await answeringApi(reply);
+    try {
+      for (const op of ['login', 'register'] as const) {
+        const { t, c, loader } = setUp({ fill: lucia });
+        c.checkbox = true;
+        await c[op]();
+        expect(dialogTexts(t)).toEqual([['Ups!', 'The connection or the server failed. Please try again.']]);
+        expect(loader.mounted).toBe(false);
+      }
+      expect(currentUser.value.apiToken).toBe(null);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives up a sign-in that gets no answer after 20 s', async () => {
+    const server = await answeringApi(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { t, c } = setUp({ fill: lucia });
+      const signingIn = c.login();
+      await server.firstRequest;
+      await vi.advanceTimersByTimeAsync(19_000);
+      expect(t.dialogs()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await signingIn;
+      expect(dialogTexts(t)).toEqual([['Ups!', 'The connection or the server failed. Please try again.']]);
+    } finally {
+      vi.useRealTimers();
+      await server.close();
+    }
   });
 
   it('sends nothing when the form is not valid, and nothing without the terms accepted', async () => {

@@ -121,8 +121,14 @@ export class UserController extends CustomDialogs(ControllerMVC) {
       print(result.toString());
       if (result.apiToken !== null) this.goHome();
       else this.ups(s.wrong_phone_or_password);
-    } catch {
+    } catch (e) {
       this.removeLoaderNow();
+      // Only the backend's refusal is about the credentials; anything else is the connection's or the server's.
+      if (!(e instanceof userRepository.AccountRefusedError)) {
+        CustomTrace.log(errorText(e));
+        this.ups(s.connection_or_server_failed);
+        return;
+      }
       const stillValid = this.loginFormKey.currentState?.validate() ?? false;
       this.ups(stillValid ? s.wrong_phone_or_password : s.this_account_not_exist);
     } finally {
@@ -144,10 +150,15 @@ export class UserController extends CustomDialogs(ControllerMVC) {
       const result = await userRepository.register(this.user);
       if (result.apiToken !== null) this.goHome();
       else this.ups(s.wrong_phone_or_password);
-    } catch {
-      // Whatever the refusal, the likely cause is a phone already registered.
+    } catch (e) {
       this.removeLoaderNow();
-      this.ups(s.user_phone_exist_message);
+      // Whatever the refusal, the likely cause is a phone already registered; a failure is no refusal.
+      if (e instanceof userRepository.AccountRefusedError) {
+        this.ups(s.user_phone_exist_message);
+      } else {
+        CustomTrace.log(errorText(e));
+        this.ups(s.connection_or_server_failed);
+      }
     } finally {
       hideLoaderLater(this.loader);
     }

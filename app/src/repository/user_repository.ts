@@ -49,7 +49,33 @@ function userPath(prefix: string): string {
   return `${prefix}/${pathSegment(currentUser.value.id)}`;
 }
 
-/** POSTs the user's JSON; sign-in and sign-up refuse any answer but 200. */
+/** Sign-in and sign-up give up after this long rather than leave the customer waiting for ever. */
+export const ACCOUNT_TIMEOUT_MS = 20_000;
+
+/**
+ * The backend refused the request itself (a 4xx answer: wrong credentials,
+ * a phone already registered), as opposed to a server or connection failure.
+ */
+export class AccountRefusedError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'AccountRefusedError';
+  }
+}
+
+/** 4xx answers are the backend's refusal; a timeout or too many requests say nothing of the account. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/**
+ * POSTs the user's JSON; sign-in and sign-up refuse any answer but 200. A
+ * refusal fails with `AccountRefusedError`; a server error, an unreadable
+ * answer, no connection or no answer within `ACCOUNT_TIMEOUT_MS` with other errors.
+ */
 async function sendAccount(
   prefix: string,
   address: string,
@@ -58,13 +84,22 @@ async function sendAccount(
 ): Promise<{ text: string; json: unknown }> {
   const body = user.toMap();
   logBody(prefix, JSON.stringify(body));
-  const res = await sendJson('POST', address, body);
-  const text = await res.text();
-  if (res.status !== 200) {
-    CustomTrace.log(`${errorLabel}${text}`);
-    throw new Error(text);
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new Error(`No answer within ${ACCOUNT_TIMEOUT_MS / 1000} s`)),
+    ACCOUNT_TIMEOUT_MS,
+  );
+  try {
+    const res = await sendJson('POST', address, body, { signal: abort.signal });
+    const text = await res.text();
+    if (res.status !== 200) {
+      CustomTrace.log(`${errorLabel}${text}`);
+      throw isRefusal(res.status) ? new AccountRefusedError(text, res.status) : new Error(text);
+    }
+    return { text, json: JSON.parse(text) };
+  } finally {
+    clearTimeout(timer);
   }
-  return { text, json: JSON.parse(text) };
 }
 
 /** Makes the answer's user the current one and stores it, without waiting for the store. */
