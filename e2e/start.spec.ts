@@ -23,7 +23,7 @@ test.describe('start-up', () => {
   test('opens the restaurant page straight away with one restaurant', async ({ page, backend }) => {
     at(backend.db.get<Array<{ restaurants: number[] }>>('custom_settings'), 0).restaurants = [1];
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'DetailsWidget' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brisola Centro' })).toBeVisible();
     await page.getByRole('button', { name: 'My Orders' }).click();
     await expect(page.getByRole('heading', { name: 'OrdersWidget' })).toBeVisible();
   });

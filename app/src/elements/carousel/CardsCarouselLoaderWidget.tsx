@@ -64,7 +64,7 @@ export function LoaderStrip({
   );
 }
 
-const CARD = {
+export const CARD = {
   width: 292,
   height: null,
   margin: () => ({ marginInlineStart: 20, marginInlineEnd: 20, marginTop: 15, marginBottom: 20 }),
@@ -74,29 +74,4 @@ const CARD = {
 /** The restaurant list's placeholder: three loading cards. */
 export function CardsCarouselLoaderWidget() {
   return <LoaderStrip height={288} count={3} tile={CARD} picture="assets/img/loading_card.gif" />;
-}
-
-/** The restaurant page's placeholder while its menu is not loaded: three loading cards. */
-export function FoodCarouselLoaderWidget() {
-  return <LoaderStrip height={288} count={3} tile={CARD} picture="assets/img/loading_card.gif" />;
-}
-
-/** The featured strip's placeholder: four loading tiles. */
-export function FoodsCarouselLoaderWidget() {
-  const { theme } = useViewContext();
-  return (
-    <Box sx={{ py: '10px', bgcolor: theme.roles.primary.css }}>
-      <LoaderStrip
-        height={190}
-        count={4}
-        tile={{
-          width: 100,
-          height: 130,
-          margin: (i) => ({ marginInlineStart: i === 0 ? 20 : 0, marginInlineEnd: 20 }),
-          card: false,
-        }}
-        picture="assets/img/loading_trend.gif"
-      />
-    </Box>
-  );
 }

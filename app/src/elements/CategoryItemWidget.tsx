@@ -1,0 +1,108 @@
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Fragment, useId, useState } from 'react';
+import type { ScaffoldKey } from '../../platform/scaffold';
+import { Colors } from '../helpers/app_config';
+import { useViewContext } from '../helpers/view_context';
+import type { Food } from '../models/food';
+import { Helper } from './helpers/helper_views';
+
+/** A food row of the menu: name and price (the menu's full food row takes its place). */
+function FoodRow({
+  food,
+}: {
+  food: Food;
+  heroTag: string;
+  routeName: string;
+  scaffoldKey: ScaffoldKey | null;
+}) {
+  const context = useViewContext();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', py: '12px', gap: '8px' }}>
+      <Typography variant="subtitle1" component="span">
+        {food.name ?? ''}
+      </Typography>
+      <Box sx={{ flex: '0 0 auto' }}>{Helper.getPrice(food.price, context)}</Box>
+    </Box>
+  );
+}
+
+/** A menu category on the restaurant page: its name opens and closes the list of its foods. */
+export function CategoryItemWidget({
+  categoryName,
+  foods,
+  heroTag,
+  scaffoldKey,
+}: {
+  categoryName: string;
+  foods: readonly Food[];
+  /** Given by the page; not kept. */
+  heroTag?: string;
+  scaffoldKey: ScaffoldKey | null;
+}) {
+  void heroTag;
+  const context = useViewContext();
+  const roles = context.theme.roles;
+  const [open, setOpen] = useState(false);
+  const panel = useId();
+  return (
+    <Box
+      component="section"
+      aria-label={categoryName}
+      sx={{ bgcolor: 'rgba(255,255,255,0.5)', boxShadow: new Colors().getShadow().css }}
+    >
+      <Typography component="h3" variant="h1" sx={{ m: 0 }}>
+        <ButtonBase
+          aria-expanded={open}
+          aria-controls={panel}
+          onClick={() => setOpen((o) => !o)}
+          sx={{
+            width: '100%',
+            justifyContent: 'space-between',
+            px: '16px',
+            py: '12px',
+            font: 'inherit',
+            color: 'inherit',
+            textAlign: 'start',
+            '&:focus-visible': { outline: `2px solid ${roles.accent.css}`, outlineOffset: -2 },
+          }}
+        >
+          {categoryName}
+          <ExpandMore
+            aria-hidden
+            sx={{ transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : undefined }}
+          />
+        </ButtonBase>
+      </Typography>
+      <Box id={panel} hidden={!open}>
+        {open && (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {foods.map((food, i) => (
+              <Fragment key={food.id ?? `i${i}`}>
+                {i > 0 && (
+                  <Box
+                    component="li"
+                    role="separator"
+                    aria-hidden
+                    sx={{ height: '1px', bgcolor: roles.hint.withOpacity(0.15).css }}
+                  />
+                )}
+                <li>
+                  <FoodRow
+                    food={food}
+                    heroTag={`menu_list_${i}`}
+                    routeName="/Details"
+                    scaffoldKey={scaffoldKey}
+                  />
+                </li>
+              </Fragment>
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ height: 8 }} />
+    </Box>
+  );
+}

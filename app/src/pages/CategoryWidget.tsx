@@ -1,0 +1,51 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
+import { useController } from '../../platform/state';
+import { HomeController } from '../controllers/home_controller';
+import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
+import { useViewContext } from '../helpers/view_context';
+import type { ScreenProps } from './screens';
+
+/** The cuisines page: its app bar over a loading spinner (it lists nothing). */
+export function CategoryWidget(_props: ScreenProps) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  // Its construction starts the restaurant load, which nothing here shows.
+  useController(() => new HomeController(context));
+  return (
+    <Box component="main" sx={{ minHeight: '100vh' }}>
+      <DefaultAppBar
+        leading={
+          <IconButton
+            aria-label="Back"
+            onClick={() => unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }))}
+          >
+            <ArrowBack
+              sx={{
+                fontSize: 32,
+                color: roles.accent.css,
+                transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+              }}
+            />
+          </IconButton>
+        }
+        title={
+          <Typography component="h1" variant="h1" sx={{ letterSpacing: 1.3 }}>
+            {s.cuisines}
+          </Typography>
+        }
+        actions={[<ShoppingCartButtonWidget key="cart" />]}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
+        <CircularProgress size={50} sx={{ color: roles.accent.css }} aria-label={s.cuisines} />
+      </Box>
+    </Box>
+  );
+}

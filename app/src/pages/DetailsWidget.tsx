@@ -1,0 +1,152 @@
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { S } from '../../generated/l10n';
+import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { configStore } from '../../platform/config_store';
+import { useWillPop } from '../../platform/navigator';
+import { useController } from '../../platform/state';
+import { useStore } from '../../platform/stores';
+import { RestaurantController } from '../controllers/restaurant_controller';
+import { CategoryItemWidget } from '../elements/CategoryItemWidget';
+import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
+import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
+import { GradientIcon } from '../elements/GradientIcon';
+import { DetailsLayout } from '../elements/layout/DetailsLayout';
+import { PullToRefresh } from '../elements/PullToRefresh';
+import { Colors } from '../helpers/app_config';
+import { deliveryAddress } from '../helpers/app_values';
+import { useViewContext } from '../helpers/view_context';
+import { Media } from '../models/media';
+import { CartsProvider } from '../providers/carts_provider';
+import { LoyaltyProvider } from '../providers/loyalty_provider';
+import { RestaurantProvider } from '../providers/restaurant_provider';
+import type { ScreenProps } from './screens';
+
+/** A restaurant of the venue with its featured foods and its menu by category. */
+export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }: ScreenProps) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  const con = useController(() => new RestaurantController(context));
+  const carts = useStore(CartsProvider);
+  const restaurants = useStore(RestaurantProvider);
+  const loyalty = useStore(LoyaltyProvider);
+  const id = routeArgument?.id ?? null;
+  // The argument's "from" (a category to return to).
+  const from = routeArgument?.sourcePage ?? null;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
+  useEffect(() => {
+    addPostFrameCallback(() => {
+      if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
+      const store = context.read(CartsProvider);
+      if (store.carts.length === 0) unawaited(store.listenForCarts(context));
+      if (id !== null) unawaited(con.refreshRestaurant(context, id));
+      else con.setState(() => (con.loading = false));
+    });
+  }, []);
+
+  const goBack = () => con.goBack(context, from);
+  // The system back goes where the back button goes; it never just pops the page.
+  useWillPop(() => {
+    goBack();
+    return false;
+  });
+
+  const Frame = parentScaffoldKey ? 'div' : 'main';
+  const background = configStore.getValue<unknown>('home_background_image');
+  const restaurant = restaurants.restaurant;
+  const featured = carts.featuredFoods;
+  const menu = [...carts.categoryFoods.entries()];
+  const menuLoading = con.loading || carts.foodLoading;
+
+  if (con.loading) {
+    return (
+      <Box
+        component={Frame}
+        sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress
+          size={50}
+          sx={{ color: roles.accent.css }}
+          aria-label={restaurant?.name ?? s.home}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component={Frame}
+      sx={{
+        minHeight: '100vh',
+        backgroundImage:
+          typeof background === 'string' && background !== '' ? `url(${background})` : undefined,
+        backgroundSize: 'cover',
+        backgroundAttachment: 'fixed',
+      }}
+    >
+      <PullToRefresh onRefresh={() => (id !== null ? con.refreshRestaurant(context, id) : Promise.resolve())}>
+        <DetailsLayout
+          title={restaurant?.name ?? ''}
+          imageUrl={restaurant?.image?.url ?? new Media().url}
+          heroTag="details-"
+          hasTab
+          restaurant={restaurant}
+          gifts={loyalty.restaurantGifts}
+          points={loyalty.userRestaurantPoints}
+          parentScaffoldKey={parentScaffoldKey}
+          onTapImageFunction={() => unawaited(restaurants.showResturantGallery(context))}
+          onTapInfoFunction={() => unawaited(con.showRestaurantInfo(restaurants.restaurant))}
+          goBackFunction={goBack}
+        >
+          <Box sx={{ pt: '8px' }}>
+            {featured.length > 0 && (
+              <>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px', pt: '12px' }}>
+                  <GradientIcon
+                    icon={LocalFireDepartmentOutlined}
+                    size={32}
+                    gradient={new Colors().getGradient({ context, theme: 'orange' })}
+                  />
+                  <Typography component="h2" variant="h3">
+                    {s.on_fire}
+                  </Typography>
+                </Box>
+                <FoodsCarouselWidget foodsList={featured} heroTag="menu_featured_food" />
+              </>
+            )}
+            {menu.length === 0 ? (
+              menuLoading ? (
+                <FoodCarouselLoaderWidget />
+              ) : (
+                <Typography
+                  role="status"
+                  variant="body1"
+                  sx={{ textAlign: 'center', px: '20px', py: '40px' }}
+                >
+                  {s.verify_your_internet_connection}
+                </Typography>
+              )
+            ) : (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '80px', pt: '8px' }}>
+                {menu.map(([category, foods], i) => (
+                  <CategoryItemWidget
+                    key={category.id ?? `c${i}`}
+                    categoryName={category.name ?? ''}
+                    foods={foods}
+                    heroTag="menu_list_details"
+                    scaffoldKey={con.scaffoldKey}
+                  />
+                ))}
+              </Box>
+            )}
+          </Box>
+        </DetailsLayout>
+      </PullToRefresh>
+    </Box>
+  );
+}
