@@ -37,6 +37,13 @@ interface ImportMetaEnv {
 }
 
 interface ImportMetaEnv {
+  /** Web root of the platform maker's pages (terms of purchase), ending in "/". */
+  readonly VITE_MAKER_WEB_ROOT?: string;
+  /** Root of the map vendor's JavaScript maps script, ending in "/". */
+  readonly VITE_MAPS_JS_ROOT?: string;
+}
+
+interface ImportMetaEnv {
   /** "true" where the backend serves the web push stream ("push/stream"): the stand-in backend does. */
   readonly VITE_WEB_PUSH_STREAM?: string;
 }

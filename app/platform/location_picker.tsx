@@ -41,7 +41,7 @@ export interface LocationPickerOptions {
 
 /** Root of the maps script, a build setting. */
 function mapsScriptRoot(): string {
-  const root = (import.meta.env.VITE_MAPS_JS_ROOT as string | undefined) || 'https://maps.googleapis.com/';
+  const root = import.meta.env.VITE_MAPS_JS_ROOT || 'https://maps.googleapis.com/';
   return root.endsWith('/') ? root : `${root}/`;
 }
 

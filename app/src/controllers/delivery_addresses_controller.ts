@@ -145,15 +145,17 @@ export class DeliveryAddressesController extends CustomDialogs(ControllerMVC) {
     if (context !== null) this.message(S.of(this.context).new_address_added_successfully);
   }
 
-  async updateAddress(address: Address): Promise<void> {
+  /** Sends an edited address; false when the backend refused it (the list is then kept as shown). */
+  async updateAddress(address: Address): Promise<boolean> {
     try {
       await addressesRepository.updateAddress(address);
     } catch (e) {
       this.failed(e);
-      return;
+      return false;
     }
     this.addresses = [];
     await this.listenForAddressesFirst();
+    return true;
   }
 
   async removeDeliveryAddress(address: Address): Promise<void> {

@@ -279,11 +279,10 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       this.mainOptionTitle = Helper.skipHtml(s.location);
       const text = deliveryAddress.value.address;
       if (text !== null && text !== 'null') {
-        this.setState(() => {
-          const first = text.split(',')[0] ?? '';
-          this.mainOptionText = first;
-          this.mainOptionSubtext = text.split(`${first},`).join('');
-        });
+        // No redraw of its own: the checkout calls this while it draws.
+        const first = text.split(',')[0] ?? '';
+        this.mainOptionText = first;
+        this.mainOptionSubtext = text.split(`${first},`).join('');
       } else {
         this.mainOptionText = s.unknown;
         this.mainOptionSubtext = Helper.skipHtml(s.select_a_valid_address);
