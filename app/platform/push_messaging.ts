@@ -33,10 +33,14 @@ export interface PushMessaging {
 export class WebPushMessaging implements PushMessaging {
   private source: EventSource | null = null;
   private handlers: PushHandlers | null = null;
+  /** Failed attempts since the stream last worked; each one doubles the wait before the next. */
+  private failures = 0;
+  private openedAt: number | null = null;
 
   constructor(
     private readonly streamUrl: () => string | null,
     private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null = globalThis.localStorage ?? null,
+    private readonly eventSource: typeof EventSource | null = globalThis.EventSource ?? null,
   ) {}
 
   async requestNotificationPermissions(): Promise<boolean> {
@@ -55,23 +59,52 @@ export class WebPushMessaging implements PushMessaging {
 
   configure(handlers: PushHandlers): void {
     this.handlers = handlers;
-    if (this.source || typeof EventSource === 'undefined') return;
+    if (this.source || this.eventSource === null) return;
     void this.getToken().then((token) => {
       const base = this.streamUrl();
       if (!base || !token || this.source) return;
-      this.source = new EventSource(
-        `${base}${base.includes('?') ? '&' : '?'}${new URLSearchParams({ token })}`,
-      );
-      this.source.onmessage = (e) => {
-        try {
-          const message = JSON.parse(e.data) as PushMessage;
-          void this.handlers?.onMessage(message);
-        } catch {
-          // Not a message: ignored.
-        }
-      };
+      this.connect(`${base}${base.includes('?') ? '&' : '?'}${new URLSearchParams({ token })}`);
     });
   }
+
+  private connect(url: string): void {
+    const Source = this.eventSource;
+    if (Source === null) return;
+    const source = new Source(url);
+    this.source = source;
+    source.onopen = () => {
+      this.openedAt = Date.now();
+    };
+    source.onmessage = (e) => {
+      this.failures = 0;
+      try {
+        const message = JSON.parse(e.data) as PushMessage;
+        void this.handlers?.onMessage(message);
+      } catch {
+        // Not a message: ignored.
+      }
+    };
+    // The browser retries a dropped stream by itself but gives up for good after a bad first answer
+    // (an error status, another content type, an empty answer): we retry in both cases, waiting longer each time.
+    source.onerror = () => {
+      if (this.openedAt !== null && Date.now() - this.openedAt >= PUSH_STREAM_STABLE_MS) this.failures = 0;
+      this.openedAt = null;
+      source.close();
+      const wait = pushReconnectDelay(this.failures);
+      this.failures++;
+      setTimeout(() => {
+        if (this.source === source) this.connect(url);
+      }, wait);
+    };
+  }
+}
+
+/** A stream open this long has worked again: its next failure waits the first delay again. */
+const PUSH_STREAM_STABLE_MS = 30_000;
+
+/** The wait before the next attempt after `failures` failed ones: 1 s, doubling, at most a minute. */
+export function pushReconnectDelay(failures: number): number {
+  return Math.min(60_000, 1000 * 2 ** Math.min(failures, 6));
 }
 
 /** Phones: the push plugin, loaded only there. */
