@@ -108,14 +108,15 @@ export function ListWheelSelectorInnerWidget({
           </Typography>
         </Box>
         <Box sx={{ px: 1, py: 3, display: 'flex', gap: 1 }}>
+          {/* The day wheel stays when a day offers no time, so another day can still be chosen. */}
+          <SliderSelectorWidget
+            label="Day"
+            values={days}
+            selectedIndex={day === null ? null : days.indexOf(day)}
+            onSelected={orders.setDaySelected}
+          />
           {minutes !== null && (
             <>
-              <SliderSelectorWidget
-                label="Day"
-                values={days}
-                selectedIndex={day === null ? null : days.indexOf(day)}
-                onSelected={orders.setDaySelected}
-              />
               <SliderSelectorWidget
                 label="Hour"
                 values={hours}
