@@ -1,5 +1,31 @@
 import { isAndroid, isIOS } from './device';
 
+/**
+ * The value of the parameter `name` in the link's own query, by exact name
+ * (the first one counts), or null. Look-alike names ("xrestaurant"), the
+ * path, the fragment and links nested in a value are not read. A query whose
+ * separators are all percent-encoded ("?restaurant%3D12%26table%3D4") is read
+ * once decoded. A text that is no absolute address carries no parameters.
+ */
+export function linkParameter(link: string | null, name: string): string | null {
+  if (link === null) return null;
+  let query: string;
+  try {
+    query = new URL(link).search.slice(1);
+  } catch {
+    return null;
+  }
+  if (!query.includes('=')) {
+    try {
+      query = decodeURIComponent(query);
+    } catch {
+      // A stray "%": read as written.
+    }
+  }
+  for (const [key, value] of new URLSearchParams(query)) if (key === name) return value;
+  return null;
+}
+
 export type LinkHandler = (link: string) => void;
 export type LinkErrorHandler = (error: Error) => void;
 

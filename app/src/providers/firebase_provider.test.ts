@@ -45,6 +45,8 @@ function setup(restaurantCount: number) {
 /** Lets the post-frame callbacks and the navigation run. */
 const frame = () => new Promise((r) => setTimeout(r, 5));
 
+const none = [null, null, null, null];
+
 describe('reading a link', () => {
   it.each([
     [
@@ -64,7 +66,28 @@ describe('reading a link', () => {
       'https://brisola.page/?table=99999999999999999999',
       [null, null, null, null],
     ],
-    ['a name ending in room', 'https://brisola.page/?diningroom=9', [null, 9, null, null]],
+    ['names that only end in a parameter name', 'https://brisola.page/?diningroom=9&xrestaurant=2', none],
+    ['a name that only starts like one', 'https://brisola.page/?restaurant_id=2&tables=4', none],
+    ['a parameter in the path', 'https://brisola.page/restaurant=2/', none],
+    ['a parameter in the fragment', 'https://brisola.page/#?restaurant=2', none],
+    ['a nested link', 'https://brisola.page/?next=https://evil.example/?restaurant=2', none],
+    [
+      'an encoded nested link',
+      'https://brisola.page/?next=https%3A%2F%2Fevil.example%2F%3Fa%3D1%26restaurant%3D2&room=3',
+      [null, 3, null, null],
+    ],
+    [
+      'the first of a repeated name',
+      'https://brisola.page/?restaurant=4&restaurant=5',
+      ['4', null, null, null],
+    ],
+    ['an empty or signed value', 'https://brisola.page/?restaurant=&room=+3&table=%2B4', none],
+    [
+      'an id too long to be a backend id',
+      `https://brisola.page/?restaurant=${'9'.repeat(19)}&custom_setting_id=${'1'.repeat(5000)}`,
+      none,
+    ],
+    ['a text that is no address', 'restaurant=2&room=3', none],
   ])('takes %s', async (_case, link, expected) => {
     const { firebase } = setup(2);
     links.initialLink = link;

@@ -1,7 +1,8 @@
 import { addPostFrameCallback, unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
-import { getDeepLinks } from '../../platform/deep_links';
+import { getDeepLinks, linkParameter } from '../../platform/deep_links';
 import { ChangeNotifier } from '../../platform/state';
+import { isBackendId } from '../helpers/backend_id';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { print } from '../helpers/log';
 import type { ViewContext } from '../helpers/view_context';
@@ -9,13 +10,13 @@ import { RouteArgument } from '../models/route_argument';
 import { RestaurantProvider } from './restaurant_provider';
 
 /**
- * The digits of `name=` in the link, or null. The digits must end the value:
- * "restaurant=12abc" carries no restaurant, since every parameter is used only when it is digits.
+ * The parameter `name` of the link's own query when it is a whole number the
+ * backend could have given out (digits only, at most 18), else null:
+ * "restaurant=12abc", "xrestaurant=2" and a restaurant inside a nested link carry no restaurant.
  */
 function digitsOf(name: string, link: string | null): string | null {
-  if (link === null) return null;
-  const m = new RegExp(`${name}=(\\d+)(?![\\w.-])`).exec(link);
-  return m?.[1] ?? null;
+  const value = linkParameter(link, name);
+  return isBackendId(value) ? value : null;
 }
 
 /** A room or table number; one too large to hold exactly is no number. */
@@ -55,7 +56,8 @@ export class FirebaseProvider extends ChangeNotifier {
       links.onLink(
         (address) => {
           this.link = decodeLink(address);
-          this.setParams(this.link);
+          // Read from the address as it came: decoding first would lift a nested link's parameters into it.
+          this.setParams(address);
         },
         (error) => print(`onLinkError${error.message}`),
       );
@@ -66,7 +68,7 @@ export class FirebaseProvider extends ChangeNotifier {
     if (initial === null) return;
     this.link = decodeLink(initial);
     this.launchedFromLink = true;
-    this.setParams(this.link);
+    this.setParams(initial);
   }
 
   /** Acts on a held restaurant link after the current frame of the tab host. */
