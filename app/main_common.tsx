@@ -1,15 +1,19 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
+import { S } from './generated/l10n';
 import { MyApp } from './MyApp';
-import { addPostFrameCallback, unawaited } from './platform/async';
+import { unawaited } from './platform/async';
 import { type ConfigStore, configStore } from './platform/config_store';
+import { onConnectionRestored } from './platform/connectivity';
 import { reportError, setCrashReportFilter, startCrashReports } from './platform/crash_reports';
 import { initializeFirebaseApp } from './platform/firebase_app';
+import { deviceLocaleName, Locale } from './platform/locale';
 import { NavigatorState } from './platform/navigator';
 import { setPushStreamUrl } from './platform/push_messaging';
 import { RouteGenerator } from './route_generator';
 import { MASK, maskSecrets } from './src/helpers/log';
+import { StartupFailureView } from './src/pages/StartupFailureView';
 import type { FirebaseProvider } from './src/providers/firebase_provider';
 
 /**
@@ -98,43 +102,22 @@ export function installDeepLinkHook(store: FirebaseProvider): void {
   hook();
 }
 
-/** The common start-up of every flavor. */
-export async function mainCommon(
-  flavor: FlavorConfig,
-  {
-    fetchFn = fetch,
-    rootElement = document.getElementById('root'),
-  }: { fetchFn?: typeof fetch; rootElement?: HTMLElement | null } = {},
-): Promise<void> {
-  // Firebase and the configuration load side by side; either failing stops start-up here.
-  const [, , services] = await Promise.all([
-    initializeFirebaseApp(),
-    configStore.loadFromAsset('configurations', fetchFn),
-    import('./start_services'),
-  ]);
-  completeConfiguration(configStore, flavor);
+/** Runs `fn` once the frame being drawn now has reached the screen. */
+function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
+}
 
-  setCrashReportFilter(crashReportText);
-  installGuardedZone();
-  setPushStreamUrl(() => {
-    const base = configStore.getValue('api_base_url');
-    return typeof base === 'string' ? `${base}push/stream` : null;
-  });
+let crashReportsScheduled = false;
 
-  const stores = services.appStores();
-  const navigator = new NavigatorState({
-    onGenerateRoute: RouteGenerator.generateRoute,
-    initialRoute: '/Splash',
-  });
-  installDeepLinkHook(stores.find((s): s is FirebaseProvider => 'initDynamicLinks' in s)!);
-  if (!rootElement) throw new Error('No root element');
-  createRoot(rootElement).render(
-    <RootErrorBoundary>
-      <MyApp stores={stores} navigator={navigator} startupLoads={services.startupLoads} />
-    </RootErrorBoundary>,
-  );
-  // The crash-report client loads once the first screen is up.
-  addPostFrameCallback(() =>
+/** The crash-report client loads once the first screen is up; what was reported before waits for it. */
+function startCrashReportsAfterFirstFrame(): void {
+  if (crashReportsScheduled) return;
+  crashReportsScheduled = true;
+  afterFirstFrame(() =>
     unawaited(
       startCrashReports({
         dsn: import.meta.env.VITE_CRASH_REPORT_DSN,
@@ -143,4 +126,98 @@ export async function mainCommon(
       }),
     ),
   );
+}
+
+/** The texts of the failure view: the device's language where the app has it. */
+async function deviceTexts(): Promise<S> {
+  const language = deviceLocaleName().split('_')[0] ?? 'es';
+  const locale = new Locale(language);
+  return S.load(S.delegate.isSupported(locale) ? locale : new Locale('es'));
+}
+
+/**
+ * The configuration could not be loaded: a plain message with a retry, also
+ * taken when the device comes back online. Resolves when start-up is to be tried again.
+ */
+async function waitForRetry(root: Root, flavor: FlavorConfig, attempt: number): Promise<void> {
+  const s = await deviceTexts();
+  await new Promise<void>((resolve) => {
+    const stop = onConnectionRestored(() => {
+      stop();
+      resolve();
+    });
+    root.render(
+      <StartupFailureView
+        key={attempt}
+        s={s}
+        appIcon={flavor.appIcon}
+        onRetry={() => {
+          stop();
+          resolve();
+          return new Promise<void>(() => {});
+        }}
+      />,
+    );
+  });
+}
+
+/** The common start-up of every flavor. */
+export async function mainCommon(
+  flavor: FlavorConfig,
+  {
+    fetchFn = fetch,
+    rootElement = document.getElementById('root'),
+  }: { fetchFn?: typeof fetch; rootElement?: HTMLElement | null } = {},
+): Promise<void> {
+  if (!rootElement) throw new Error('No root element');
+  let root: Root | null = null;
+  let services = import('./start_services');
+  // The tab host's and its first page's code arrive while the start-up requests run.
+  RouteGenerator.prefetchStartScreens();
+  setCrashReportFilter(crashReportText);
+
+  // Firebase and the configuration load side by side; until both are there nothing else can start.
+  let attempts = 0;
+  for (;;) {
+    try {
+      await Promise.all([
+        initializeFirebaseApp(),
+        configStore.loadFromAsset('configurations', fetchFn),
+        services,
+      ]);
+      completeConfiguration(configStore, flavor);
+      break;
+    } catch (e) {
+      // Reported (the client loads once the message is up) and shown, never a blank page.
+      reportError(e);
+      configStore.clear();
+      root ??= createRoot(rootElement);
+      startCrashReportsAfterFirstFrame();
+      await waitForRetry(root, flavor, ++attempts);
+      services = import('./start_services');
+    }
+  }
+  const { appStores, startupLoads } = await services;
+
+  installGuardedZone();
+  setPushStreamUrl(() => {
+    const base = configStore.getValue('api_base_url');
+    return typeof base === 'string' ? `${base}push/stream` : null;
+  });
+
+  // The version check leaves now, not after the first draw; the root view's own start finds it under way.
+  startupLoads();
+  const stores = appStores();
+  const navigator = new NavigatorState({
+    onGenerateRoute: RouteGenerator.generateRoute,
+    initialRoute: '/Splash',
+  });
+  installDeepLinkHook(stores.find((s): s is FirebaseProvider => 'initDynamicLinks' in s)!);
+  root ??= createRoot(rootElement);
+  root.render(
+    <RootErrorBoundary>
+      <MyApp stores={stores} navigator={navigator} startupLoads={startupLoads} />
+    </RootErrorBoundary>,
+  );
+  startCrashReportsAfterFirstFrame();
 }

@@ -1,10 +1,17 @@
-import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense } from 'react';
 import { reportError } from './platform/crash_reports';
+import { lazyView } from './platform/lazy_view';
 import { PageRoute, type Route, type RouteSettings } from './platform/navigator';
 import { RouteArgument } from './src/models/route_argument';
 import { SplashScreen } from './src/pages/SplashScreen';
+import {
+  prefetchScreens,
+  prepareScreen,
+  type ScreenName,
+  type ScreenProps,
+  screenComponent,
+} from './src/pages/screens';
 import { startScreens } from './src/pages/start_screens';
-import { prefetchScreens, type ScreenName, type ScreenProps, screenComponent } from './src/pages/screens';
 
 /**
  * How a row hands its argument on: not looked at; checked and left out;
@@ -71,8 +78,14 @@ function checkedArgument(name: string, argument: unknown): RouteArgument | null 
   throw new TypeError(`The route ${name} takes a RouteArgument, not ${String(argument)}`);
 }
 
-const loadPages = () => import('./src/pages/PagesWidget');
-const PagesWidget = lazy(() => loadPages().then((m) => ({ default: m.PagesWidget })));
+const PagesWidget = lazyView(() => import('./src/pages/PagesWidget').then((m) => m.PagesWidget));
+
+/** Resolves once the screen can draw at once; null when it already can. */
+function prepare(screen: RouteScreenName): Promise<void> | null {
+  if (screen === 'SplashScreen') return null;
+  if (screen === 'PagesWidget') return PagesWidget.loaded ? null : PagesWidget.preload();
+  return prepareScreen(screen);
+}
 
 /** A screen's drawing error goes to the crash reports; the screen stays blank and the app goes on. */
 class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -105,8 +118,11 @@ export class RouteGenerator {
   /** The page of the named route, or null for a name the table does not hold. Routes carry no name. */
   static generateRoute(this: void, settings: RouteSettings): Route | null {
     const { name, arguments: argument } = settings;
-    if (name === null || !routeTable.some((r) => r.name === name)) return null;
+    const row = routeTable.find((r) => r.name === name);
+    if (name === null || !row) return null;
     return new PageRoute({
+      // The screen below stays until this one's code has arrived: no empty frame in between.
+      prepare: () => prepare(row.screen),
       builder: () => (
         <ScreenErrorBoundary>
           <Suspense fallback={null}>
@@ -140,7 +156,7 @@ export class RouteGenerator {
 
   /** Fetches the tab host and its first tab's code while the start-up requests run. */
   static prefetchStartScreens(): void {
-    void loadPages();
+    PagesWidget.preload().catch(() => {});
     prefetchScreens(startScreens);
   }
 }

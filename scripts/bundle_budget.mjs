@@ -70,7 +70,14 @@ export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules }) {
       if (report.firstLoad > firstLoadKiB * KIB)
         over.push(`first load ${kib(report.firstLoad)} > ${firstLoadKiB} KiB`);
       if (report.homeTab > homeTabKiB * KIB) over.push(`home tab ${kib(report.homeTab)} > ${homeTabKiB} KiB`);
-      if (over.length > 0) this.error(`JavaScript over budget: ${over.join('; ')}`);
+      if (over.length > 0) {
+        // What the home tab loads, biggest first, so the cause shows in the failure.
+        const sizes = report.homeTabFiles
+          .map((f) => [f, gzipSync(chunks.find((c) => c.fileName === f).code, { level: 9 }).length])
+          .sort((a, b) => b[1] - a[1])
+          .map(([f, n]) => `${f} ${kib(n)}`);
+        this.error(`JavaScript over budget: ${over.join('; ')}\n  ${sizes.join('\n  ')}`);
+      }
     },
   };
 }

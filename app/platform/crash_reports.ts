@@ -41,29 +41,49 @@ function filterEvent<
   return JSON.parse(filter(JSON.stringify(event))) as E;
 }
 
+let starting: Promise<void> | null = null;
+
 /**
- * Loads the crash-report SDK lazily (after the first screen) when a DSN is
+ * Loads the crash-report client (after the first screen) when a DSN is
  * configured for the build; without one, errors only reach the console.
+ * Errors reported before it is ready are sent once it is.
  */
-export async function startCrashReports({
-  dsn,
-  tunnel,
-  release,
-}: {
+export function startCrashReports(options: {
   dsn: string | null | undefined;
   /** Where envelopes are posted instead of the DSN's host (e.g. a same-origin path). */
   tunnel?: string | null;
   release: string;
 }): Promise<void> {
+  starting ??= load(options).catch((e: unknown) => {
+    // The client's code could not be fetched: a later start may try again.
+    starting = null;
+    throw e;
+  });
+  return starting;
+}
+
+async function load({
+  dsn,
+  tunnel,
+  release,
+}: {
+  dsn: string | null | undefined;
+  tunnel?: string | null;
+  release: string;
+}): Promise<void> {
   if (!dsn) return;
-  const Sentry = await import('@sentry/browser');
-  Sentry.init({
+  const { BrowserClient, Scope, defaultStackParser, makeFetchTransport } = await import('./crash_report_sdk');
+  const client = new BrowserClient({
     dsn,
     tunnel: tunnel || undefined,
     release,
-    defaultIntegrations: false,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
     integrations: [],
     beforeSend: (event) => filterEvent(event),
   });
-  setCrashReporter({ captureException: (e) => Sentry.captureException(e) });
+  const scope = new Scope();
+  scope.setClient(client);
+  client.init();
+  setCrashReporter({ captureException: (e) => scope.captureException(e) });
 }

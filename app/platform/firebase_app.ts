@@ -22,6 +22,12 @@ let started: Promise<unknown> | null = null;
 
 /** Initialises the default app once; the SDK is loaded only then, apart from the first screen's code. */
 export function initializeFirebaseApp(): Promise<unknown> {
-  started ??= import('firebase/app').then((m) => m.getApps()[0] ?? m.initializeApp(firebaseOptions()));
+  started ??= import('firebase/app')
+    .then((m) => m.getApps()[0] ?? m.initializeApp(firebaseOptions()))
+    .catch((e: unknown) => {
+      // Tried again at the next start-up attempt.
+      started = null;
+      throw e;
+    });
   return started;
 }

@@ -95,10 +95,21 @@ export abstract class Route<T = unknown> {
 /** A full screen. */
 export class PageRoute<T = unknown> extends Route<T> {
   readonly builder: WidgetBuilder;
+  /** Loads what the screen needs before it can draw; null when it can draw now. */
+  readonly prepare: (() => Promise<void> | null) | null;
 
-  constructor({ builder, settings }: { builder: WidgetBuilder; settings?: Partial<RouteSettings> }) {
+  constructor({
+    builder,
+    settings,
+    prepare = null,
+  }: {
+    builder: WidgetBuilder;
+    settings?: Partial<RouteSettings>;
+    prepare?: (() => Promise<void> | null) | null;
+  }) {
     super(settings);
     this.builder = builder;
+    this.prepare = prepare;
   }
 }
 
@@ -171,6 +182,10 @@ export class NavigatorState extends ChangeNotifier {
   private readonly onUnknownRoute: RouteFactory | null;
   /** The route the navigator started with; it does not take the focus when it shows. */
   readonly initialRouteId: number;
+  /** The first route and the one that replaced it while it stood alone: they show without a transition. */
+  private readonly startRouteIds = new Set<number>();
+  /** Stack changes waiting for a pushed page's code, applied in the order asked. */
+  private waiting: Promise<void> | null = null;
 
   constructor({
     onGenerateRoute,
@@ -190,6 +205,29 @@ export class NavigatorState extends ChangeNotifier {
     first.navigator = this;
     this.routes.push(first);
     this.initialRouteId = first.id;
+    this.startRouteIds.add(first.id);
+  }
+
+  /** The start-up's own screens, which appear without a page transition. */
+  isStartRoute(route: Route): boolean {
+    return this.startRouteIds.has(route.id);
+  }
+
+  /**
+   * Applies a push once the pushed page can draw, so the screen below stays
+   * until then instead of an empty frame; pushes apply in order.
+   */
+  private whenReady(route: Route, apply: () => void): void {
+    const loading = route instanceof PageRoute ? (route.prepare?.() ?? null) : null;
+    if (loading === null && this.waiting === null) {
+      apply();
+      return;
+    }
+    const run = Promise.all([this.waiting, loading?.catch(() => {})]).then(() => {
+      if (this.waiting === run) this.waiting = null;
+      apply();
+    });
+    this.waiting = run;
   }
 
   get history(): readonly Route[] {
@@ -222,8 +260,10 @@ export class NavigatorState extends ChangeNotifier {
   /** Puts a route (or a page built by `builder`) on top; resolves with its pop value. */
   push<T = unknown>(route: Route<T> | WidgetBuilder): Promise<T | null> {
     const r = this.install(route);
-    this.routes.push(r as Route);
-    this.notifyListeners();
+    this.whenReady(r as Route, () => {
+      this.routes.push(r as Route);
+      this.notifyListeners();
+    });
     return r.popped;
   }
 
@@ -240,9 +280,15 @@ export class NavigatorState extends ChangeNotifier {
     { result = null }: { result?: unknown } = {},
   ): Promise<T | null> {
     const r = this.install(route);
-    if (this.routes.length > 0) this.takeOut(this.routes.length - 1, result);
-    this.routes.push(r as Route);
-    this.notifyListeners();
+    this.whenReady(r as Route, () => {
+      const replaced = this.routes[this.routes.length - 1];
+      if (replaced && this.routes.length === 1 && this.startRouteIds.has(replaced.id)) {
+        this.startRouteIds.add(r.id);
+      }
+      if (this.routes.length > 0) this.takeOut(this.routes.length - 1, result);
+      this.routes.push(r as Route);
+      this.notifyListeners();
+    });
     return r.popped;
   }
 
@@ -259,13 +305,15 @@ export class NavigatorState extends ChangeNotifier {
     predicate: RoutePredicate,
   ): Promise<T | null> {
     const r = this.install(route);
-    for (let i = this.routes.length - 1; i >= 0; i--) {
-      const below = this.routes[i];
-      if (below === undefined || predicate(below)) break;
-      this.takeOut(i, null);
-    }
-    this.routes.push(r as Route);
-    this.notifyListeners();
+    this.whenReady(r as Route, () => {
+      for (let i = this.routes.length - 1; i >= 0; i--) {
+        const below = this.routes[i];
+        if (below === undefined || predicate(below)) break;
+        this.takeOut(i, null);
+      }
+      this.routes.push(r as Route);
+      this.notifyListeners();
+    });
     return r.popped;
   }
 
@@ -547,7 +595,7 @@ export function Navigator({
               key={route.id}
               route={route}
               visible={i === topPage}
-              initial={route.id === navigator.initialRouteId}
+              initial={navigator.isStartRoute(route)}
               transition={transition}
             />
           );

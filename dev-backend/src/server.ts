@@ -56,6 +56,14 @@ function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? req.hostname}`;
 }
 
+// The build names its output files with an 8-character content hash: "assets/name-AbCd1234.js".
+const HASHED = /(^|\/)assets\/[^/]*-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|jpe?g|svg|gif|webp)$/;
+
+/** Hashed files never change under their name; everything else is asked again each time. */
+export function cacheControlOf(path: string): string {
+  return HASHED.test(path.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The configuration asset of the app, pointed at this backend. */
 function configurationAsset(appDir: string | null, origin: string): Record<string, unknown> {
   const candidates = [
@@ -121,7 +129,17 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     decorateReply: false,
   });
   if (appDir) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: true,
+      index: ['index.html'],
+      // The build writes .br and .gz twins; the client's Accept-Encoding picks one.
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', cacheControlOf(path));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';

@@ -1,12 +1,13 @@
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
+import { onConnectionRestored } from '../../platform/connectivity';
 import { isIOS } from '../../platform/device';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC, ValueNotifier } from '../../platform/state';
 import { getUrlLauncher } from '../../platform/url_launcher';
-import { currentUser, navigatorKey, setting, versionValid } from '../helpers/app_values';
+import { currentUser, navigatorKey, setting, startupLoadFailed, versionValid } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { print } from '../helpers/log';
 import type { ViewContext } from '../helpers/view_context';
@@ -55,8 +56,12 @@ export class SplashScreenController extends ControllerMVC {
   readonly pushClient: PushMessaging;
   tapCount = 0;
   updateRequired = false;
+  /** Start-up cannot go on for want of an answer: the splash keeps its warning and offers to try again. */
+  connectionProblem = false;
   private watchingProgress = false;
   private left = false;
+  private retrying = false;
+  private stopWatchingConnection: (() => void) | null = null;
 
   constructor(
     readonly context: ViewContext,
@@ -81,6 +86,10 @@ export class SplashScreenController extends ControllerMVC {
     this.onUser(false);
     versionValid.addListener(() => this.onVersion());
     this.onVersion();
+    startupLoadFailed.addListener(this.onStartupFault);
+    this.onStartupFault();
+    // Back online: start-up goes on by itself.
+    this.stopWatchingConnection = onConnectionRestored(() => this.retryStartup());
 
     setTimeout(() => {
       // Only while the splash is showing: its scaffold carries the key then.
@@ -107,6 +116,33 @@ export class SplashScreenController extends ControllerMVC {
     } else if (notified) {
       print('User not loaded');
     }
+  }
+
+  private readonly onStartupFault = (): void => {
+    const failed = startupLoadFailed.value && !this.updateRequired;
+    if (failed === this.connectionProblem) return;
+    this.setState(() => {
+      this.connectionProblem = failed;
+    });
+  };
+
+  /** Asks for the version and the settings again, while start-up is stuck for want of them. */
+  retryStartup(): void {
+    if (!startupLoadFailed.value || this.updateRequired || this.retrying || this.left) return;
+    this.retrying = true;
+    unawaited(
+      import('../repository/settings_repository')
+        .then(({ initCustomSettings }) => initCustomSettings())
+        .finally(() => {
+          this.retrying = false;
+        }),
+    );
+  }
+
+  override dispose(): void {
+    startupLoadFailed.removeListener(this.onStartupFault);
+    this.stopWatchingConnection?.();
+    this.stopWatchingConnection = null;
   }
 
   private onVersion(): void {

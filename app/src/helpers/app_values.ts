@@ -13,6 +13,12 @@ export const setting = new ValueNotifier<CustomSettings>(new CustomSettings());
 /** Whether the backend accepts this app version; null until the check answered. */
 export const versionValid = new ValueNotifier<boolean | null>(null);
 
+/**
+ * True while start-up cannot go on: the version check or the settings download
+ * got no usable answer. Cleared when they are tried again.
+ */
+export const startupLoadFailed = new ValueNotifier<boolean>(false);
+
 /** The root navigator, for code outside views. */
 export const navigatorKey = new GlobalKey<NavigatorState>();
 

@@ -21,7 +21,7 @@ import { RouteArgument } from '../models/route_argument';
 import { FirebaseProvider } from '../providers/firebase_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
-import { type ScreenName, screenComponent } from './screens';
+import { prepareScreen, type ScreenName, screenComponent } from './screens';
 
 /** The page a tab shows: a screen and what it is given. */
 interface TabPage {
@@ -111,6 +111,8 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
       } else if (tab === 4) {
         page = { screen: 'TicketsWidget', routeArgument: new RouteArgument({ origin: 'home' }) };
       }
+      // The page and the bar change together once the page's code is there: no empty page between.
+      if (page) await prepareScreen(page.screen)?.catch(() => {});
       if (live.current && selection === latestSelection.current) setShown({ tab, page });
     },
     [context],

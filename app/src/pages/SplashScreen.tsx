@@ -43,6 +43,17 @@ export function SplashScreen() {
             </Box>
           </>
         )}
+        {controller.connectionProblem && !controller.updateRequired && (
+          <Box
+            role="status"
+            sx={{ px: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+          >
+            <Typography variant={TextStyles.subtitle1} component="p" sx={{ textAlign: 'center' }}>
+              {s.verify_your_internet_connection}
+            </Typography>
+            <LargeButtonWidget text={s.try_again} onPressed={() => controller.retryStartup()} />
+          </Box>
+        )}
       </LogoWidget>
     </Scaffold>
   );

@@ -1,4 +1,5 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { type LazyView, lazyView } from '../../platform/lazy_view';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import type { RouteArgument } from '../models/route_argument';
 
@@ -39,7 +40,7 @@ export type ScreenName =
   | 'LoyaltyWidget'
   | 'NotificationsWidget';
 
-type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
+type LazyScreen = LazyView<ScreenProps>;
 
 /** A page module: it exports its screen under the screen's own name. */
 type PageModule = () => Promise<Partial<Record<ScreenName, ComponentType<ScreenProps>>>>;
@@ -83,36 +84,42 @@ export const pageModules: Record<ScreenName, PageModule | null> = {
 
 const loadPlaceholder = () => import('./PlaceholderScreen');
 
-function load(name: ScreenName): Promise<{ default: ComponentType<ScreenProps> }> {
+function load(name: ScreenName): Promise<ComponentType<ScreenProps>> {
   const page = pageModules[name];
   if (page === null) {
-    return loadPlaceholder().then(({ PlaceholderScreen }) => ({
-      default: (props: ScreenProps) => <PlaceholderScreen name={name} {...props} />,
-    }));
+    return loadPlaceholder().then(({ PlaceholderScreen }) => (props: ScreenProps) => (
+      <PlaceholderScreen name={name} {...props} />
+    ));
   }
   return page().then((m) => {
     const screen = m[name];
     if (!screen) throw new Error(`The page module of ${name} exports no ${name}`);
-    return { default: screen };
+    return screen;
   });
 }
 
 const made = new Map<ScreenName, LazyScreen>();
 
-/** The lazily loaded screen of this name (one component per name, so its state survives redraws). */
+/**
+ * The lazily loaded screen of this name (one component per name, so its state
+ * survives redraws); once its code has arrived it draws without suspending.
+ */
 export function screenComponent(name: ScreenName): LazyScreen {
   let screen = made.get(name);
   if (!screen) {
-    screen = lazy(() => load(name));
+    screen = lazyView(() => load(name));
     made.set(name, screen);
   }
   return screen;
 }
 
+/** Resolves once the screen of this name can draw at once; null when it already can. */
+export function prepareScreen(name: ScreenName): Promise<void> | null {
+  const screen = screenComponent(name);
+  return screen.loaded ? null : screen.preload();
+}
+
 /** Fetches the code of these screens ahead of their first showing. */
 export function prefetchScreens(names: readonly ScreenName[]): void {
-  for (const name of names) {
-    const page = pageModules[name];
-    void (page === null ? loadPlaceholder() : page()).catch(() => {});
-  }
+  for (const name of names) prepareScreen(name)?.catch(() => {});
 }

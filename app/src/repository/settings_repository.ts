@@ -6,6 +6,7 @@ import {
   navigatorKey,
   setCoupon,
   setting,
+  startupLoadFailed,
   versionValid,
 } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
@@ -22,25 +23,28 @@ export {
   getLocation,
   setCurrentLocation,
 } from './delivery_location';
-export { coupon, deliveryAddress, navigatorKey, setCoupon, setting, versionValid };
+export { coupon, deliveryAddress, navigatorKey, setCoupon, setting, startupLoadFailed, versionValid };
 
 function customId(): string {
   return pathSegment(configStore.getValue('app_custom_id') as string | null);
 }
 
-/** Asks whether this app version may be used; the backend's answer object, or null when it cannot be asked. */
+/**
+ * Asks whether this app version may be used: the backend's answer object, or
+ * null when there is no usable answer (no connection, a status other than 2xx,
+ * a body that is not JSON). A server error is never taken for a refusal.
+ */
 export async function checkAppVersion(_version: string): Promise<unknown> {
-  let res: Response;
   try {
     const address = await Helper.getUriWithParams(`app_version/check/${customId()}`);
     print(`checkAppVersion: ${address}`);
-    res = await sendGet(address);
+    const res = await sendGet(address);
+    if (!res.ok) throw new Error(`The version check answered ${res.status}`);
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
   } catch (e) {
     CustomTrace.log(errorText(e));
     return null;
   }
-  // A malformed answer fails the call.
-  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
 }
 
 function setAndNotify<T>(target: { value: T; notifyListeners(): void }, value: T): void {
@@ -48,11 +52,19 @@ function setAndNotify<T>(target: { value: T; notifyListeners(): void }, value: T
   else target.value = value;
 }
 
-/** The version gate, then the brand's settings; sets `versionValid` and `setting`. */
+/**
+ * The version gate, then the brand's settings; sets `versionValid` and `setting`.
+ * When either gets no usable answer, `startupLoadFailed` says so and start-up
+ * may run this again.
+ */
 export async function initCustomSettings(): Promise<CustomSettings> {
+  if (startupLoadFailed.value) startupLoadFailed.value = false;
   const version = await Helper.getAppVersion();
   const answer = await checkAppVersion(version);
-  if (answer === null) throw new Error('The app version could not be checked');
+  if (answer === null) {
+    startupLoadFailed.value = true;
+    throw new Error('The app version could not be checked');
+  }
   const valid =
     typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>).message === 'valid';
   setAndNotify(versionValid, valid);
@@ -70,10 +82,12 @@ export async function initCustomSettings(): Promise<CustomSettings> {
       setAndNotify(setting, record);
       return setting.value;
     }
+    startupLoadFailed.value = true;
     if (res.status === 422) return CustomSettings.fromJSON({});
     CustomTrace.log(`error 1 ${res.status} ${await res.text()}`);
     return CustomSettings.fromJSON({});
   } catch (e) {
+    startupLoadFailed.value = true;
     traceRequest(`${address}${errorText(e)}`);
     return CustomSettings.fromJSON({});
   }
