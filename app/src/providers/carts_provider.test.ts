@@ -164,6 +164,29 @@ describe('line quantities', () => {
   });
 });
 
+describe('a change the backend does not take', () => {
+  it('reaches the caller: a removal the backend refused fails', async () => {
+    signInTestUser();
+    h.backend.db.set('carts', [{ id: 5, user_id: 1, food_id: 1, quantity: 1, extras: [], comment: null }]);
+    const { carts, context } = setUp();
+    await carts.listenForCarts(context);
+    // Gone at the backend meanwhile (another device): the delete is answered 404.
+    h.backend.db.set('carts', []);
+    await expect(carts.removeFromCart(at(carts.carts, 0))).rejects.toThrow();
+  });
+
+  it('reaches the caller: a quantity write that cannot be sent fails', async () => {
+    signInTestUser();
+    h.backend.db.set('carts', [{ id: 5, user_id: 1, food_id: 1, quantity: 2, extras: [], comment: null }]);
+    const { carts, context } = setUp();
+    await carts.listenForCarts(context);
+    // Nothing listens there: the write cannot be sent.
+    configStore.updateValue('api_base_url', 'http://127.0.0.1:9/api/');
+    await expect(carts.incrementQuantity(at(carts.carts, 0))).rejects.toThrow();
+    await expect(carts.decrementQuantity(at(carts.carts, 0))).rejects.toThrow();
+  });
+});
+
 describe('listenForCarts', () => {
   it('loads the lines, takes the cart’s restaurant and chooses the order type', async () => {
     signInTestUser();

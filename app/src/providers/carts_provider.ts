@@ -175,39 +175,43 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     this.notifyListeners();
   };
 
-  /** One unit more; a line stops growing once it passed 50. */
-  incrementQuantity(line: Cart): void {
+  /**
+   * One unit more; a line stops growing once it passed 50. The amounts change
+   * at once; the returned write fails when the backend did not take it.
+   */
+  incrementQuantity(line: Cart): Promise<void> {
     try {
       const quantity = line.quantity ?? 0;
-      if (quantity > MAX_CART_QUANTITY) return;
+      if (quantity > MAX_CART_QUANTITY) return Promise.resolve();
       line.quantity = quantity + 1;
       this.calculateTotalPrice();
-      unawaited(cartRepository.updateCart(line));
+      return cartRepository.updateCart(line);
     } catch (e) {
       CustomTrace.log(errorText(e));
+      return Promise.resolve();
     }
   }
 
-  /** One unit less; the last unit removes the line. */
-  decrementQuantity(line: Cart): void {
+  /** One unit less; the last unit removes the line. The returned write fails as for `incrementQuantity`. */
+  decrementQuantity(line: Cart): Promise<void> {
     try {
       const quantity = line.quantity ?? 0;
-      if (quantity <= 1) {
-        unawaited(this.removeFromCart(line));
-        return;
-      }
+      if (quantity <= 1) return this.removeFromCart(line);
       line.quantity = quantity - 1;
       this.calculateTotalPrice();
-      unawaited(cartRepository.updateCart(line));
+      return cartRepository.updateCart(line);
     } catch (e) {
       CustomTrace.log(errorText(e));
+      return Promise.resolve();
     }
   }
 
-  /** The line leaves the page at once; the backend's failure reaches the caller. */
+  /** The line leaves the page at once; the backend's failure (or refusal) reaches the caller. */
   async removeFromCart(line: Cart): Promise<void> {
     this.carts = this.carts.filter((c) => c !== line);
-    await cartRepository.removeCart(line);
+    this.calculateTotalPrice();
+    const removed = await cartRepository.removeCart(line);
+    if (!removed) throw new Error('The line was not removed from the cart');
     this.listenForCartsCount();
     this.calculateTotalPrice();
   }
