@@ -330,6 +330,10 @@ export class RestaurantProvider extends ChangeNotifier {
       builder: () => createElement(GalleryWidget, { size: height, galleries, onBack: () => route.close() }),
       barrierDismissible: true,
       maxWidth: false,
+      // The gallery covers the screen: black, without the dialog's margins.
+      paperProps: {
+        sx: { m: 0, width: '100%', maxWidth: '100%', maxHeight: '100%', borderRadius: 0, bgcolor: '#000' },
+      },
     });
     await context.navigator.push(route);
   }

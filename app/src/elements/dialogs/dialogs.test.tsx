@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import '../../../test/carousel_env';
 import { renderInViewScope } from '../../../test/view_scope';
 import { DeliveryPickupController } from '../../controllers/delivery_pickup_controller';
 import { currentUser } from '../../helpers/app_values';
@@ -135,7 +136,7 @@ describe('the gallery and the information dialog', () => {
     expect(await screen.findByText('1 de 3')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Siguiente' }));
     expect(screen.getByText('2 de 3')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Volver' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(closed).toBe(true));
   });
 
