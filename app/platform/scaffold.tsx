@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { loadModalHosts } from './navigator';
 import { GlobalKey } from './state';
 
@@ -51,6 +51,17 @@ function SnackBarFrame(props: BarProps) {
 }
 
 let loadedHosts: Awaited<ReturnType<typeof loadModalHosts>> | null = null;
+
+const ScaffoldLayer = createContext<HTMLElement | null>(null);
+
+/**
+ * The element of the screen frame a view lies in (null before it is drawn).
+ * The screen's own overlays, such as its drawer, go in it rather than above
+ * every screen, so a screen pushed on top covers them.
+ */
+export function useScaffoldLayer(): HTMLElement | null {
+  return useContext(ScaffoldLayer);
+}
 void loadModalHosts().then(
   (m) => {
     loadedHosts = m;
@@ -73,6 +84,7 @@ export function Scaffold({
 }) {
   const [queue, setQueue] = useState<readonly QueuedBar[]>([]);
   const [open, setOpen] = useState(true);
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
     if (!scaffoldKey) return;
@@ -90,8 +102,11 @@ export function Scaffold({
 
   const current = queue.length > 0 ? queue[0] : null;
   return (
-    <Box sx={[{ position: 'relative', minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {children}
+    <Box
+      ref={setLayer}
+      sx={[{ position: 'relative', minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <ScaffoldLayer.Provider value={layer}>{children}</ScaffoldLayer.Provider>
       {current && (
         <SnackBarFrame
           key={current.id}

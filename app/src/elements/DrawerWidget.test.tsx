@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageRoute, type RouteSettings } from '../../platform/navigator';
 import { setPackageInfo } from '../../platform/package_info';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
+import { Scaffold } from '../../platform/scaffold';
 import { renderInViewScope } from '../../test/view_scope';
 import { currentUser } from '../helpers/app_values';
 import { User } from '../models/user';
-import { DrawerWidget } from './DrawerWidget';
+import { DrawerFrame, DrawerWidget } from './DrawerWidget';
 
 function recording() {
   const opened: RouteSettings[] = [];
@@ -62,6 +63,29 @@ describe('the drawer', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(opened.map((s) => [s.name, s.arguments])).toEqual([[name, argument]]);
     expect(view.navigator.history).toHaveLength(2);
+  });
+
+  it('lies in its screen: a screen opened from it covers it, and back shows it still open', async () => {
+    const { routes } = recording();
+    const view = await renderInViewScope(
+      () => (
+        <Scaffold>
+          <h1>Host</h1>
+          <DrawerFrame open onClose={() => {}}>
+            <DrawerWidget />
+          </DrawerFrame>
+        </Scaffold>
+      ),
+      { routes },
+    );
+    const entry = () => screen.getByRole('button', { name: 'Favorite Foods', hidden: true });
+    await waitFor(() => expect(entry()).toBeVisible());
+    fireEvent.click(entry());
+    expect(await screen.findByText('/Favorite')).toBeVisible();
+    expect(entry()).not.toBeVisible();
+    await act(async () => view.navigator.pop());
+    expect(entry()).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Host', hidden: true })).toBeVisible();
   });
 
   it('signs out to a fresh home tab with nothing to go back to', async () => {

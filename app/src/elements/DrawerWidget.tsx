@@ -8,16 +8,18 @@ import Remove from '@mui/icons-material/Remove';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import type { ScaffoldKey, ScaffoldState } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { type ScaffoldKey, type ScaffoldState, useScaffoldLayer } from '../../platform/scaffold';
+import { useController, useListenable } from '../../platform/state';
 import { ProfileController } from '../controllers/profile_controller';
 import { currentUser } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
@@ -34,6 +36,40 @@ export interface DrawerScaffoldState extends ScaffoldState {
 export function openDrawer(key: ScaffoldKey | null | undefined): void {
   const state = key?.currentState as Partial<DrawerScaffoldState> | null | undefined;
   state?.openDrawer?.();
+}
+
+/**
+ * The side panel a screen puts its drawer in. It lies in the screen's own
+ * frame, not above every screen: a screen opened from the drawer covers it,
+ * and going back shows it as it was, still open.
+ */
+export function DrawerFrame({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const context = useViewContext();
+  const layer = useScaffoldLayer();
+  const route = useRoute();
+  useListenable(useNavigator());
+  // Under a pushed screen the drawer keeps no hold on the focus.
+  const covered = route !== null && !route.isCurrent;
+  return (
+    <Drawer
+      anchor={context.theme.direction === 'rtl' ? 'right' : 'left'}
+      open={open}
+      onClose={onClose}
+      container={layer}
+      disableEnforceFocus={covered}
+      slotProps={{ paper: { elevation: 16 } }}
+    >
+      {children}
+    </Drawer>
+  );
 }
 
 function Row({ icon, title, onTap }: { icon: ReactElement; title: string; onTap: () => void }) {

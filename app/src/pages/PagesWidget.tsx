@@ -6,14 +6,13 @@ import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useWillPop } from '../../platform/navigator';
 import { newScaffoldKey, Scaffold, type ScaffoldKey } from '../../platform/scaffold';
 import { useStore } from '../../platform/stores';
-import { type DrawerScaffoldState, DrawerWidget } from '../elements/DrawerWidget';
+import { DrawerFrame, type DrawerScaffoldState, DrawerWidget } from '../elements/DrawerWidget';
 import { LogoWidget } from '../elements/LogoWidget';
 import { setting } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
@@ -154,14 +153,9 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
           </Suspense>
         )}
       </Box>
-      <Drawer
-        anchor={context.theme.direction === 'rtl' ? 'right' : 'left'}
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { elevation: 16 } }}
-      >
+      <DrawerFrame open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <DrawerWidget />
-      </Drawer>
+      </DrawerFrame>
       <BottomNavigation
         component="nav"
         value={shown.tab >= 0 && shown.tab <= 4 ? shown.tab : false}
