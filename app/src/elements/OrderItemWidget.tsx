@@ -1,0 +1,149 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { unawaited } from '../../platform/async';
+import { Colors } from '../helpers/app_config';
+import { useViewContext } from '../helpers/view_context';
+import type { FoodOrder } from '../models/food_order';
+import type { Order } from '../models/order';
+import { RouteArgument } from '../models/route_argument';
+import { TextStyles } from './helpers/app_theme';
+import { Helper } from './helpers/helper_views';
+import { NetworkImage } from './NetworkImage';
+
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+});
+
+/** The extras of a line as the row shows them: each name followed by ", ", the last one too. */
+export function extrasText(foodOrder: FoodOrder): string {
+  return (foodOrder.extras ?? []).map((e) => `${e.name ?? ''}, `).join('');
+}
+
+/**
+ * One ordered food: photo, name, extras, restaurant, and the unit price with the
+ * quantity (or, for a gift paid with points, the gift badge with the quantity).
+ * With `trackOnTap` 1 a tap opens the order's tracking page.
+ */
+export function OrderItemWidget({
+  heroTag,
+  foodOrder,
+  order,
+  trackOnTap = null,
+}: {
+  heroTag: string;
+  foodOrder: FoodOrder;
+  order: Order;
+  trackOnTap?: number | null;
+}) {
+  const context = useViewContext();
+  const roles = context.theme.roles;
+  const food = foodOrder.food;
+  const thumb = food?.image?.thumb ?? null;
+  const withPhoto = thumb !== null && !thumb.includes('image_default');
+  const isGift = (food?.points ?? 0) > 0;
+  const tappable = trackOnTap === 1;
+  const quantity = foodOrder.quantity ?? 0;
+
+  const content = (
+    <>
+      {withPhoto && (
+        <Box
+          data-hero={`${heroTag}_${foodOrder.id}`}
+          sx={{ borderRadius: '5px', overflow: 'hidden', flex: 'none', width: 60, height: 60 }}
+        >
+          <NetworkImage src={thumb} alt={food?.name ?? ''} width={60} height={60} fit="cover" />
+        </Box>
+      )}
+      {withPhoto && <Box sx={{ width: 15, flex: 'none' }} />}
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+        <Typography variant={TextStyles.subtitle1} component="p" sx={clamp(2)}>
+          {food?.name ?? ''}
+        </Typography>
+        {(foodOrder.extras ?? []).length > 0 && (
+          <Typography variant={TextStyles.caption} component="p" sx={{ overflowWrap: 'anywhere' }}>
+            {extrasText(foodOrder)}
+          </Typography>
+        )}
+        <Typography variant={TextStyles.caption} component="p" sx={clamp(2)}>
+          {food?.restaurant?.name ?? ''}
+        </Typography>
+      </Box>
+      <Box sx={{ width: 8, flex: 'none' }} />
+      {isGift ? (
+        <Box data-testid="gift-badge" sx={{ p: '4px', position: 'relative', flex: 'none' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 32,
+              height: 32,
+              bgcolor: roles.accent.css,
+              maskImage: 'url(assets/icon/cart_gift.png)',
+              maskSize: 'contain',
+              maskRepeat: 'no-repeat',
+              maskPosition: 'center',
+            }}
+          />
+          <Typography
+            variant={TextStyles.subtitle1}
+            component="span"
+            sx={{
+              position: 'absolute',
+              top: 12,
+              insetInline: 0,
+              mx: 'auto',
+              width: 'fit-content',
+              p: '1px',
+              lineHeight: 1,
+              color: roles.primary.css,
+              background: new Colors().getGradient({ context }).css,
+            }}
+          >
+            {quantity}
+          </Typography>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 'none', textAlign: 'end' }}>
+          {Helper.getPrice(Helper.getOrderPrice(foodOrder), context)}
+          <Typography variant={TextStyles.caption} component="p">
+            {` x ${quantity}`}
+          </Typography>
+        </Box>
+      )}
+    </>
+  );
+
+  const frame = {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    px: '20px',
+    py: '8px',
+    bgcolor: roles.primary.withOpacity(0.9).css,
+    boxShadow: `0 2px 5px ${roles.focus.withOpacity(0.1).css}`,
+  };
+
+  if (!tappable) return <Box sx={frame}>{content}</Box>;
+  return (
+    <ButtonBase
+      onClick={() =>
+        unawaited(
+          context.navigator.pushNamed('/Tracking', {
+            arguments: new RouteArgument({ id: order.id, heroTag }),
+          }),
+        )
+      }
+      sx={{
+        ...frame,
+        justifyContent: 'flex-start',
+        '& .MuiTouchRipple-child': { bgcolor: roles.accent.css },
+        '&:hover, &.Mui-focusVisible': { bgcolor: roles.primary.css },
+      }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}
