@@ -14,8 +14,9 @@ import { RouteArgument } from '../../models/route_argument';
 import { Helper } from '../helpers/helper_views';
 import { CardsWidget } from './CardsWidget';
 
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
+// The design's green and grey, deepened so white text on them stays readable (contrast 4.5:1).
+const GREEN = '#2E7D32';
+const GREY = '#616161';
 
 function Chip({ color, children }: { color: string; children: ReactNode }) {
   return (

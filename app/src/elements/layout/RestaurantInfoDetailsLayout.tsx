@@ -17,8 +17,9 @@ import type { Restaurant } from '../../models/restaurant';
 import { Helper } from '../helpers/helper_views';
 import { TabTipoPedido } from '../TabTipoPedido';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
+// The design's green and red, deepened so the white status text stays readable (contrast 4.5:1).
+const GREEN = '#2E7D32';
+const RED = '#C62828';
 const CHIP_GREY = 'rgba(50, 50, 50, 0.05)';
 
 function ActionChip({ icon, label, onTap }: { icon: ReactElement; label: string; onTap: () => void }) {
