@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type KeyboardEvent, useCallback, useEffect, useState } from 'react';
+import { useDialogTitleId } from '../../../platform/navigator';
 import type { Photo } from '../../models/photo';
 import { BackButtonWidget } from '../buttons/BackButtonWidget';
 import { NetworkImage } from '../NetworkImage';
@@ -23,6 +24,8 @@ export function GalleryWidget({
   const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: 0, align: 'start' });
   const [page, setPage] = useState(0);
   const total = galleries.length;
+  // The counter names the dialog.
+  const titleId = useDialogTitleId();
 
   useEffect(() => {
     if (!embla) return;
@@ -59,6 +62,8 @@ export function GalleryWidget({
       aria-roledescription="carousel"
       aria-label={counter}
       onKeyDown={onKeyDown}
+      // Reachable by keyboard, so the arrow keys can turn the pages.
+      tabIndex={0}
       sx={{
         position: 'relative',
         height: size,
@@ -67,6 +72,7 @@ export function GalleryWidget({
         color: '#fff',
         py: '5px',
         boxSizing: 'border-box',
+        '&:focus-visible': { outline: '2px solid #fff', outlineOffset: -4 },
       }}
     >
       <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
@@ -121,6 +127,7 @@ export function GalleryWidget({
         <ChevronRight />
       </IconButton>
       <Typography
+        id={titleId}
         aria-live="polite"
         sx={{
           position: 'absolute',
