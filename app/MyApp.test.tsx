@@ -48,11 +48,12 @@ async function app() {
 }
 
 describe('the root view', () => {
-  it('starts the loads once and opens on the splash with an empty title and Spanish', async () => {
+  it('starts the loads once and opens on the splash with the page’s own title and Spanish', async () => {
+    document.title = 'Brand';
     const { startupLoads } = await app();
     expect(startupLoads).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('app-logo')).toBeInTheDocument();
-    expect(document.title).toBe('');
+    expect(document.title).toBe('Brand');
     expect(document.documentElement.lang).toBe('es');
   });
 
@@ -73,11 +74,12 @@ describe('the root view', () => {
     expect(navigatorKey.currentState?.history).toHaveLength(2);
   });
 
-  it('keeps a settings without an app name as an empty title', async () => {
+  it('never empties the title: settings without an app name keep the page’s own', async () => {
+    document.title = 'Brand';
     await app();
     await act(async () => {
       setting.value = CustomSettings.fromJSON({ main_color: '#C8102E', restaurants: [] });
     });
-    expect(document.title).toBe('');
+    expect(document.title).toBe('Brand');
   });
 });

@@ -47,8 +47,9 @@ export function MyApp({
   useListenable(setting);
   const settings = setting.value;
   lockPortrait();
+  // Until the settings name the app, the page keeps the title it came with (never an empty one).
   useLayoutEffect(() => {
-    document.title = settings.appName ?? '';
+    if (settings.appName) document.title = settings.appName;
   });
 
   return (

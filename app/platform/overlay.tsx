@@ -128,6 +128,9 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
   );
 }
 
+/** More than two lines ever show; the rest of a longer message is not laid out at all. */
+const MAX_BANNER_CHARS = 300;
+
 /** How far a finger moves the banner sideways or upwards before it goes away. */
 const SWIPE_AWAY_PX = 48;
 
@@ -180,8 +183,22 @@ function Banner({ banner, controller }: { banner: BannerEntry; controller: Overl
         }}
         sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'start', p: 2 }}
       >
-        <Typography component="span" variant="body1">
-          {banner.message}
+        {/* Two lines at most, whatever the message's length, so the banner never covers the screen. */}
+        <Typography
+          component="span"
+          variant="body1"
+          sx={{
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            lineClamp: 2,
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {banner.message.length > MAX_BANNER_CHARS
+            ? `${banner.message.slice(0, MAX_BANNER_CHARS)}…`
+            : banner.message}
         </Typography>
       </ButtonBase>
     </Paper>

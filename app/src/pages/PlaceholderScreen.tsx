@@ -14,7 +14,11 @@ export function PlaceholderScreen({ name, parentScaffoldKey = null }: ScreenProp
   const navigator = useNavigator();
   const context = useViewContext();
   return (
-    <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', p: 2 }}>
+    // Inside the tab host, whose own main holds the tab page, the page is no second main.
+    <Box
+      component={parentScaffoldKey ? 'div' : 'main'}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default', p: 2 }}
+    >
       {/* A tab page reaches the tab host's drawer, as the real pages do through their account button. */}
       {parentScaffoldKey ? (
         <IconButtonWidget
