@@ -1,8 +1,2 @@
-/**
- * Whether a text is an id the backend gave out (its ids are whole numbers).
- * The text "null" of an empty record, an empty text or a stray value is not,
- * and is never put into a request.
- */
-export function isBackendId(id: string | null | undefined): id is string {
-  return typeof id === 'string' && /^\d{1,18}$/.test(id);
-}
+// The check lives with the records, so models and repositories share it.
+export { isBackendId } from '../models/backend_id';

@@ -1,12 +1,12 @@
 import { Stream } from '../../platform/async';
 import { getPreferences } from '../../platform/preferences';
 import { currentUser } from '../helpers/app_values';
-import { isBackendId } from '../helpers/backend_id';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { log } from '../helpers/log';
 import { pathSegment } from '../helpers/query';
 import { listStream, logRequest, sendGet, traceRequest } from '../helpers/request';
+import { isBackendId } from '../models/backend_id';
 import { DaySchedule } from '../models/day_schedule';
 import { Filter } from '../models/filter';
 import { isMap, requireMap, textOf } from '../models/json';
