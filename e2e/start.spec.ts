@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Brisola Centro' })).toBeVisible();
     await page.getByRole('button', { name: 'My Orders' }).click();
-    await expect(page.getByRole('heading', { name: 'OrdersWidget' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My Orders' })).toBeVisible();
   });
 
   test('shows the update notice for a refused version and never opens the tab host', async ({

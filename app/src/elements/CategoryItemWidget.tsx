@@ -7,27 +7,7 @@ import type { ScaffoldKey } from '../../platform/scaffold';
 import { Colors } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
-import { Helper } from './helpers/helper_views';
-
-/** A food row of the menu: name and price (the menu's full food row takes its place). */
-function FoodRow({
-  food,
-}: {
-  food: Food;
-  heroTag: string;
-  routeName: string;
-  scaffoldKey: ScaffoldKey | null;
-}) {
-  const context = useViewContext();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', py: '12px', gap: '8px' }}>
-      <Typography variant="subtitle1" component="span">
-        {food.name ?? ''}
-      </Typography>
-      <Box sx={{ flex: '0 0 auto' }}>{Helper.getPrice(food.price, context)}</Box>
-    </Box>
-  );
-}
+import { FoodItemWidget } from './FoodItemWidget';
 
 /** A menu category on the restaurant page: its name opens and closes the list of its foods. */
 export function CategoryItemWidget({
@@ -90,10 +70,10 @@ export function CategoryItemWidget({
                   />
                 )}
                 <li>
-                  <FoodRow
+                  <FoodItemWidget
                     food={food}
                     heroTag={`menu_list_${i}`}
-                    routeName="/Details"
+                    route="/Details"
                     scaffoldKey={scaffoldKey}
                   />
                 </li>

@@ -1,6 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
@@ -8,6 +7,7 @@ import { unawaited } from '../../platform/async';
 import { useController } from '../../platform/state';
 import { HomeController } from '../controllers/home_controller';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { useViewContext } from '../helpers/view_context';
 import type { ScreenProps } from './screens';
@@ -44,7 +44,7 @@ export function CategoryWidget(_props: ScreenProps) {
         actions={[<ShoppingCartButtonWidget key="cart" />]}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
-        <CircularProgress size={50} sx={{ color: roles.accent.css }} aria-label={s.cuisines} />
+        <ChasingDotsSpinner color={roles.accent.css} size={50} label={s.cuisines} />
       </Box>
     </Box>
   );

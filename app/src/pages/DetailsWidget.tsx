@@ -1,6 +1,5 @@
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { S } from '../../generated/l10n';
@@ -11,6 +10,7 @@ import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { RestaurantController } from '../controllers/restaurant_controller';
 import { CategoryItemWidget } from '../elements/CategoryItemWidget';
+import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
 import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
 import { GradientIcon } from '../elements/GradientIcon';
@@ -69,11 +69,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
         component={Frame}
         sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress
-          size={50}
-          sx={{ color: roles.accent.css }}
-          aria-label={restaurant?.name ?? s.home}
-        />
+        <ChasingDotsSpinner color={roles.accent.css} size={50} label={restaurant?.name ?? s.home} />
       </Box>
     );
   }
