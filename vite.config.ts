@@ -52,6 +52,13 @@ export default defineConfig({
         'src/pages/PagesWidget.tsx',
         pageFile(homeTabScreen, builtScreens.has(homeTabScreen)),
       ],
+      // What the start-up requests wait for: the loads, the Firebase app, the preferences store.
+      preloadModules: [
+        'app/start_services.ts',
+        'firebase/app/dist/esm/index.esm.js',
+        '@capacitor/preferences/dist/esm/index.js',
+        '@capacitor/preferences/dist/esm/web.js',
+      ],
     }),
     // Brotli and gzip twins of the output, served by content negotiation.
     precompress(),

@@ -172,8 +172,6 @@ export async function mainCommon(
   if (!rootElement) throw new Error('No root element');
   let root: Root | null = null;
   let services = import('./start_services');
-  // The tab host's and its first page's code arrive while the start-up requests run.
-  RouteGenerator.prefetchStartScreens();
   setCrashReportFilter(crashReportText);
 
   // Firebase and the configuration load side by side; until both are there nothing else can start.
@@ -207,6 +205,9 @@ export async function mainCommon(
 
   // The version check leaves now, not after the first draw; the root view's own start finds it under way.
   startupLoads();
+  // The tab host's and its first page's code (the document already asked for its files) runs while
+  // the start-up requests are under way, after the version check has left.
+  RouteGenerator.prefetchStartScreens();
   const stores = appStores();
   const navigator = new NavigatorState({
     onGenerateRoute: RouteGenerator.generateRoute,

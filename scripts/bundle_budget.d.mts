@@ -11,6 +11,8 @@ export interface BudgetChunk {
   dynamicImports: readonly string[];
   /** The source module the chunk stands for, when it stands for one. */
   facadeModuleId: string | null;
+  /** Every source module inside the chunk. */
+  moduleIds?: readonly string[];
 }
 
 export interface BudgetReport {
@@ -28,8 +30,17 @@ export function measureBundle(
   size?: (code: string) => number,
 ): BudgetReport;
 
+/** The lazily loaded chunks start-up asks for: `urgentModules`' closures first, then the home tab's rest. */
+export function startupPreloads(
+  chunks: readonly BudgetChunk[],
+  homeTabModules: readonly string[],
+  urgentModules?: readonly string[],
+): string[];
+
 export function bundleBudget(options: {
   firstLoadKiB: number;
   homeTabKiB: number;
   homeTabModules: readonly string[];
+  /** What the start-up requests wait for (lazily loaded): the document preloads these chunks first. */
+  preloadModules?: readonly string[];
 }): Plugin;

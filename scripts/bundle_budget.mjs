@@ -28,7 +28,9 @@ export function measureBundle(chunks, homeTabModules, size = (code) => gzipSync(
     chunks.filter((c) => c.isEntry).map((c) => c.fileName),
     byName,
   );
-  const stands = (c, m) => c.facadeModuleId?.endsWith(m) ?? false;
+  // A chunk stands for a module when it is that module's own chunk or holds it (a merged chunk).
+  const stands = (c, m) =>
+    (c.facadeModuleId?.endsWith(m) ?? false) || (c.moduleIds ?? []).some((id) => id.endsWith(m));
   const lazy = chunks.filter((c) => homeTabModules.some((m) => stands(c, m))).map((c) => c.fileName);
   const missing = homeTabModules.filter((m) => !chunks.some((c) => stands(c, m)));
   if (missing.length > 0) throw new Error(`No chunk for ${missing.join(', ')}`);
@@ -42,24 +44,63 @@ export function measureBundle(chunks, homeTabModules, size = (code) => gzipSync(
   };
 }
 
-/** Reports the two sizes at every build and fails it when either is over its budget (KiB, gzip). */
-export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules }) {
+/**
+ * The lazily loaded chunks start-up asks for, less what the entry loads
+ * anyway: first those the start-up requests wait for (the chunks holding
+ * `urgentModules`, matched by the end of a module path, with their static
+ * imports), then the rest of the home tab's.
+ */
+export function startupPreloads(chunks, homeTabModules, urgentModules = []) {
+  const report = measureBundle(chunks, homeTabModules, () => 0);
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const holds = (c, m) =>
+    (c.facadeModuleId?.endsWith(m) ?? false) || (c.moduleIds ?? []).some((id) => id.endsWith(m));
+  const first = new Set(report.firstLoadFiles);
+  const wanted = chunks.filter((c) => urgentModules.some((m) => holds(c, m))).map((c) => c.fileName);
+  const urgent = [...closure(wanted, byName)].filter((f) => !first.has(f));
+  const later = report.homeTabFiles.filter((f) => !first.has(f) && !urgent.includes(f));
+  return [...urgent, ...later];
+}
+
+function chunksOf(bundle) {
+  const chunks = [];
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk') continue;
+    chunks.push({
+      fileName: item.fileName,
+      code: item.code,
+      isEntry: item.isEntry,
+      imports: item.imports,
+      dynamicImports: item.dynamicImports,
+      facadeModuleId: item.facadeModuleId ?? null,
+      moduleIds: item.moduleIds ?? Object.keys(item.modules ?? {}),
+    });
+  }
+  return chunks;
+}
+
+/**
+ * Reports the two sizes at every build and fails it when either is over its
+ * budget (KiB, gzip). The document names the chunks the start-up requests wait
+ * for (`modulepreload`), so they arrive beside the entry instead of after it.
+ */
+export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules, preloadModules = [] }) {
   return {
     name: 'bundle-budget',
     apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        return startupPreloads(chunksOf(ctx.bundle), homeTabModules, preloadModules).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head',
+        }));
+      },
+    },
     generateBundle(_options, bundle) {
-      const chunks = [];
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk') continue;
-        chunks.push({
-          fileName: item.fileName,
-          code: item.code,
-          isEntry: item.isEntry,
-          imports: item.imports,
-          dynamicImports: item.dynamicImports,
-          facadeModuleId: item.facadeModuleId ?? null,
-        });
-      }
+      const chunks = chunksOf(bundle);
       const report = measureBundle(chunks, homeTabModules);
       const kib = (n) => (n / KIB).toFixed(1);
       this.info(

@@ -4,8 +4,6 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
-// Below this a compressed twin saves less than its own headers cost.
-const MIN_BYTES = 512;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -21,7 +19,6 @@ export function precompressDir(dir) {
   for (const path of files(dir)) {
     if (!COMPRESSIBLE.test(path)) continue;
     const data = readFileSync(path);
-    if (data.length < MIN_BYTES) continue;
     writeFileSync(
       `${path}.br`,
       brotliCompressSync(data, {

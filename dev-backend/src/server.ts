@@ -20,6 +20,8 @@ export interface DevBackendOptions {
   /** Delay (ms) before answering paths that match, for slow-network tests. */
   delays?: Array<{ path: RegExp; ms: number }>;
   logger?: boolean;
+  /** Further routes of a caller's own (a benchmark's pages), registered before the app's files. */
+  extraRoutes?: (app: FastifyInstance) => void;
 }
 
 export interface DevBackend {
@@ -116,6 +118,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
 
   const ctx: RouteContext = { db, originOf };
   for (const register of routeModules) register(app, ctx);
+  options.extraRoutes?.(app);
 
   // APP_DIST names another build folder (side-by-side builds of one checkout).
   const built = process.env.APP_DIST ? resolve(rootDir, process.env.APP_DIST) : `${rootDir}dist`;
@@ -135,6 +138,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
       index: ['index.html'],
       // The build writes .br and .gz twins; the client's Accept-Encoding picks one.
       preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, path) => {
         res.setHeader('Cache-Control', cacheControlOf(path));
         res.setHeader('Vary', 'Accept-Encoding');

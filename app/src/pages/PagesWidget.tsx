@@ -54,9 +54,11 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   const [scaffoldKey] = useState<ScaffoldKey>(newScaffoldKey);
   const [innerKey] = useState<ScaffoldKey>(newScaffoldKey);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [shown, setShown] = useState<{ tab: number; page: TabPage | null }>(() => ({
+  // `first`: the first selection has not finished yet.
+  const [shown, setShown] = useState<{ tab: number; page: TabPage | null; first?: boolean }>(() => ({
     tab: tabOf(argument),
     page: null,
+    first: true,
   }));
   const live = useRef(true);
   // The last tab chosen wins: a slower, older selection that ends later changes nothing.
@@ -134,7 +136,8 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   // The back button never leaves the tab host.
   useWillPop(() => false);
 
-  if (restaurantStore.restaurant === null && shown.page === null) return <LogoWidget />;
+  // The logo also stays while the first page is still being chosen: never the bar over an empty page.
+  if ((restaurantStore.restaurant === null || shown.first) && shown.page === null) return <LogoWidget />;
 
   const Page = shown.page ? screenComponent(shown.page.screen) : null;
   const unread = notifications.unread;
