@@ -27,10 +27,9 @@ export class HomeController extends ControllerMVC {
     this.topRestaurants = [];
     this.loading = true;
     const notOpen: Restaurant[] = [];
-    const position = deliveryAddress.value;
     let stream: Awaited<ReturnType<typeof restaurantRepository.getNearRestaurants>>;
     try {
-      stream = await restaurantRepository.getNearRestaurants(position, position, setting.value.restaurants);
+      stream = await restaurantRepository.getNearRestaurants(setting.value.restaurants);
     } catch (e) {
       if (this.load.isCurrent(ticket)) this.setState(() => (this.loading = false));
       throw e;

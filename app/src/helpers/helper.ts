@@ -1,29 +1,8 @@
-import { deviceLocaleName } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
-import { setting } from './app_values';
 import { DisplayHelper } from './display_helper';
 import { openingHours } from './opening_hours';
 import { OrderTotals } from './order_totals';
-import { QueryBuilder } from './query';
-import { baseAddress, getBoolData, getData, getObjectData } from './request';
-
-/** The address of `path` under the base address with the shared query first. */
-async function getUriWithParams(
-  path: string,
-  { params }: { params?: Record<string, string | null> | null } = {},
-) {
-  const { version } = await getPackageInfo();
-  const localeName = deviceLocaleName();
-  const cut = localeName.indexOf('_');
-  const lang = cut < 0 ? localeName : localeName.slice(0, cut);
-  const parsed = new URL(baseAddress() + path);
-  const query = new QueryBuilder()
-    .set('lang', lang)
-    .set('version', version)
-    .set('custom_setting_id', setting.value.id)
-    .setAll(params);
-  return `${parsed.protocol}//${parsed.host}${parsed.pathname}?${query}`;
-}
+import { getBoolData, getData, getObjectData, sharedQueryAddress } from './request';
 
 /** The app's version name (no build number). */
 async function getAppVersion(): Promise<string> {
@@ -32,7 +11,7 @@ async function getAppVersion(): Promise<string> {
 
 /** Shared functions of the app; each area adds its own. */
 export const Helper = {
-  getUriWithParams,
+  getUriWithParams: sharedQueryAddress,
   getData,
   getObjectData,
   getBoolData,

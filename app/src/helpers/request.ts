@@ -1,10 +1,12 @@
 import { Stream } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
-import { requireMap } from '../models/json';
-import { currentUser } from './app_values';
-import { CustomTrace } from './custom_trace';
-import { print } from './log';
-import { encodeQueryComponent } from './query';
+import { deviceLocaleName } from '../../platform/locale';
+import { getPackageInfo } from '../../platform/package_info';
+import { isMap, requireMap } from '../models/json';
+import { currentUser, setting } from './app_values';
+import { CustomTrace, errorText } from './custom_trace';
+import { log, print } from './log';
+import { encodeQueryComponent, QueryBuilder } from './query';
 
 // The shared mechanics of every backend call: addresses, reads, writes, log lines.
 
@@ -166,4 +168,192 @@ export async function bodyRead<T>(res: Response, fromJSON: (json: unknown) => T)
 /** The token guard's stream: exactly one null element. */
 export function guardStream<T>(): Stream<T | null> {
   return Stream.value<T | null>(null);
+}
+
+// ---- One call per kind: a list read, a single read and a write ----
+
+export type QueryParams = Record<string, string | null>;
+
+/** The address of `path` under the base address with the shared query first, then `params`. */
+export async function sharedQueryAddress(
+  path: string,
+  { params }: { params?: QueryParams | null } = {},
+): Promise<string> {
+  const { version } = await getPackageInfo();
+  const localeName = deviceLocaleName();
+  const cut = localeName.indexOf('_');
+  const lang = cut < 0 ? localeName : localeName.slice(0, cut);
+  const parsed = new URL(baseAddress() + path);
+  const query = new QueryBuilder()
+    .set('lang', lang)
+    .set('version', version)
+    .set('custom_setting_id', setting.value.id)
+    .setAll(params);
+  return `${parsed.protocol}//${parsed.host}${parsed.pathname}?${query}`;
+}
+
+/** "api_token=" + the user's token, then `more` after "&": the usual start of a concatenated query. */
+export function tokenQuery(more?: string): string {
+  return more === undefined ? `api_token=${tokenText()}` : `api_token=${tokenText()}&${more}`;
+}
+
+/**
+ * Where a call goes, under the base address: `query` as written (a
+ * concatenated address; null for none at all), or `shared` params after the
+ * shared query.
+ */
+export type Target = { path: string; query: string | null } | { path: string; shared: QueryParams | null };
+
+function addressOf(target: Target | (() => Target)): Promise<string> | string {
+  // A target given as a function is worked out inside the call, so its errors follow the failure rule.
+  const to = typeof target === 'function' ? target() : target;
+  if ('shared' in to) return sharedQueryAddress(to.path, { params: to.shared });
+  if (to.query === null) return new URL(`${baseAddress()}${to.path}`).href;
+  return concatenatedAddress(to.path, to.query);
+}
+
+/**
+ * What a failure gives: a trace line with the address (or, when none could be
+ * built, the error's text), one with the error's text, no line at all, each
+ * then the empty result; or nothing caught ('passed').
+ */
+export type Failure = 'address' | 'error' | 'silent' | 'passed';
+
+interface CallFrame<T> {
+  /** The log prefix, as a rule the function's own name. */
+  name: string;
+  to: Target | (() => Target);
+  /** The record each element (or the payload) is read into. */
+  record: (json: unknown) => T;
+  /** When the request log line is written: before sending, once the answer is in, or there to the developer log. */
+  logged?: 'before' | 'after' | 'developer';
+  failure?: Failure;
+  /** An address that cannot be built fails the call, whatever `failure` says. */
+  addressMustBuild?: boolean;
+}
+
+/** Runs a call in the frame's order: address, log line, send, read; failures as `failure` says. */
+async function framed<T, R>(
+  call: CallFrame<T>,
+  send: (address: string) => Promise<Response>,
+  read: (res: Response) => Promise<R> | R,
+  empty: () => R,
+): Promise<R> {
+  const { name, logged = 'before', failure = 'address' } = call;
+  let address: string | null = null;
+  if (call.addressMustBuild || failure === 'passed') address = await addressOf(call.to);
+  try {
+    address ??= await addressOf(call.to);
+    if (logged === 'before') logRequest(name, address);
+    const res = await send(address);
+    if (logged === 'after') logRequest(name, address);
+    if (logged === 'developer') log(`${name}: ${address}`);
+    return await read(res);
+  } catch (e) {
+    if (failure === 'passed') throw e;
+    if (failure === 'address' && address !== null) traceRequest(address);
+    else if (failure !== 'silent') CustomTrace.log(errorText(e));
+    return empty();
+  }
+}
+
+export interface ReadCall<T> extends CallFrame<T> {
+  /** Token guard: a guest's call sends nothing and gets a stream of one null. */
+  guarded?: boolean;
+}
+
+/** A streamed list read: one record per element of "data"; a failure gives a stream of one empty record. */
+export function listRead<T>(call: ReadCall<T> & { guarded: true }): Promise<Stream<T | null>>;
+export function listRead<T>(call: ReadCall<T>): Promise<Stream<T>>;
+export async function listRead<T>(call: ReadCall<T>): Promise<Stream<T | null>> {
+  if (call.guarded && apiToken() === null) return guardStream<T>();
+  return framed<T, Stream<T | null>>(
+    call,
+    sendGet,
+    (res) => listStream(res, call.record),
+    () => Stream.value(call.record({})),
+  );
+}
+
+/**
+ * A streamed read of one record: the payload object (taken with `payload`,
+ * "data" by default) whole to the reader, as a stream of one record.
+ */
+export function objectRead<T>(
+  call: ReadCall<T> & { guarded: true; payload?: (json: unknown) => unknown },
+): Promise<Stream<T | null>>;
+export function objectRead<T>(
+  call: ReadCall<T> & { payload?: (json: unknown) => unknown },
+): Promise<Stream<T>>;
+export async function objectRead<T>(
+  call: ReadCall<T> & { payload?: (json: unknown) => unknown },
+): Promise<Stream<T | null>> {
+  if (call.guarded && apiToken() === null) return guardStream<T>();
+  return framed<T, Stream<T | null>>(
+    call,
+    sendGet,
+    (res) => objectStream(res, call.record, call.payload ?? getData),
+    () => Stream.value(call.record({})),
+  );
+}
+
+/** A streamed single read, awaited: the payload object to the reader; a failure gives the empty record. */
+export function singleRead<T>(call: CallFrame<T>): Promise<T> {
+  return framed(
+    call,
+    sendGet,
+    async (res) => call.record(requireMap(getData(await decodeUtf8Json(res)))),
+    () => call.record({}),
+  );
+}
+
+export interface WriteCall<T> extends CallFrame<T> {
+  method: 'POST' | 'PUT' | 'DELETE';
+  /** Makes the map sent as JSON (none for DELETE), inside the call: after the guard, under the failure rule. */
+  body?: () => unknown;
+  /** Also print the body line before sending. */
+  logBody?: boolean;
+  /** Token guard: what a guest's call gives without sending anything. */
+  guest?: () => T;
+  /** How the answer is read; a body read of "data" by default. */
+  read?: (res: Response) => Promise<T>;
+}
+
+/** A JSON write: the single JSON header, the record's map as the body, the answer's "data" read back. */
+export async function write<T>(call: WriteCall<T>): Promise<T> {
+  if (call.guest && apiToken() === null) return call.guest();
+  return framed(
+    { ...call, logged: call.logged ?? 'before' },
+    (address) => {
+      const body = call.body?.();
+      if (call.logBody) logBody(call.name, JSON.stringify(body));
+      return sendJson(call.method, address, body);
+    },
+    (res) => (call.read ? call.read(res) : bodyRead(res, call.record)),
+    () => call.record({}),
+  );
+}
+
+/**
+ * The answer read as a stream of one record: its payload (taken with `payload`,
+ * "data" by default) goes whole to the reader. A payload that is no object
+ * (an absent "data" gives an empty list) or a body that is no JSON arrives
+ * as an error event.
+ */
+export function objectStream<T>(
+  res: Response,
+  fromJSON: (json: unknown) => T,
+  payload: (json: unknown) => unknown = getData,
+): Stream<T> {
+  return new Stream<T>((sink) => {
+    decodeUtf8Json(res)
+      .then((json) => {
+        const data = payload(json);
+        if (!isMap(data))
+          throw new TypeError("type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>'");
+        sink.add(fromJSON(data));
+      })
+      .catch((e: unknown) => sink.addError(e))
+      .finally(() => sink.close());
+  });
 }

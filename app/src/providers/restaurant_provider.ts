@@ -120,12 +120,7 @@ export class RestaurantProvider extends ChangeNotifier {
     this.restaurants = [];
     const result: Restaurant[] = [];
     try {
-      const position = deliveryPosition();
-      const stream = await restaurantRepository.getNearRestaurants(
-        position,
-        position,
-        setting.value.restaurants,
-      );
+      const stream = await restaurantRepository.getNearRestaurants(setting.value.restaurants);
       if (!current()) return;
       const complete = await readAll<Restaurant>(
         stream,
@@ -205,13 +200,9 @@ export class RestaurantProvider extends ChangeNotifier {
     this.setLoadingRestaurant(true);
     const result: Restaurant[] = [];
     try {
-      const position = deliveryPosition();
-      const stream = await restaurantRepository.getNearRestaurants(
-        position,
-        position,
-        setting.value.restaurants,
-        { isGiftRestaurants: true },
-      );
+      const stream = await restaurantRepository.getNearRestaurants(setting.value.restaurants, {
+        isGiftRestaurants: true,
+      });
       if (!current()) return;
       const complete = await readAll<Restaurant>(
         stream,

@@ -1,21 +1,15 @@
-import { Stream } from '../../platform/async';
+import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { objectStream } from '../helpers/object_stream';
-import { encodeQueryComponent, pathSegment } from '../helpers/query';
+import { CustomTrace } from '../helpers/custom_trace';
+import { pathSegment } from '../helpers/query';
 import {
-  apiToken,
   bodyRead,
-  concatenatedAddress,
   getObjectData,
-  guardStream,
-  listStream,
-  logRequest,
-  sendGet,
-  sendJson,
-  tokenText,
-  traceRequest,
+  listRead,
+  objectRead,
+  tokenQuery,
   userIdText,
+  write,
 } from '../helpers/request';
 import { Favorite } from '../models/favorite';
 import type { Food } from '../models/food';
@@ -24,87 +18,84 @@ import { Review } from '../models/review';
 // Favorite foods and food ratings.
 
 /** The customer's favorite foods; a guest gets one null. */
-export async function getFavorites(): Promise<Stream<Favorite | null>> {
-  if (apiToken() === null) return guardStream<Favorite>();
-  let address = '';
-  try {
-    address = concatenatedAddress(
-      'favorites',
-      `api_token=${tokenText()}&with=food;user&search=user_id:${userIdText()}&searchFields=user_id:=`,
-    );
-    const res = await sendGet(address);
-    logRequest('getFavorites', address);
-    return listStream<Favorite | null>(res, Favorite.fromJSON);
-  } catch {
-    traceRequest(address);
-    return Stream.value(Favorite.fromJSON({}));
-  }
+export function getFavorites(): Promise<Stream<Favorite | null>> {
+  return listRead({
+    name: 'getFavorites',
+    to: {
+      path: 'favorites',
+      query: tokenQuery(`with=food;user&search=user_id:${userIdText()}&searchFields=user_id:=`),
+    },
+    record: Favorite.fromJSON,
+    guarded: true,
+    logged: 'after',
+  });
 }
 
 /** The customer's favorite record of a food, or one without `id` when it is none. */
-export async function isFavoriteFood(foodId: string | null): Promise<Stream<Favorite | null>> {
-  if (apiToken() === null) return guardStream<Favorite>();
-  let address = '';
-  try {
-    address = concatenatedAddress(
-      'favorites/exist',
-      `api_token=${tokenText()}&food_id=${encodeQueryComponent(String(foodId))}&user_id=${userIdText()}`,
-    );
-    const res = await sendGet(address);
-    logRequest('isFavoriteFood', address);
-    return objectStream<Favorite | null>(res, Favorite.fromJSON, getObjectData);
-  } catch {
-    traceRequest(address);
-    return Stream.value(Favorite.fromJSON({}));
-  }
+export function isFavoriteFood(foodId: string | null): Promise<Stream<Favorite | null>> {
+  return objectRead({
+    name: 'isFavoriteFood',
+    to: {
+      path: 'favorites/exist',
+      query: tokenQuery(`food_id=${encodeURIComponent(String(foodId))}&user_id=${userIdText()}`),
+    },
+    record: Favorite.fromJSON,
+    payload: getObjectData,
+    guarded: true,
+    logged: 'after',
+  });
 }
 
 /** Marks a food as a favorite; the stored favorite, with its new id. */
-export async function addFavorite(favorite: Favorite): Promise<Favorite> {
-  if (apiToken() === null) return new Favorite();
-  favorite.userId = currentUser.value.id;
-  let address = '';
-  try {
-    address = concatenatedAddress('favorites', `api_token=${tokenText()}`);
-    logRequest('addFavorite', address);
-    return await bodyRead(await sendJson('POST', address, favorite.toMap()), Favorite.fromJSON);
-  } catch {
-    traceRequest(address);
-    return Favorite.fromJSON({});
-  }
+export function addFavorite(favorite: Favorite): Promise<Favorite> {
+  return write({
+    name: 'addFavorite',
+    method: 'POST',
+    to: { path: 'favorites', query: tokenQuery() },
+    body: () => {
+      favorite.userId = currentUser.value.id;
+      return favorite.toMap();
+    },
+    record: Favorite.fromJSON,
+    guest: () => new Favorite(),
+  });
 }
 
 /** Removes a favorite. */
-export async function removeFavorite(favorite: Favorite): Promise<Favorite> {
-  if (apiToken() === null) return new Favorite();
-  let address = '';
-  try {
-    address = concatenatedAddress(`favorites/${pathSegment(favorite.id)}`, `api_token=${tokenText()}`);
-    logRequest('removeFavorite', address);
-    return await bodyRead(await sendJson('DELETE', address), Favorite.fromJSON);
-  } catch {
-    traceRequest(address);
-    return Favorite.fromJSON({});
+export function removeFavorite(favorite: Favorite): Promise<Favorite> {
+  return write({
+    name: 'removeFavorite',
+    method: 'DELETE',
+    to: { path: `favorites/${pathSegment(favorite.id)}`, query: tokenQuery() },
+    record: Favorite.fromJSON,
+    guest: () => new Favorite(),
+  });
+}
+
+/** A review's answer: any status but 200 gives the empty review, after a trace line of the answer. */
+async function reviewOf(res: Response): Promise<Review> {
+  if (res.status !== 200) {
+    CustomTrace.log(await res.text());
+    return Review.fromJSON({});
   }
+  return bodyRead(res, Review.fromJSON);
 }
 
 /**
  * Rates a food as the current user. A refusal (any status but 200) or a
  * failure gives the empty review, after a trace line.
  */
-export async function addFoodReview(review: Review, food: Food): Promise<Review> {
-  try {
-    review.user = currentUser.value;
-    const address = concatenatedAddress('food_reviews', `api_token=${tokenText()}`);
-    logRequest('addFoodReview', address);
-    const res = await sendJson('POST', address, review.ofFoodToMap(food));
-    if (res.status !== 200) {
-      CustomTrace.log(await res.text());
-      return Review.fromJSON({});
-    }
-    return await bodyRead(res, Review.fromJSON);
-  } catch (e) {
-    CustomTrace.log(errorText(e));
-    return Review.fromJSON({});
-  }
+export function addFoodReview(review: Review, food: Food): Promise<Review> {
+  return write({
+    name: 'addFoodReview',
+    method: 'POST',
+    to: { path: 'food_reviews', query: tokenQuery() },
+    body: () => {
+      review.user = currentUser.value;
+      return review.ofFoodToMap(food);
+    },
+    record: Review.fromJSON,
+    read: reviewOf,
+    failure: 'error',
+  });
 }

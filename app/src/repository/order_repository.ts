@@ -1,20 +1,7 @@
 import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
-import { objectStream } from '../helpers/object_stream';
 import { pathSegment } from '../helpers/query';
-import {
-  apiToken,
-  concatenatedAddress,
-  decodeBody,
-  guardStream,
-  listStream,
-  logBody,
-  logRequest,
-  sendGet,
-  sendJson,
-  tokenText,
-  userIdText,
-} from '../helpers/request';
+import { decodeBody, listRead, objectRead, tokenQuery, userIdText, write } from '../helpers/request';
 import { isMap } from '../models/json';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
@@ -27,15 +14,25 @@ import { OrderStatus } from '../models/order_status';
  * when the backend refuses it or answers no order with an id and a payment
  * id, so a refused order never passes as placed.
  */
-export async function addOrder(observations: string | null, order: Order): Promise<Order> {
-  if (apiToken() === null) return new Order();
-  order.user = currentUser.value;
-  order.observations = observations ?? '';
-  const address = concatenatedAddress('orders', `api_token=${tokenText()}`);
-  const body = order.toMap();
-  logRequest('addOrder', address);
-  logBody('addOrder', JSON.stringify(body));
-  const res = await sendJson('POST', address, body);
+export function addOrder(observations: string | null, order: Order): Promise<Order> {
+  return write({
+    name: 'addOrder',
+    method: 'POST',
+    to: { path: 'orders', query: tokenQuery() },
+    body: () => {
+      order.user = currentUser.value;
+      order.observations = observations ?? '';
+      return order.toMap();
+    },
+    logBody: true,
+    record: Order.fromJSON,
+    guest: () => new Order(),
+    failure: 'passed',
+    read: placedOrder,
+  });
+}
+
+async function placedOrder(res: Response): Promise<Order> {
   const json = await decodeBody(res);
   const data = isMap(json) ? json.data : undefined;
   if (!res.ok || !isMap(data) || data.id == null || data.payment_id == null) {
@@ -45,12 +42,15 @@ export async function addOrder(observations: string | null, order: Order): Promi
   return Order.fromJSON(data);
 }
 
-async function ordersAt(prefix: string, path: string, query: string): Promise<Stream<Order | null>> {
-  if (apiToken() === null) return guardStream<Order>();
-  const address = concatenatedAddress(path, `api_token=${tokenText()}&${query}`);
-  const res = await sendGet(address);
-  logRequest(prefix, address);
-  return listStream<Order | null>(res, Order.fromJSON);
+function ordersAt(name: string, path: string, query: string): Promise<Stream<Order | null>> {
+  return listRead({
+    name,
+    to: { path, query: tokenQuery(query) },
+    record: Order.fromJSON,
+    guarded: true,
+    logged: 'after',
+    failure: 'passed',
+  });
 }
 
 /** The customer's paid and cash orders, newest first. */
@@ -75,22 +75,28 @@ export function getRecentOrders(): Promise<Stream<Order | null>> {
 }
 
 /** One order with its lines, status and delivery address, as a stream of one record. */
-export async function getOrder(orderId: string | null): Promise<Stream<Order | null>> {
-  if (apiToken() === null) return guardStream<Order>();
-  const address = concatenatedAddress(
-    `orders/${pathSegment(orderId)}`,
-    `api_token=${tokenText()}&with=user;foodOrders;foodOrders.food.restaurant;orderStatus;deliveryAddress`,
-  );
-  const res = await sendGet(address);
-  logRequest('getOrder', address);
-  return objectStream<Order | null>(res, Order.fromJSON);
+export function getOrder(orderId: string | null): Promise<Stream<Order | null>> {
+  return objectRead({
+    name: 'getOrder',
+    to: {
+      path: `orders/${pathSegment(orderId)}`,
+      query: tokenQuery('with=user;foodOrders;foodOrders.food.restaurant;orderStatus;deliveryAddress'),
+    },
+    record: Order.fromJSON,
+    guarded: true,
+    logged: 'after',
+    failure: 'passed',
+  });
 }
 
 /** The backend's order statuses, in its order. */
-export async function getOrderStatus(): Promise<Stream<OrderStatus | null>> {
-  if (apiToken() === null) return guardStream<OrderStatus>();
-  const address = concatenatedAddress('order_statuses', `api_token=${tokenText()}`);
-  const res = await sendGet(address);
-  logRequest('getOrderStatus', address);
-  return listStream<OrderStatus | null>(res, OrderStatus.fromJSON);
+export function getOrderStatus(): Promise<Stream<OrderStatus | null>> {
+  return listRead({
+    name: 'getOrderStatus',
+    to: { path: 'order_statuses', query: tokenQuery() },
+    record: OrderStatus.fromJSON,
+    guarded: true,
+    logged: 'after',
+    failure: 'passed',
+  });
 }

@@ -55,9 +55,7 @@ describe('getNearRestaurants', () => {
   ] as const)('asks for %s', async (_name, signedIn, ids, gifts, query, names) => {
     useBrandSettings();
     if (signedIn) signInTestUser();
-    const list = await (
-      await getNearRestaurants(null, null, [...ids], { isGiftRestaurants: gifts })
-    ).toList();
+    const list = await (await getNearRestaurants([...ids], { isGiftRestaurants: gifts })).toList();
     expect(list.map((r) => r.name)).toEqual(names);
     const req = at(h.apiRequests(), 0);
     expect(req.path).toBe('/api/restaurants');
@@ -68,7 +66,7 @@ describe('getNearRestaurants', () => {
   it('reads what the stores rely on: table orders, gifts, points and today’s hours', async () => {
     useBrandSettings();
     signInTestUser();
-    const [centro, russafa] = items(await (await getNearRestaurants(null, null, ['1', '2'])).toList(), 2);
+    const [centro, russafa] = items(await (await getNearRestaurants(['1', '2'])).toList(), 2);
     expect(centro).toMatchObject({
       id: '1',
       availableForTable: true,
@@ -90,7 +88,7 @@ describe('getNearRestaurants', () => {
   it('answers one empty record after a trace line when the backend cannot be reached', async () => {
     signInTestUser();
     configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
-    const list = await (await getNearRestaurants(null, null, ['1'])).toList();
+    const list = await (await getNearRestaurants(['1'])).toList();
     expect(list.map((r) => r.id)).toEqual(['null']);
     const trace = h.printed.find((l) => l.startsWith('Error in ('));
     expect(trace).toContain('api_token=*****');
@@ -99,7 +97,7 @@ describe('getNearRestaurants', () => {
 
   it('fails when the stored filter is not a JSON object', async () => {
     await h.prefs.setString('filter', '[]');
-    await expect(getNearRestaurants(null, null, ['1'])).rejects.toThrow();
+    await expect(getNearRestaurants(['1'])).rejects.toThrow();
     expect(h.apiRequests()).toEqual([]);
   });
 });
