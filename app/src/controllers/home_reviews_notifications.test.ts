@@ -32,6 +32,18 @@ describe('HomeController', () => {
     await vi.waitFor(() => expect(c.topRestaurants.map((r) => r.id)).toEqual(['2', '1']));
   });
 
+  it('redraws when the load ends, with the closed ones added, and then counts as loaded', async () => {
+    useBrandSettings();
+    const [a] = items(seedRestaurants(), 1);
+    a.closed = true;
+    const c = new HomeController(makeTestContext().context);
+    const redraws: Array<[string[], boolean]> = [];
+    c.attach(() => redraws.push([c.topRestaurants.map((r) => r.id ?? ''), c.loading]));
+    expect(c.loading).toBe(true);
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect(redraws.at(-1)).toEqual([['2', '1'], false]);
+  });
+
   it('refreshes in place of the list, even when refreshes overlap', async () => {
     useBrandSettings();
     const c = new HomeController(makeTestContext().context);

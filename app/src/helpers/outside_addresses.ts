@@ -38,10 +38,10 @@ export function mapsUrl(
 /** "tel:" and the number's digits (a leading "+" kept); null when no digit is left. */
 export function telUrl(number: string | null | undefined): string | null {
   if (!number) return null;
-  const trimmed = number.trim();
-  const digits = trimmed.replace(/\D/g, '');
+  const digits = number.replace(/\D/g, '');
   if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  // An international number's "+" may sit inside brackets: "(+34) 600 …".
+  return `tel:${/^[\s(]*\+/.test(number) ? '+' : ''}${digits}`;
 }
 
 /** The address when it is a web page over https; null otherwise. */
