@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { builtScreensIn, homeTabScreen, pageFile } from './app/src/pages/start_screens';
+import { builtScreensIn, homeTabScreen, pageFile } from './app/src/pages/start_screens.mjs';
 import { bundleBudget } from './scripts/bundle_budget.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
@@ -58,6 +58,8 @@ export default defineConfig({
         'firebase/app/dist/esm/index.esm.js',
         '@capacitor/preferences/dist/esm/index.js',
         '@capacitor/preferences/dist/esm/web.js',
+        // Shown when the configuration cannot be loaded: at hand before anything can fail.
+        'src/pages/StartupFailureView.tsx',
       ],
     }),
     // Brotli and gzip twins of the output, served by content negotiation.

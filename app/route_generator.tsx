@@ -11,7 +11,7 @@ import {
   type ScreenProps,
   screenComponent,
 } from './src/pages/screens';
-import { startScreens } from './src/pages/start_screens';
+import { startScreens } from './src/pages/start_screens.mjs';
 
 /**
  * How a row hands its argument on: not looked at; checked and left out;

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { pageModules, type ScreenName } from './screens';
-import { builtScreensIn, pageFile, placeholderPage, startScreens } from './start_screens';
+import { builtScreensIn, pageFile, placeholderPage, startScreens } from './start_screens.mjs';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
 
