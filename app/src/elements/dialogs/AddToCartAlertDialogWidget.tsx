@@ -1,11 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { S } from '../../../generated/l10n';
+import { unawaited } from '../../../platform/async';
 import { useDialogTitleId } from '../../../platform/navigator';
 import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
 import { TextStyles } from '../helpers/app_theme';
+import { NetworkImage } from '../NetworkImage';
 
 export interface AddToCartAlertDialogProps {
   /** The food of the cart's last line. */
@@ -17,7 +21,71 @@ export interface AddToCartAlertDialogProps {
   onClose: () => void;
 }
 
-/** Offers to empty the cart when a food of another restaurant is added. */
+/** A restaurant's tile: its picture, its name and what choosing it does. */
+function RestaurantTile({
+  food,
+  fallbackName,
+  text,
+  heroTag,
+  onTap,
+}: {
+  food: Food | null;
+  fallbackName: string;
+  text: string;
+  heroTag: string;
+  onTap: () => void;
+}) {
+  const { theme } = useViewContext();
+  const restaurant = food?.restaurant ?? null;
+  const name = restaurant?.name ? restaurant.name : fallbackName;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '14px',
+        p: '10px',
+        textAlign: 'start',
+        borderRadius: '10px',
+        bgcolor: theme.roles.primary.withOpacity(0.9).css,
+        boxShadow: `0 4px 12px ${theme.roles.focus.withOpacity(0.12).css}`,
+      }}
+    >
+      <Box data-hero={heroTag} sx={{ flex: 'none' }}>
+        <NetworkImage
+          src={restaurant?.image?.thumb ?? null}
+          alt=""
+          width={60}
+          height={60}
+          sx={{ borderRadius: '5px' }}
+        />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          variant={TextStyles.subtitle1}
+          component="span"
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            fontWeight: 600,
+          }}
+        >
+          {name}
+        </Typography>
+        <Typography variant={TextStyles.caption} component="span" sx={{ display: 'block' }}>
+          {text}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Offers to empty the cart when a food of another restaurant is added, or to keep the old meals. */
 export function AddToCartAlertDialogWidget({
   oldFood,
   newFood,
@@ -25,25 +93,39 @@ export function AddToCartAlertDialogWidget({
   onClose,
 }: AddToCartAlertDialogProps) {
   const s = S.of(useViewContext());
-  const oldName = oldFood?.restaurant?.name ?? '';
-  const newName = newFood.restaurant?.name ?? '';
+  // One reset per dialog: a second tap while the first runs would add the food twice.
+  const resetting = useRef(false);
+  const reset = () => {
+    if (resetting.current) return;
+    resetting.current = true;
+    unawaited(Promise.resolve(onReset()));
+  };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '24px', py: '24px' }}>
-      <Typography id={useDialogTitleId()} component="h2" variant={TextStyles.headline2}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', px: '24px', pt: '24px', pb: '12px' }}>
+      <Typography id={useDialogTitleId()} component="h2" variant={TextStyles.headline2} sx={{ mb: '12px' }}>
         {s.reset_cart}
       </Typography>
-      <Typography variant={TextStyles.bodyText2}>
+      <Typography variant={TextStyles.caption} component="p" sx={{ mb: '16px' }}>
         {s.you_must_add_foods_of_the_same_restaurants_choose_one}
       </Typography>
-      <Button variant="contained" onClick={() => void onReset()}>
-        {s.reset_your_cart_and_order_meals_form_this_restaurant}
-        {newName !== '' ? ` (${newName})` : ''}
-      </Button>
-      <Button variant="outlined" onClick={onClose}>
-        {s.keep_your_old_meals_of_this_restaurant}
-        {oldName !== '' ? ` (${oldName})` : ''}
-      </Button>
-      <Button onClick={onClose}>{s.close}</Button>
+      <RestaurantTile
+        food={newFood}
+        fallbackName="name newFood"
+        text={s.reset_your_cart_and_order_meals_form_this_restaurant}
+        heroTag={`new_restaurant${newFood.restaurantId ?? ''}`}
+        onTap={reset}
+      />
+      <Box sx={{ height: 20 }} />
+      <RestaurantTile
+        food={oldFood}
+        fallbackName="name oldFood"
+        text={s.keep_your_old_meals_of_this_restaurant}
+        heroTag={`old_restaurant${oldFood?.restaurant?.id ?? ''}`}
+        onTap={onClose}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '12px' }}>
+        <Button onClick={onClose}>{s.close}</Button>
+      </Box>
     </Box>
   );
 }
