@@ -58,6 +58,8 @@ export default defineConfig({
         'firebase/app/dist/esm/index.esm.js',
         '@capacitor/preferences/dist/esm/index.js',
         '@capacitor/preferences/dist/esm/web.js',
+        // Shown when the configuration cannot be loaded: at hand before anything can fail.
+        'src/pages/StartupFailureView.tsx',
       ],
     }),
     // Brotli and gzip twins of the output, served by content negotiation.

@@ -1,19 +1,16 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
-import { S } from './generated/l10n';
 import { MyApp } from './MyApp';
 import { unawaited } from './platform/async';
 import { type ConfigStore, configStore } from './platform/config_store';
 import { onConnectionRestored } from './platform/connectivity';
 import { reportError, setCrashReportFilter, startCrashReports } from './platform/crash_reports';
 import { initializeFirebaseApp } from './platform/firebase_app';
-import { deviceLocaleName, Locale } from './platform/locale';
 import { NavigatorState } from './platform/navigator';
 import { setPushStreamUrl } from './platform/push_messaging';
 import { RouteGenerator } from './route_generator';
 import { MASK, maskSecrets } from './src/helpers/log';
-import { StartupFailureView } from './src/pages/StartupFailureView';
 import type { FirebaseProvider } from './src/providers/firebase_provider';
 
 /**
@@ -128,36 +125,13 @@ function startCrashReportsAfterFirstFrame(): void {
   );
 }
 
-/** The texts of the failure view: the device's language where the app has it. */
-async function deviceTexts(): Promise<S> {
-  const language = deviceLocaleName().split('_')[0] ?? 'es';
-  const locale = new Locale(language);
-  return S.load(S.delegate.isSupported(locale) ? locale : new Locale('es'));
-}
-
-/**
- * The configuration could not be loaded: a plain message with a retry, also
- * taken when the device comes back online. Resolves when start-up is to be tried again.
- */
-async function waitForRetry(root: Root, flavor: FlavorConfig, attempt: number): Promise<void> {
-  const s = await deviceTexts();
-  await new Promise<void>((resolve) => {
+/** Waits for the device to come back online (when not even the failure view's code could be had). */
+function onlineAgain(): Promise<void> {
+  return new Promise((resolve) => {
     const stop = onConnectionRestored(() => {
       stop();
       resolve();
     });
-    root.render(
-      <StartupFailureView
-        key={attempt}
-        s={s}
-        appIcon={flavor.appIcon}
-        onRetry={() => {
-          stop();
-          resolve();
-          return new Promise<void>(() => {});
-        }}
-      />,
-    );
   });
 }
 
@@ -172,6 +146,8 @@ export async function mainCommon(
   if (!rootElement) throw new Error('No root element');
   let root: Root | null = null;
   let services = import('./start_services');
+  // Its code is asked for with the document, so it is at hand before anything can fail.
+  const failureView = import('./src/pages/StartupFailureView');
   setCrashReportFilter(crashReportText);
 
   // Firebase and the configuration load side by side; until both are there nothing else can start.
@@ -191,7 +167,12 @@ export async function mainCommon(
       configStore.clear();
       root ??= createRoot(rootElement);
       startCrashReportsAfterFirstFrame();
-      await waitForRetry(root, flavor, ++attempts);
+      const shown = root;
+      attempts += 1;
+      await failureView.then(
+        (m) => m.waitForRetry(shown, flavor.appIcon, attempts),
+        () => onlineAgain(),
+      );
       services = import('./start_services');
     }
   }

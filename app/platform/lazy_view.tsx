@@ -16,26 +16,22 @@ export interface LazyView<P extends object> {
 type LoadState<P> =
   | { status: 'idle' }
   | { status: 'pending'; promise: Promise<ComponentType<P>> }
-  | { status: 'done'; component: ComponentType<P> }
-  | { status: 'failed'; error: unknown; promise: Promise<ComponentType<P>> };
+  | { status: 'done'; component: ComponentType<P> };
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let state: LoadState<P> = { status: 'idle' };
 
   const start = (): Promise<ComponentType<P>> => {
     if (state.status === 'done') return Promise.resolve(state.component);
-    if (state.status === 'pending' || state.status === 'failed') return state.promise;
+    if (state.status === 'pending') return state.promise;
     const promise = load().then(
       (component) => {
         state = { status: 'done', component };
         return component;
       },
       (error: unknown) => {
-        state = { status: 'failed', error, promise };
-        // A later draw or preload may try again (the chunk may load once the network is back).
-        queueMicrotask(() => {
-          if (state.status === 'failed') state = { status: 'idle' };
-        });
+        // A later draw or preload tries again (the code may load once the network is back).
+        state = { status: 'idle' };
         throw error;
       },
     );

@@ -18,6 +18,9 @@ import { NotificationProvider } from '../providers/notification_provider';
 /** The progress entries: "Setting" is 0 or 41, "User" 0 or 59; 100 in all means start-up is over. */
 export type StartupProgress = Map<string, number>;
 
+// The preferences and settings code is not needed on the splash until a launch message or a retry.
+const settingsRepository = () => import('../repository/settings_repository');
+
 const CONNECTION_WARNING_MS = 7000;
 const BANNER_MS = 2000;
 const BANNER_TAP_GUARD_MS = 3000;
@@ -131,7 +134,7 @@ export class SplashScreenController extends ControllerMVC {
     if (!startupLoadFailed.value || this.updateRequired || this.retrying || this.left) return;
     this.retrying = true;
     unawaited(
-      import('../repository/settings_repository')
+      settingsRepository()
         .then(({ initCustomSettings }) => initCustomSettings())
         .finally(() => {
           this.retrying = false;
@@ -226,8 +229,7 @@ export class SplashScreenController extends ControllerMVC {
 
   async notificationOnLaunch(message: PushMessage): Promise<void> {
     try {
-      // The preferences code is not needed before a launch message comes.
-      const { getMessageId, saveMessageId } = await import('../repository/settings_repository');
+      const { getMessageId, saveMessageId } = await settingsRepository();
       const stored = await getMessageId();
       if (stored === messageIdOf(message)) return;
       if (dataOf(message).id !== 'orders') return;

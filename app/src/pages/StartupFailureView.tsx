@@ -2,7 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { S } from '../../generated/l10n';
+import type { Root } from 'react-dom/client';
+import { S } from '../../generated/l10n';
+import { onConnectionRestored } from '../../platform/connectivity';
+import { deviceLocaleName, Locale } from '../../platform/locale';
 
 /**
  * Shown when start-up cannot even read the app's configuration: a plain message
@@ -72,4 +75,32 @@ export function StartupFailureView({
       </ButtonBase>
     </Box>
   );
+}
+
+/** The texts of the failure view: the device's language where the app has it. */
+async function deviceTexts(): Promise<S> {
+  const language = deviceLocaleName().split('_')[0] ?? 'es';
+  const locale = new Locale(language);
+  return S.load(S.delegate.isSupported(locale) ? locale : new Locale('es'));
+}
+
+/**
+ * Shows the failure view in `root` until the customer taps its retry or the
+ * device comes back online; resolves then, for start-up to be tried again.
+ */
+export async function waitForRetry(root: Root, appIcon: string | null, attempt: number): Promise<void> {
+  const s = await deviceTexts();
+  await new Promise<void>((resolve) => {
+    const stop = onConnectionRestored(() => {
+      stop();
+      resolve();
+    });
+    const retry = () => {
+      stop();
+      resolve();
+      // The view stays busy until the next attempt has drawn something else or this view again.
+      return new Promise<void>(() => {});
+    };
+    root.render(<StartupFailureView key={attempt} s={s} appIcon={appIcon} onRetry={retry} />);
+  });
 }
