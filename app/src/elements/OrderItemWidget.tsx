@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { unawaited } from '../../platform/async';
 import { Colors } from '../helpers/app_config';
-import { useViewContext } from '../helpers/view_context';
+import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { FoodOrder } from '../models/food_order';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
@@ -17,6 +17,11 @@ const clamp = (lines: number) => ({
   WebkitBoxOrient: 'vertical' as const,
   overflow: 'hidden',
 });
+
+/** The caption role's faded grey, darkened so small texts stay readable on white. */
+export function readableCaption(context: ViewContext) {
+  return { color: context.theme.roles.hint.withOpacity(0.75).css };
+}
 
 /** The extras of a line as the row shows them: each name followed by ", ", the last one too. */
 export function extrasText(foodOrder: FoodOrder): string {
@@ -64,11 +69,19 @@ export function OrderItemWidget({
           {food?.name ?? ''}
         </Typography>
         {(foodOrder.extras ?? []).length > 0 && (
-          <Typography variant={TextStyles.caption} component="p" sx={{ overflowWrap: 'anywhere' }}>
+          <Typography
+            variant={TextStyles.caption}
+            component="p"
+            sx={{ overflowWrap: 'anywhere', ...readableCaption(context) }}
+          >
             {extrasText(foodOrder)}
           </Typography>
         )}
-        <Typography variant={TextStyles.caption} component="p" sx={clamp(2)}>
+        <Typography
+          variant={TextStyles.caption}
+          component="p"
+          sx={{ ...clamp(2), ...readableCaption(context) }}
+        >
           {food?.restaurant?.name ?? ''}
         </Typography>
       </Box>
@@ -108,7 +121,7 @@ export function OrderItemWidget({
       ) : (
         <Box sx={{ flex: 'none', textAlign: 'end' }}>
           {Helper.getPrice(Helper.getOrderPrice(foodOrder), context)}
-          <Typography variant={TextStyles.caption} component="p">
+          <Typography variant={TextStyles.caption} component="p" sx={readableCaption(context)}>
             {` x ${quantity}`}
           </Typography>
         </Box>

@@ -21,7 +21,7 @@ import { openDrawer } from '../elements/DrawerWidget';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
-import { OrderItemWidget } from '../elements/OrderItemWidget';
+import { OrderItemWidget, readableCaption } from '../elements/OrderItemWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
@@ -140,7 +140,7 @@ function OrderTile({ order, initiallyExpanded }: { order: Order; initiallyExpand
           <Typography
             variant={TextStyles.caption}
             component="span"
-            sx={{ display: 'block', whiteSpace: 'pre' }}
+            sx={{ display: 'block', whiteSpace: 'pre', ...readableCaption(context) }}
           >
             {orderListDate(order.dateTime, context.locale.languageCode)}
           </Typography>

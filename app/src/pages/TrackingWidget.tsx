@@ -24,7 +24,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
-import { OrderItemWidget } from '../elements/OrderItemWidget';
+import { OrderItemWidget, readableCaption } from '../elements/OrderItemWidget';
 import { trackingStepDate } from '../helpers/order_dates';
 import { useViewContext } from '../helpers/view_context';
 import type { Order } from '../models/order';
@@ -134,7 +134,11 @@ function Summary({ order }: { order: Order }) {
           <Typography variant={TextStyles.headline3} component="span" sx={{ display: 'block' }}>
             {`${s.order_id}: #${order.id ?? ''}`}
           </Typography>
-          <Typography variant={TextStyles.caption} component="span" sx={{ display: 'block' }}>
+          <Typography
+            variant={TextStyles.caption}
+            component="span"
+            sx={{ display: 'block', ...readableCaption(context) }}
+          >
             {order.orderStatus?.status ?? ''}
           </Typography>
         </Box>
@@ -232,7 +236,12 @@ function StatusBlock({ order, statuses }: { order: Order; statuses: readonly Ord
               slots={{ stepIcon: () => <StepMark active={st.active} /> }}
               optional={
                 st.dated ? (
-                  <Typography variant={TextStyles.caption} component="span" noWrap sx={{ display: 'block' }}>
+                  <Typography
+                    variant={TextStyles.caption}
+                    component="span"
+                    noWrap
+                    sx={{ display: 'block', ...readableCaption(context) }}
+                  >
                     {trackingStepDate(order.dateTime)}
                   </Typography>
                 ) : undefined
@@ -291,7 +300,13 @@ function AddressCard({ order }: { order: Order }) {
         <Typography
           variant={TextStyles.caption}
           component="p"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            ...readableCaption(context),
+          }}
         >
           {address.address ?? s.unknown}
         </Typography>
@@ -325,7 +340,12 @@ function RatingPanel({ order }: { order: Order }) {
       <Typography id="rate-title" variant={TextStyles.subtitle1} component="p" sx={{ textAlign: 'center' }}>
         {s.how_would_you_rate_this_restaurant}
       </Typography>
-      <Typography id="rate-hint" variant={TextStyles.caption} component="p" sx={{ textAlign: 'center' }}>
+      <Typography
+        id="rate-hint"
+        variant={TextStyles.caption}
+        component="p"
+        sx={{ textAlign: 'center', ...readableCaption(context) }}
+      >
         {s.click_on_the_stars_below_to_leave_comments}
       </Typography>
       <Box sx={{ height: 5 }} />
