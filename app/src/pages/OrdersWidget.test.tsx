@@ -66,7 +66,9 @@ describe('the orders list', () => {
 
   it('writes the date in the app’s language', async () => {
     await list([orderAt(1, { updatedAt: '2021-03-05 12:05:00' })], { locale: new Locale('fr') });
-    expect((await screen.findByRole('button', { name: /^Order Id/ })).textContent).toMatch(/5 mars 2021 {2}\d+:5$/);
+    expect((await screen.findByRole('button', { name: /^Order Id/ })).textContent).toMatch(
+      /5 mars 2021 {2}\d+:5$/,
+    );
   });
 
   it('opens the tracking page from the order-details button and from a line', async () => {
