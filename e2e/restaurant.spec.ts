@@ -106,4 +106,40 @@ test.describe('the restaurant page', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('a restaurant that failed to load, retried by a pull, leaves no placeholder up', async ({
+    page,
+    consoleErrors,
+  }) => {
+    let fail = true;
+    let tries = 0;
+    await page.route(/\/api\/restaurants\/\d+/, (route) => {
+      tries++;
+      return fail ? route.abort() : route.fallback();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Brisola Centro/ }).click();
+    const message = page.getByRole('status').filter({ hasText: 'Verify your internet connection' });
+    await expect(message).toBeVisible();
+    await expect(page.getByTestId('loader-strip')).toHaveCount(0);
+    // (The failed loads are logged: this test reads no console errors.)
+    void consoleErrors;
+    const cdp = await page.context().newCDPSession(page);
+    const pullDown = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+      for (let y = 300; y <= 540; y += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const before = tries;
+    await pullDown();
+    await expect.poll(() => tries).toBeGreaterThan(before);
+    await expect(message).toBeVisible();
+    await expect(page.getByTestId('loader-strip')).toHaveCount(0);
+    fail = false;
+    await pullDown();
+    await expect(page.getByRole('button', { name: 'Entrantes' })).toBeVisible();
+    await expect(message).toHaveCount(0);
+  });
 });
