@@ -227,6 +227,8 @@ interface CallFrame<T> {
   record: (json: unknown) => T;
   /** When the request log line is written: before sending, once the answer is in, or there to the developer log. */
   logged?: 'before' | 'after' | 'developer';
+  /** A line printed right after the request log line. */
+  alsoLogged?: string;
   failure?: Failure;
   /** An address that cannot be built fails the call, whatever `failure` says. */
   addressMustBuild?: boolean;
@@ -244,10 +246,14 @@ async function framed<T, R>(
   if (call.addressMustBuild || failure === 'passed') address = await addressOf(call.to);
   try {
     address ??= await addressOf(call.to);
-    if (logged === 'before') logRequest(name, address);
+    const logLines = (address: string) => {
+      if (logged === 'developer') log(`${name}: ${address}`);
+      else logRequest(name, address);
+      if (call.alsoLogged !== undefined) print(call.alsoLogged);
+    };
+    if (logged === 'before') logLines(address);
     const res = await send(address);
-    if (logged === 'after') logRequest(name, address);
-    if (logged === 'developer') log(`${name}: ${address}`);
+    if (logged !== 'before') logLines(address);
     return await read(res);
   } catch (e) {
     if (failure === 'passed') throw e;

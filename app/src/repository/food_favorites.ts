@@ -1,19 +1,11 @@
 import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
-import { CustomTrace } from '../helpers/custom_trace';
 import { pathSegment } from '../helpers/query';
-import {
-  bodyRead,
-  getObjectData,
-  listRead,
-  objectRead,
-  tokenQuery,
-  userIdText,
-  write,
-} from '../helpers/request';
+import { getObjectData, listRead, objectRead, tokenQuery, userIdText, write } from '../helpers/request';
 import { Favorite } from '../models/favorite';
 import type { Food } from '../models/food';
 import { Review } from '../models/review';
+import { reviewOf } from './restaurant_reviews';
 
 // Favorite foods and food ratings.
 
@@ -70,15 +62,6 @@ export function removeFavorite(favorite: Favorite): Promise<Favorite> {
     record: Favorite.fromJSON,
     guest: () => new Favorite(),
   });
-}
-
-/** A review's answer: any status but 200 gives the empty review, after a trace line of the answer. */
-async function reviewOf(res: Response): Promise<Review> {
-  if (res.status !== 200) {
-    CustomTrace.log(await res.text());
-    return Review.fromJSON({});
-  }
-  return bodyRead(res, Review.fromJSON);
 }
 
 /**

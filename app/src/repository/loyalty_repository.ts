@@ -1,17 +1,16 @@
-import { Stream } from '../../platform/async';
+import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { pathSegment, QueryBuilder } from '../helpers/query';
 import {
   apiToken,
-  concatenatedAddress,
   getData,
-  guardStream,
-  listStream,
+  listRead,
   logRequest,
+  type QueryParams,
   sendGet,
-  tokenText,
+  tokenQuery,
   userIdText,
 } from '../helpers/request';
 import { Food } from '../models/food';
@@ -27,17 +26,13 @@ async function utf8Json(res: Response): Promise<unknown> {
 }
 
 /** The customer's point balances, one per restaurant; one empty balance when the request fails. */
-export async function getUserPoints(userId: string | null): Promise<Stream<UserPoints>> {
-  try {
-    const address = await Helper.getUriWithParams(`points/${pathSegment(userId)}`, {
-      params: { api_token: apiToken() },
-    });
-    logRequest('getUserPoints', address);
-    return listStream(await sendGet(address), UserPoints.fromJSON);
-  } catch (e) {
-    CustomTrace.log(errorText(e));
-    return Stream.value(UserPoints.fromJSON({}));
-  }
+export function getUserPoints(userId: string | null): Promise<Stream<UserPoints>> {
+  return listRead({
+    name: 'getUserPoints',
+    to: { path: `points/${pathSegment(userId)}`, shared: { api_token: apiToken() } },
+    record: UserPoints.fromJSON,
+    failure: 'error',
+  });
 }
 
 /** The customer's points at one restaurant; 0 on any failure. */
@@ -68,20 +63,14 @@ export async function getUserPointsOfRestaurant(
   }
 }
 
-async function giftsAt(
-  prefix: string,
-  path: string,
-  params: Record<string, string | null>,
-): Promise<Stream<Food>> {
-  try {
-    const address = await Helper.getUriWithParams(path, { params });
-    const res = await sendGet(address);
-    logRequest(prefix, address);
-    return listStream(res, Food.fromJSON);
-  } catch (e) {
-    CustomTrace.log(errorText(e));
-    return Stream.value(Food.fromJSON({}));
-  }
+function giftsAt(name: string, path: string, params: QueryParams): Promise<Stream<Food>> {
+  return listRead({
+    name,
+    to: { path, shared: params },
+    record: Food.fromJSON,
+    logged: 'after',
+    failure: 'error',
+  });
 }
 
 /** Every gift of every restaurant: the foods of the category "Regalos", with per-user values. */
@@ -102,21 +91,20 @@ export function getGiftsOfRestaurant(restaurantId: string | null): Promise<Strea
 }
 
 /** The customer's registered tickets, newest update first; a guest gets one null. */
-export async function getTickets(): Promise<Stream<Tickets | null>> {
-  if (apiToken() === null) return guardStream<Tickets>();
-  try {
-    const address = concatenatedAddress(
-      'ticketsApp',
-      `api_token=${tokenText()}&search=user.id:${userIdText()}` +
-        '&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc',
-    );
-    const res = await sendGet(address);
-    logRequest('getTickets', address);
-    return listStream<Tickets | null>(res, Tickets.fromJSON);
-  } catch (e) {
-    CustomTrace.log(errorText(e));
-    return Stream.value(Tickets.fromJSON({}));
-  }
+export function getTickets(): Promise<Stream<Tickets | null>> {
+  return listRead({
+    name: 'getTickets',
+    to: {
+      path: 'ticketsApp',
+      query: tokenQuery(
+        `search=user.id:${userIdText()}&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc`,
+      ),
+    },
+    record: Tickets.fromJSON,
+    guarded: true,
+    logged: 'after',
+    failure: 'error',
+  });
 }
 
 /** The code of a scanned ticket text: what follows its first "?", trimmed. */

@@ -1,16 +1,17 @@
-import { Stream } from '../../platform/async';
+import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { pathSegment } from '../helpers/query';
 import {
   concatenatedAddress,
   decodeBody,
-  listStream,
+  listRead,
   logRequest,
   sendGet,
-  sendJson,
+  tokenQuery,
   tokenText,
   userIdText,
+  write,
 } from '../helpers/request';
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
@@ -20,14 +21,19 @@ import { isMap } from '../models/json';
 // a token guard: a guest's requests carry the text null and are refused there.
 
 /** The customer's addresses, most recently updated first; a failure before the answer fails the call. */
-export async function getAddresses(): Promise<Stream<Address>> {
-  const address = concatenatedAddress(
-    'delivery_addresses',
-    `api_token=${tokenText()}&search=user_id:${userIdText()}&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc`,
-  );
-  const res = await sendGet(address);
-  logRequest('getAddresses', address);
-  return listStream(res, Address.fromJSON);
+export function getAddresses(): Promise<Stream<Address>> {
+  return listRead({
+    name: 'getAddresses',
+    to: {
+      path: 'delivery_addresses',
+      query: tokenQuery(
+        `search=user_id:${userIdText()}&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc`,
+      ),
+    },
+    record: Address.fromJSON,
+    logged: 'after',
+    failure: 'passed',
+  });
 }
 
 /** The answer's "data" object as an address; a body that is no JSON or a "data" of another kind fails. */
@@ -41,48 +47,59 @@ async function addressOf(res: Response): Promise<Address> {
   return Address.fromJSON(data);
 }
 
-/** Saves a new address for the customer (the given address takes the customer's id). */
-export async function addAddress(address: Address): Promise<Address> {
+/** A write of a saved address; its answer is read back as an address, failures reach the caller. */
+function addressWrite(
+  name: string,
+  method: 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body?: () => unknown,
+): Promise<Address> {
+  return write({
+    name,
+    method,
+    to: { path, query: tokenQuery() },
+    body,
+    record: Address.fromJSON,
+    read: addressOf,
+    failure: 'passed',
+  });
+}
+
+/** The customer's own copy of an address to send (the given address takes the customer's id). */
+function asCustomers(address: Address): () => unknown {
   address.userId = currentUser.value.id;
-  const url = concatenatedAddress('delivery_addresses', `api_token=${tokenText()}`);
-  logRequest('addAddress', url);
-  return addressOf(await sendJson('POST', url, address.toMap()));
+  return () => address.toMap();
+}
+
+/** Saves a new address for the customer (the given address takes the customer's id). */
+export function addAddress(address: Address): Promise<Address> {
+  return addressWrite('addAddress', 'POST', 'delivery_addresses', asCustomers(address));
 }
 
 /** Changes a saved address (the given address takes the customer's id). */
-export async function updateAddress(address: Address): Promise<Address> {
-  address.userId = currentUser.value.id;
-  const url = concatenatedAddress(
+export function updateAddress(address: Address): Promise<Address> {
+  return addressWrite(
+    'updateAddress',
+    'PUT',
     `delivery_addresses/${pathSegment(address.id)}`,
-    `api_token=${tokenText()}`,
+    asCustomers(address),
   );
-  logRequest('updateAddress', url);
-  return addressOf(await sendJson('PUT', url, address.toMap()));
 }
 
 /** Removes a saved address; the given address is left untouched. */
-export async function removeDeliveryAddress(address: Address): Promise<Address> {
-  const url = concatenatedAddress(
-    `delivery_addresses/${pathSegment(address.id)}`,
-    `api_token=${tokenText()}`,
-  );
-  logRequest('removeDeliveryAddress', url);
-  return addressOf(await sendJson('DELETE', url));
+export function removeDeliveryAddress(address: Address): Promise<Address> {
+  return addressWrite('removeDeliveryAddress', 'DELETE', `delivery_addresses/${pathSegment(address.id)}`);
 }
 
 /** The customer's saved cards; a failure before the answer gives a stream of one empty card. */
-export async function getCreditCards(): Promise<Stream<CreditCard>> {
-  let res: Response;
-  let address: string;
-  try {
-    address = concatenatedAddress('creditCard', `api_token=${tokenText()}`);
-    res = await sendGet(address);
-  } catch (e) {
-    CustomTrace.log(errorText(e));
-    return Stream.value(CreditCard.fromJSON({}));
-  }
-  logRequest('getCreditCards', address);
-  return listStream(res, CreditCard.fromJSON);
+export function getCreditCards(): Promise<Stream<CreditCard>> {
+  return listRead({
+    name: 'getCreditCards',
+    to: { path: 'creditCard', query: tokenQuery() },
+    record: CreditCard.fromJSON,
+    logged: 'after',
+    failure: 'error',
+  });
 }
 
 /**
