@@ -10,6 +10,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -60,12 +61,14 @@ export function DrawerFrame({
   const covered = route !== null && !route.isCurrent;
   return (
     <Drawer
-      anchor={context.theme.direction === 'rtl' ? 'right' : 'left'}
+      // "left" is the start side: the drawer mirrors it to the right in a right-to-left theme.
+      anchor="left"
       open={open}
       onClose={onClose}
       container={layer}
       disableEnforceFocus={covered}
-      slotProps={{ paper: { elevation: 16 } }}
+      // The panel is a dialog: it is named after the button that opens it.
+      slotProps={{ paper: { elevation: 16, 'aria-label': S.of(context).profile } }}
     >
       {children}
     </Drawer>
@@ -75,22 +78,24 @@ export function DrawerFrame({
 function Row({ icon, title, onTap }: { icon: ReactElement; title: string; onTap: () => void }) {
   const { theme } = useViewContext();
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon sx={{ color: theme.roles.focus.css }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { variant: TextStyles.subtitle1 } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon sx={{ color: theme.roles.focus.css }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} slotProps={{ primary: { variant: TextStyles.subtitle1 } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
 function DashRow({ text }: { text: string }) {
   const { theme } = useViewContext();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+    <ListItem sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
       <Typography variant={TextStyles.bodyText2} sx={{ flex: 1 }}>
         {text}
       </Typography>
       <Remove aria-hidden sx={{ color: theme.roles.focus.withOpacity(0.3).css }} />
-    </Box>
+    </ListItem>
   );
 }
 
@@ -122,8 +127,9 @@ export function DrawerWidget() {
   return (
     <Box component="nav" sx={{ width: 300, maxWidth: '85vw' }}>
       <List>
+        {/* Every child of the list is an item of it, the header included. */}
         {guest ? (
-          <Box
+          <ListItem
             sx={{
               display: 'flex',
               alignItems: 'center',
@@ -135,12 +141,14 @@ export function DrawerWidget() {
           >
             <PersonOutlined aria-hidden sx={{ fontSize: 32, color: context.theme.roles.accent.css }} />
             <Typography variant={TextStyles.headline6}>{s.guest}</Typography>
-          </Box>
+          </ListItem>
         ) : (
-          <Box sx={{ height: 90, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <ListItem
+            sx={{ height: 90, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+          >
             <Typography variant={TextStyles.headline6}>{user.name}</Typography>
             <Typography variant={TextStyles.caption}>{user.email}</Typography>
-          </Box>
+          </ListItem>
         )}
         <Row icon={<HomeOutlined />} title={s.home} onTap={() => push('/Pages', 2)} />
         <Row icon={<ShoppingBagOutlined />} title={s.my_orders} onTap={() => push('/Pages', 1)} />

@@ -5,10 +5,15 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { LinearGradient } from '../../platform/color';
+import { type Color, LinearGradient } from '../../platform/color';
 import { App } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
-import { TextStyles } from './helpers/app_theme';
+import { readableOn, TextStyles } from './helpers/app_theme';
+
+/** The panel's text: the second colour at opacity 0.4 as it looks on white, darkened where it would not read. */
+function fadedText(hint: Color): string {
+  return readableOn(hint.withOpacity(0.4)).css;
+}
 
 /** The disc both placeholders draw their icon in. */
 export function PlaceholderDisc({ children }: { children: ReactNode }) {
@@ -84,7 +89,7 @@ export function EmptyWidget({
         <Typography
           variant={TextStyles.headline3}
           component="p"
-          sx={{ textAlign: 'center', fontWeight: 300, opacity: 0.4, px: 2 }}
+          sx={{ textAlign: 'center', fontWeight: 300, color: fadedText(context.theme.roles.hint), px: 2 }}
         >
           {initial.text}
         </Typography>

@@ -4,11 +4,17 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
+import type { Color } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { App } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
 import { PlaceholderDisc } from './EmptyWidget';
-import { TextStyles } from './helpers/app_theme';
+import { readableOn, TextStyles } from './helpers/app_theme';
+
+/** The panel's text: the second colour at opacity 0.4 as it looks on white, darkened where it would not read. */
+function fadedText(hint: Color): string {
+  return readableOn(hint.withOpacity(0.4)).css;
+}
 
 /** What a guest sees in place of a customer-only screen: sign in, or register. */
 export function PermissionDeniedWidget() {
@@ -33,7 +39,7 @@ export function PermissionDeniedWidget() {
       <Typography
         variant={TextStyles.headline3}
         component="p"
-        sx={{ textAlign: 'center', fontWeight: 300, opacity: 0.4, px: 2 }}
+        sx={{ textAlign: 'center', fontWeight: 300, color: fadedText(context.theme.roles.hint), px: 2 }}
       >
         {s.you_must_signin_to_access_to_this_section}
       </Typography>
@@ -51,7 +57,8 @@ export function PermissionDeniedWidget() {
       <Button
         variant="text"
         onClick={() => unawaited(navigator.pushNamed('/MobileVerification'))}
-        sx={{ color: roles.focus.css, textTransform: 'none' }}
+        // The brand's accent colour as text, darkened where it would not read on white.
+        sx={{ color: readableOn(roles.focus).css, textTransform: 'none' }}
       >
         {s.i_dont_have_an_account}
       </Button>
