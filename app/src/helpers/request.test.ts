@@ -13,7 +13,9 @@ import { maskSecrets } from './log';
 import { pathSegment, QueryBuilder } from './query';
 import {
   concatenatedAddress,
+  type Failure,
   guardStream,
+  listRead,
   listStream,
   streamedListRead,
   streamedSingleRead,
@@ -161,6 +163,64 @@ describe('reading answers', () => {
     seen.push('sync');
     await done;
     expect(seen).toEqual(['sync', 'data', 'done']);
+  });
+});
+
+describe('one read call', () => {
+  const refused = 'http://127.0.0.1:1/api/';
+  const read = (failure: Failure, extra: { logged?: 'before' | 'after'; addressMustBuild?: boolean } = {}) =>
+    listRead({
+      name: 'getRec',
+      to: { path: 'recs', query: 'limit=1' },
+      record: Rec.fromJSON,
+      failure,
+      ...extra,
+    });
+
+  it('reads the list of its address, logged before sending', async () => {
+    const { data } = await collect(
+      await listRead({ name: 'getRec', to: { path: '_fixtures/list', query: null }, record: Rec.fromJSON }),
+    );
+    expect(data.map((r) => r.id)).toEqual([1, 2]);
+    expect(h.printed).toEqual([`getRec: ${fixture('list')}`]);
+  });
+
+  it.each([
+    ['address', [`getRec: ${refused}recs?limit=1`, `| [${refused}recs?limit=1] `]],
+    ['error', [`getRec: ${refused}recs?limit=1`, '| [TypeError: ']],
+    ['silent', [`getRec: ${refused}recs?limit=1`]],
+  ] as const)(
+    'on a refused connection with failure "%s", gives one empty record after its lines',
+    async (failure, lines) => {
+      configStore.addValue('api_base_url', refused);
+      expect((await (await read(failure)).toList()).map((r) => r.id)).toEqual([undefined]);
+      expect(h.printed).toHaveLength(lines.length);
+      lines.forEach((line, i) => expect(at(h.printed, i)).toContain(line));
+    },
+  );
+
+  it('passes the failure on, and logs an after-answer line only once an answer came', async () => {
+    configStore.addValue('api_base_url', refused);
+    await expect(read('passed', { logged: 'after' })).rejects.toThrow();
+    expect(h.printed).toEqual([]);
+  });
+
+  it('fails the call when an address that must build does not, whatever the failure rule', async () => {
+    configStore.addValue('api_base_url', 'not an address/');
+    await expect(read('address', { addressMustBuild: true })).rejects.toThrow();
+    expect((await (await read('error')).toList()).map((r) => r.id)).toEqual([undefined]);
+  });
+
+  it('sends nothing for a guest when guarded', async () => {
+    currentUser.value = new User();
+    const guarded = await listRead({
+      name: 'getRec',
+      to: { path: 'recs', query: 'a=1' },
+      record: Rec.fromJSON,
+      guarded: true,
+    });
+    expect(await guarded.toList()).toEqual([null]);
+    expect([h.apiRequests(), h.printed]).toEqual([[], []]);
   });
 });
 
