@@ -133,6 +133,31 @@ test.describe('the cart', () => {
     await expect(page.getByText('Hamburguesa Brisola')).toHaveCount(0);
   });
 
+  test("a line's buttons act on that line, even after another line left the list", async ({
+    page,
+    backend,
+    consoleErrors: _,
+  }) => {
+    await openCart(page, backend);
+    // The removal of the first line waits at the backend until released.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/api\/carts\/1\?/, async (route) => {
+      if (route.request().method() === 'DELETE') await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Remove Patatas bravas' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Patatas bravas')).toHaveCount(0);
+    await page.getByRole('button', { name: 'One more Hamburguesa Brisola' }).click();
+    await expect.poll(() => linesOf(backend).find((l) => l.food_id === 3)?.quantity).toBe(2);
+    release();
+    await expect.poll(() => linesOf(backend).map((l) => [l.food_id, l.quantity])).toEqual([[3, 2]]);
+    await expect(pay(page)).toHaveAccessibleName(/25\.0€/);
+  });
+
   test('clear-all empties the cart on the backend', async ({ page, backend, consoleErrors: _ }) => {
     await openCart(page, backend);
     await page.getByRole('button', { name: 'Reset Cart?' }).click();

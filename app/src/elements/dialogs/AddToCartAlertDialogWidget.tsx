@@ -92,7 +92,8 @@ export function AddToCartAlertDialogWidget({
   onReset,
   onClose,
 }: AddToCartAlertDialogProps) {
-  const s = S.of(useViewContext());
+  const context = useViewContext();
+  const s = S.of(context);
   // One reset per dialog: a second tap while the first runs would add the food twice.
   const resetting = useRef(false);
   const reset = () => {
@@ -124,7 +125,9 @@ export function AddToCartAlertDialogWidget({
         onTap={onClose}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '12px' }}>
-        <Button onClick={onClose}>{s.close}</Button>
+        <Button onClick={onClose} sx={{ color: context.theme.roles.accent.css }}>
+          {s.close}
+        </Button>
       </Box>
     </Box>
   );
