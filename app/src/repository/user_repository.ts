@@ -5,14 +5,7 @@ import { currentUser, setting } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { print } from '../helpers/log';
 import { encodeQueryComponent, pathSegment } from '../helpers/query';
-import {
-  concatenatedAddress,
-  logBody,
-  logRequest,
-  sendJson,
-  tokenText,
-  traceRequest,
-} from '../helpers/request';
+import { concatenatedAddress, logBody, logRequest, sendJson, tokenQuery, write } from '../helpers/request';
 import { isMap, type JsonMap, requireMap } from '../models/json';
 import { User } from '../models/user';
 
@@ -127,21 +120,20 @@ export async function register(user: User): Promise<User> {
 }
 
 /** Asks for the password-reset mail; null when refused or unreachable. */
-export async function resetPassword(user: User): Promise<User | null> {
-  let address = 'null';
-  try {
-    address = concatenatedAddress('send_reset_link_email', `custom_setting_id=${settingsId()}`);
-    logRequest('resetPassword', address);
-    const body = user.toMap();
-    logBody('resetPassword', JSON.stringify(body));
-    const res = await sendJson('POST', address, body);
-    const text = await res.text();
-    if (res.status !== 200) throw new Error(text);
-    return User.fromJSON(requireMap(JSON.parse(text)).data);
-  } catch {
-    traceRequest(address);
-    return null;
-  }
+export function resetPassword(user: User): Promise<User | null> {
+  return write<User | null>({
+    name: 'resetPassword',
+    method: 'POST',
+    to: { path: 'send_reset_link_email', query: `custom_setting_id=${settingsId()}` },
+    body: () => user.toMap(),
+    logBody: true,
+    record: () => null,
+    read: async (res) => {
+      const text = await res.text();
+      if (res.status !== 200) throw new Error(text);
+      return User.fromJSON(requireMap(JSON.parse(text)).data);
+    },
+  });
 }
 
 /**
@@ -171,23 +163,36 @@ export async function checkPhoneRegister(phone: string): Promise<JsonMap | null>
  * Saves the profile. Fails, leaving the current and the stored user as they
  * were, when the answer is not 200 or carries no user.
  */
-export async function update(user: User): Promise<User> {
-  const address = concatenatedAddress(userPath('users'), `api_token=${tokenText()}`);
-  logRequest('update', address);
-  const res = await sendJson('POST', address, user.toMap());
-  const text = await res.text();
-  if (res.status !== 200) throw new Error(text);
-  const json = JSON.parse(text);
-  if (!isMap(json) || !isMap(json.data)) throw new Error(`No user in the answer: ${text}`);
-  return takeUser(text, json);
+export function update(user: User): Promise<User> {
+  return write({
+    name: 'update',
+    method: 'POST',
+    to: { path: userPath('users'), query: tokenQuery() },
+    body: () => user.toMap(),
+    record: User.fromJSON,
+    failure: 'passed',
+    read: async (res) => {
+      const text = await res.text();
+      if (res.status !== 200) throw new Error(text);
+      const json = JSON.parse(text);
+      if (!isMap(json) || !isMap(json.data)) throw new Error(`No user in the answer: ${text}`);
+      return takeUser(text, json);
+    },
+  });
 }
 
 /** Deletes the account; signs out when the backend answered 200. */
 export async function removeUser(): Promise<void> {
-  const address = concatenatedAddress(userPath('user'), `api_token=${tokenText()}`);
-  logRequest('remove user', address);
-  const res = await sendJson('DELETE', address);
-  if (res.status === 200) unawaited(logout());
+  await write({
+    name: 'remove user',
+    method: 'DELETE',
+    to: { path: userPath('user'), query: tokenQuery() },
+    record: () => undefined,
+    failure: 'passed',
+    read: async (res) => {
+      if (res.status === 200) unawaited(logout());
+    },
+  });
 }
 
 /** Signs out: a blank current user, nothing stored. */
