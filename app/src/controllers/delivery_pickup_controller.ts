@@ -170,7 +170,8 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
         this.showLocationReloadDialog({
           context,
           title: s.you_are_too_far_away,
-          location: this.lastLocation?.address ?? null,
+          // A position the maps could not name still gets the dialog's sentence with the distance.
+          location: this.lastLocation?.address ?? s.unknown,
           typeOrder: type.phrase,
           distance: distanceText(limit),
           action: this.reloadLocation,

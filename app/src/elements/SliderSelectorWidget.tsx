@@ -133,8 +133,13 @@ export function SliderSelectorWidget<T extends string | number>({
                         ...theme.typography.body1,
                         display: 'block',
                         lineHeight: `${ITEM_HEIGHT}px`,
-                        opacity: selected ? 1 : 0.4,
-                        transform: selected ? 'scale(1.5)' : 'rotateX(20deg)',
+                        // Faded by a lighter colour rather than opacity, so the items stay legible.
+                        color: selected ? theme.roles.hint.css : theme.roles.hint.withOpacity(0.75).css,
+                        // Long items (dates) grow less, so they stay inside their wheel.
+                        transform: selected
+                          ? `scale(${wheelItemText(value).length > 5 ? 1.2 : 1.5})`
+                          : 'rotateX(20deg)',
+                        whiteSpace: 'nowrap',
                         transition: 'transform 120ms, opacity 120ms',
                         fontWeight: selected ? 500 : 400,
                       }}

@@ -69,7 +69,7 @@ export function CreditCardWidget({ creditCard, selected }: { creditCard: CreditC
             **** **** **** ****
           </Typography>
           <Typography component="span" sx={{ display: 'block', color: ink, fontSize: 12 }}>
-            {`${s.exp_date}: ${creditCard.expirationDate ?? ''}`}
+            {`${s.exp_date.trimEnd().endsWith(':') ? s.exp_date.trimEnd() : `${s.exp_date}:`} ${creditCard.expirationDate ?? ''}`}
           </Typography>
           <Typography component="span" sx={{ display: 'block', color: ink, fontSize: 12 }}>
             {`${s.used_date} ${creditCard.lastTime ?? ''}`}

@@ -67,8 +67,8 @@ export function LargeButtonWidget({
   );
   const body = active ? (
     <ButtonBase
+      // Named by what it shows (label, then sub-text), so speech and sight agree.
       onClick={onPressed}
-      aria-label={subText ? `${text} ${subText}` : text}
       sx={{ width: '100%', borderRadius: '999px' }}
     >
       {box}

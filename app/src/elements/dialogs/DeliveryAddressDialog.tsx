@@ -49,6 +49,7 @@ function DescriptionField({ address, label, hint }: { address: Address; label: s
   return (
     <TextField
       variant="standard"
+      color="secondary"
       fullWidth
       autoFocus
       label={label}
@@ -136,13 +137,21 @@ export function DeliveryAddressDialogWidget({ dialog }: { dialog: DeliveryAddres
               label={Helper.skipHtml(s.description)}
               hint={s.home_address}
             />
-            <CheckboxFormField
-              initialValue={address.isDefault ?? false}
-              onSaved={(v) => {
-                address.isDefault = v;
+            {/* The theme's primary colour is white: the box takes the brand colour. */}
+            <Box
+              sx={{
+                '& .MuiCheckbox-root': { color: roles.hint.css },
+                '& .MuiCheckbox-root.Mui-checked': { color: roles.accent.css },
               }}
-              title={s.mark_by_default}
-            />
+            >
+              <CheckboxFormField
+                initialValue={address.isDefault ?? false}
+                onSaved={(v) => {
+                  address.isDefault = v;
+                }}
+                title={s.mark_by_default}
+              />
+            </Box>
           </Box>
         </Form>
         {refused && (
