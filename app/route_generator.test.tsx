@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setCrashReporter } from './platform/crash_reports';
 import { PageRoute } from './platform/navigator';
@@ -94,7 +94,8 @@ it('reports a route given an argument it does not take, and the app goes on', as
   const bad = RouteGenerator.generateRoute({ name: '/Cart', arguments: 5 }) as PageRoute;
   const view = await renderInViewScope(() => <p>Home</p>);
   await act(async () => void view.navigator.push(bad));
-  expect(sent).toEqual([expect.objectContaining({ name: 'TypeError' })]);
+  // The pushed screen draws once its code is in; the report comes then.
+  await waitFor(() => expect(sent).toEqual([expect.objectContaining({ name: 'TypeError' })]));
   await act(async () => view.navigator.pop());
   expect(screen.getByText('Home')).toBeVisible();
   silenced.mockRestore();
