@@ -20,8 +20,11 @@ const connectionWarning = (page: Page) =>
 
 const updatePrompt = (page: Page) => page.getByText('New version available');
 
-// Some cases change the stand-in backend's data.
-test.beforeEach(({ backend }) => backend.db.reset());
+// Some cases change the stand-in backend's data; each looks at its own requests only.
+test.beforeEach(({ backend }) => {
+  backend.db.reset();
+  backend.clearRequests();
+});
 
 test.describe('start-up requests', () => {
   test('are the same calls, in the same order, to the same addresses', async ({ page, backend }) => {

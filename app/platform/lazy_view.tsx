@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactNode, use } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 
 /**
  * A view whose code loads on demand. Once its module has arrived it draws at
@@ -16,22 +16,20 @@ export interface LazyView<P extends object> {
 type LoadState<P> =
   | { status: 'idle' }
   | { status: 'pending'; promise: Promise<ComponentType<P>> }
-  | { status: 'done'; component: ComponentType<P> };
+  | { status: 'done'; component: ComponentType<P> }
+  | { status: 'failed'; error: unknown };
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let state: LoadState<P> = { status: 'idle' };
 
-  const start = (): Promise<ComponentType<P>> => {
-    if (state.status === 'done') return Promise.resolve(state.component);
-    if (state.status === 'pending') return state.promise;
+  const begin = (): Promise<ComponentType<P>> => {
     const promise = load().then(
       (component) => {
         state = { status: 'done', component };
         return component;
       },
       (error: unknown) => {
-        // A later draw or preload tries again (the code may load once the network is back).
-        state = { status: 'idle' };
+        state = { status: 'failed', error };
         throw error;
       },
     );
@@ -43,13 +41,19 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   // biome-ignore lint/correctness/noComponentHookFactories: the factory runs once per view, never per draw
   function LazyViewBody(props: P): ReactNode {
     if (state.status === 'done') return createElement(state.component, props);
-    // Not there yet: suspend until it is (a failure reaches the nearest error boundary).
-    const component = use(start());
-    return createElement(component, props);
+    // A failure reaches the nearest error boundary; only a later preload tries again, never a redraw.
+    if (state.status === 'failed') throw state.error;
+    // Not there yet: suspend until it is.
+    throw state.status === 'pending' ? state.promise : begin();
   }
 
   Object.defineProperties(LazyViewBody, {
-    preload: { value: () => start().then(() => undefined) },
+    preload: {
+      value: () =>
+        state.status === 'done'
+          ? Promise.resolve()
+          : (state.status === 'pending' ? state.promise : begin()).then(() => undefined),
+    },
     loaded: { get: () => state.status === 'done' },
   });
   return LazyViewBody as LazyView<P>;

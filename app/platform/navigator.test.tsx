@@ -256,3 +256,41 @@ describe('the navigator', () => {
     expect(key.currentState).toBeNull();
   });
 });
+
+describe('a page whose code is still loading', () => {
+  /** A page route that can draw only once the test lets its code arrive. */
+  function slowPage(title: string) {
+    let arrive!: () => void;
+    const loaded = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let ready = false;
+    void loaded.then(() => {
+      ready = true;
+    });
+    const route = new PageRoute({
+      builder: () => <Screen title={title} />,
+      prepare: () => (ready ? null : loaded),
+    });
+    return { route, arrive };
+  }
+
+  it('leaves the screen below showing until the code is there, and keeps the order of pushes', async () => {
+    const { navigator } = mount();
+    const slow = slowPage('Slow');
+    act(() => {
+      void navigator.push(slow.route);
+      void navigator.pushNamed('/Later');
+    });
+    // No empty frame: the first screen stays, and the push behind it waits its turn.
+    expect(heading()).toBe('Home');
+    expect(navigator.history).toHaveLength(1);
+    await act(async () => slow.arrive());
+    await waitFor(() => expect(heading()).toBe('Later'));
+    expect(navigator.history.map((r) => r.id)).toEqual([
+      navigator.history[0]?.id,
+      slow.route.id,
+      expect.any(Number),
+    ]);
+  });
+});

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInTestUser, startDevBackend } from '../../test/backend';
-import { setting, versionValid } from '../helpers/app_values';
+import { setting, startupLoadFailed, versionValid } from '../helpers/app_values';
 import {
   checkAppVersion,
   getDefaultLanguage,
@@ -81,6 +81,54 @@ describe('the version gate and the settings download', () => {
     signInTestUser();
     await initCustomSettings();
     expect(h.apiRequests().every((r) => !r.url.includes('api_token'))).toBe(true);
+  });
+});
+
+describe('a version check or settings download without a usable answer', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    startupLoadFailed.value = false;
+    versionValid.value = null;
+  });
+
+  /** The version check answers as given; every other request reaches the stand-in backend. */
+  function versionAnswer(status: number, body: string, type = 'application/json') {
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input).includes('/app_version/check/')
+        ? Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }))
+        : real(input, init),
+    );
+  }
+
+  it.each([
+    ['a server error with a JSON body', 500, '{"message":"error"}', 'application/json'],
+    ['a gateway error with a page', 502, '<h1>Bad gateway</h1>', 'text/html'],
+    ['a 200 that is not JSON', 200, '<html>proxy</html>', 'text/html'],
+  ])('%s is a failed check, never a refusal', async (_name, status, body, type) => {
+    versionAnswer(status, body, type);
+    expect(await checkAppVersion('1.0.4')).toBeNull();
+    await expect(initCustomSettings()).rejects.toThrow('could not be checked');
+    expect(versionValid.value).toBeNull();
+    expect(startupLoadFailed.value).toBe(true);
+    expect(h.apiRequests().some((r) => r.url.includes('custom-settings'))).toBe(false);
+  });
+
+  it('a 200 whose message is not "valid" still refuses the version', async () => {
+    versionAnswer(200, '{"message":"update"}');
+    await initCustomSettings();
+    expect(versionValid.value).toBe(false);
+    expect(startupLoadFailed.value).toBe(false);
+  });
+
+  it('a failed settings download says start-up cannot go on; the next attempt that succeeds clears it', async () => {
+    h.backend.db.set('custom_settings', []);
+    await initCustomSettings();
+    expect(startupLoadFailed.value).toBe(true);
+    h.backend.db.reset();
+    const s = await initCustomSettings();
+    expect(s.appName).toBe('Brisola');
+    expect(startupLoadFailed.value).toBe(false);
   });
 });
 
