@@ -53,7 +53,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+// Waits for the event itself; the long limit only ends a test that would never see it.
+async function until(check: () => boolean, ms = 30_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('Timed out');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
@@ -158,9 +158,8 @@ describe('line quantities', () => {
     await carts.listenForCarts(context);
     carts.decrementQuantity(at(carts.carts, 0));
     expect(carts.carts).toEqual([]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(backendLines()).toEqual([]);
-    expect(carts.cartCount).toBe(0);
+    await vi.waitFor(() => expect(backendLines()).toEqual([]));
+    await vi.waitFor(() => expect(carts.cartCount).toBe(0));
   });
 });
 
@@ -282,8 +281,7 @@ describe('listenForCoupon and clearCarts', () => {
     setCoupon(couponOf(10, 'percent'));
     await carts.clearCarts();
     expect([carts.carts, carts.cartCount, carts.cartsLoading, coupon.code]).toEqual([[], 0, false, '']);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(backendLines()).toEqual([]);
+    await vi.waitFor(() => expect(backendLines()).toEqual([]));
   });
 });
 
