@@ -49,7 +49,7 @@ describe('HomeController', () => {
     const c = new HomeController(makeTestContext().context);
     void c.refreshHome();
     await c.refreshHome();
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(c.loading).toBe(false));
     expect(c.topRestaurants.map((r) => r.id)).toEqual(['1', '2']);
   });
 
@@ -57,7 +57,7 @@ describe('HomeController', () => {
     useBrandSettings();
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
     const c = new HomeController(makeTestContext().context);
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(c.loading).toBe(false));
     expect(c.topRestaurants).toEqual([]);
   });
 
