@@ -13,6 +13,8 @@ import { LogoWidget } from '../elements/LogoWidget';
 import { useViewContext } from '../helpers/view_context';
 
 const UPDATE_RED = new Color(0xffe00f19);
+// Before the brand's colours have arrived: dark enough for the white label on any background.
+const RETRY_DARK = new Color(0xff212121);
 
 /** The first screen: the logo while start-up runs, or the update notice when this version is refused. */
 export function SplashScreen() {
@@ -51,7 +53,11 @@ export function SplashScreen() {
             <Typography variant={TextStyles.subtitle1} component="p" sx={{ textAlign: 'center' }}>
               {s.verify_your_internet_connection}
             </Typography>
-            <LargeButtonWidget text={s.try_again} onPressed={() => controller.retryStartup()} />
+            <LargeButtonWidget
+              text={s.try_again}
+              color={RETRY_DARK}
+              onPressed={() => controller.retryStartup()}
+            />
           </Box>
         )}
       </LogoWidget>

@@ -31,7 +31,9 @@ export function StartupFailureView({
     <Box
       component="main"
       sx={{
-        minHeight: '100vh',
+        // Drawn outside the app's frame: it covers the page's own margins too.
+        position: 'fixed',
+        inset: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
