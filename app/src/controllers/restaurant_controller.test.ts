@@ -124,6 +124,7 @@ describe('RestaurantController dialogs and way back', () => {
     void t.navigator.push(() => null);
     c.goBack(t.context, category);
     expect(routes).toEqual([pushed]);
-    expect(t.navigator.history).toHaveLength(2);
+    // Only the new page is left.
+    expect(t.navigator.history).toHaveLength(1);
   });
 });

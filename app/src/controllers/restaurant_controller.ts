@@ -76,12 +76,13 @@ export class RestaurantController extends CustomDialogs(ControllerMVC) {
 
   /** Back to the category it was opened from, else to the home tab. */
   goBack(context: ViewContext, categoryId: string | null): void {
-    // Replaces the page, also when it is the only route (opened from a home card, which replaced the tab host).
+    // The page and what lay under it (the tab host it was opened from) give way to the new one.
+    const only = () => false;
     if (categoryId === null || categoryId === '') {
-      unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }));
+      unawaited(context.navigator.pushNamedAndRemoveUntil('/Pages', only, { arguments: 2 }));
     } else {
       unawaited(
-        context.navigator.pushReplacementNamed('/Category', {
+        context.navigator.pushNamedAndRemoveUntil('/Category', only, {
           arguments: new RouteArgument({ id: categoryId }),
         }),
       );

@@ -350,7 +350,7 @@ describe('a restaurant card of the home', () => {
     },
   );
 
-  it('replaces the tab host with the restaurant page, tagged for the home', async () => {
+  it('opens the restaurant page over the tab host, tagged for the home', async () => {
     const { routes, user } = await draw(() => (
       <CardHomeWidget restaurant={restaurant()} heroTag="home_restaurants" />
     ));

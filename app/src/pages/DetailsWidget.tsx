@@ -1,11 +1,12 @@
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { S } from '../../generated/l10n';
 import { addPostFrameCallback, unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { useWillPop } from '../../platform/navigator';
+import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { RestaurantController } from '../controllers/restaurant_controller';
@@ -51,30 +52,46 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
 
   const goBack = () => con.goBack(context, from);
   // The system back goes where the back button goes; it never just pops the page.
-  useWillPop(() => {
-    goBack();
-    return false;
-  });
+  // As the home tab's page, the tab host decides what back does.
+  useWillPop(
+    parentScaffoldKey
+      ? null
+      : () => {
+          goBack();
+          return false;
+        },
+  );
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
   const background = configStore.getValue<unknown>('home_background_image');
   const restaurant = restaurants.restaurant;
-  const featured = carts.featuredFoods;
-  const menu = [...carts.categoryFoods.entries()];
+  // The stores may still hold the menu of a restaurant shown before (say this one failed to load):
+  // only this restaurant's own categories and foods are shown.
+  const own = restaurant !== null && restaurant.id === id;
+  const ownCategories = new Set((own ? (restaurant.categories ?? []) : []).map((c) => c.id));
+  const featured = carts.featuredFoods.filter((f) => own && f.restaurant?.id === id);
+  const menu = [...carts.categoryFoods.entries()].filter(([c]) => ownCategories.has(c.id));
   const menuLoading = con.loading || carts.foodLoading;
 
+  // The page's message bars: the restaurant store's (a failed load) and the controller's (food rows).
+  const framed = (page: ReactNode) => (
+    <Scaffold scaffoldKey={restaurants.scaffoldKey}>
+      <Scaffold scaffoldKey={con.scaffoldKey}>{page}</Scaffold>
+    </Scaffold>
+  );
+
   if (con.loading) {
-    return (
+    return framed(
       <Box
         component={Frame}
         sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <ChasingDotsSpinner color={roles.accent.css} size={50} label={restaurant?.name ?? s.home} />
-      </Box>
+      </Box>,
     );
   }
 
-  return (
+  return framed(
     <Box
       component={Frame}
       sx={{
@@ -143,6 +160,6 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
           </Box>
         </DetailsLayout>
       </PullToRefresh>
-    </Box>
+    </Box>,
   );
 }

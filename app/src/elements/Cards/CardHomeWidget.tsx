@@ -60,7 +60,8 @@ export function CardHomeWidget({
   const description = restaurant.description ? Helper.skipHtml(restaurant.description) : '';
   const open = () => {
     const argument = new RouteArgument({ id: restaurant.id, heroTag });
-    unawaited(context.navigator.pushReplacementNamed('/Details', { arguments: argument }));
+    // The tab host stays under the page (hidden), so the system back reaches the page's own way back.
+    unawaited(context.navigator.pushNamed('/Details', { arguments: argument }));
   };
   return (
     <CardsWidget
