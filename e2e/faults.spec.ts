@@ -1,0 +1,200 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Route } from '@playwright/test';
+import { at } from '../app/test/at';
+import { expect, test } from './fixtures';
+
+// Faults of a hostile network and hostile input, injected call by call with route interception.
+
+const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+
+/** Holds the matching calls until `release`; later calls pass. */
+async function holdCalls(page: Page, url: RegExp) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(url, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return {
+    count: () => held.length,
+    release: async () => {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/** Opens the app and waits for its tab host, however long a busy machine takes. */
+async function opened(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Two animation frames: whatever an answer that has arrived changes is drawn by then. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+async function violations(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the last tab chosen wins over a slower restaurant load that ends later', async ({ page }) => {
+  await opened(page);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  const restaurants = await holdCalls(page, /\/api\/restaurants\?/);
+  await tab(page, 'Rewards').click();
+  await expect.poll(restaurants.count).toBe(1);
+  await tab(page, 'My Orders').click();
+  await expect(tab(page, 'My Orders')).toHaveAttribute('aria-current', 'page');
+  // Only now does the rewards tab's load end.
+  const answered = page.waitForResponse(/\/api\/restaurants\?/);
+  await restaurants.release();
+  await (await answered).finished();
+  await drawn(page);
+  await expect(tab(page, 'My Orders')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'LoyaltyWidget' })).toHaveCount(0);
+});
+
+test.describe('a failed load of restaurant 2 while the list has made restaurant 1 the shown one', () => {
+  const faults: Array<[string, (route: Route) => Promise<void>]> = [
+    ['a server error', (r) => r.fulfill({ status: 500, json: { message: 'Server Error' } })],
+    ['a non-JSON body', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Bad</h1>' })],
+    ['an empty body', (r) => r.fulfill({ status: 200, body: '' })],
+    ['a dropped connection', (r) => r.abort('connectionreset')],
+  ];
+  for (const [name, fault] of faults) {
+    test(`${name}: no data of restaurant 1 and no request with a made-up id`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/')) asked.push(new URL(r.url()).pathname);
+      });
+      await page.route(/\/api\/restaurants\/2(\?|$)/, fault);
+      await opened(page);
+      const failed = page.waitForRequest(/\/api\/restaurants\/2(\?|$)/);
+      await page.getByRole('button', { name: /^Brisola Russafa/ }).click();
+      await failed;
+      // The restaurant page, above the home list (which stays mounted, hidden).
+      const shown = page.locator('[data-route]:not([hidden])');
+      await expect(shown.getByText('Verify your internet connection')).toBeVisible();
+      await expect(shown.getByText(/Brisola Centro|Cocina mediterránea/)).toHaveCount(0);
+      // No id that is no backend id: not "null", not empty.
+      expect(asked.filter((p) => /\/(null|undefined)(\/|$)|\/\//.test(p))).toEqual([]);
+      expect(asked).not.toContain('/api/restaurant/2/horarios');
+      expect(asked).not.toContain('/api/restaurant/1/horarios');
+    });
+  }
+});
+
+test('the push stream comes back after bad first answers, waiting longer each time', async ({
+  page,
+  request,
+}) => {
+  const bad: Array<(r: Route) => Promise<void>> = [
+    (r) => r.fulfill({ status: 500, body: 'Server Error' }),
+    (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"not":"a stream"}' }),
+    (r) => r.fulfill({ status: 200, contentType: 'text/event-stream', body: '' }),
+  ];
+  const attempts: number[] = [];
+  await page.route(/\/api\/push\/stream/, async (route) => {
+    attempts.push(Date.now());
+    const answer = bad[attempts.length - 1];
+    if (answer) await answer(route);
+    else await route.continue();
+  });
+  await opened(page);
+  const message = { notification: { title: 'Your order is ready' }, data: { id: 'orders', order_id: '1' } };
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.post('/admin/push', { data: { message } })).json()) as { delivered: number })
+          .delivered,
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByText('Your order is ready')).toBeVisible();
+  expect(attempts.length).toBeGreaterThanOrEqual(4);
+  const waits = attempts.slice(1, 4).map((t, i) => t - at(attempts, i));
+  // Each retry waits at least the doubled delay of the one before (1 s, 2 s, 4 s).
+  expect(at(waits, 1)).toBeGreaterThan(at(waits, 0));
+  expect(at(waits, 2)).toBeGreaterThan(at(waits, 1));
+});
+
+test('an oversized push title shows in a banner of two lines at most', async ({ page, request }) => {
+  await opened(page);
+  const title = Array.from({ length: 20_000 }, (_, i) => `word${i}`).join(' ');
+  const message = { notification: { title }, data: { id: 'orders', order_id: '1' } };
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.post('/admin/push', { data: { message } })).json()) as { delivered: number })
+          .delivered,
+    )
+    .toBeGreaterThan(0);
+  const banner = page.getByRole('button', { name: /^word0 word1/ });
+  await expect(banner).toBeVisible();
+  const box = await banner.boundingBox();
+  expect(box?.height ?? Number.POSITIVE_INFINITY).toBeLessThan(120);
+});
+
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`accessibility of the shell in ${language}`, () => {
+    test.beforeEach(({ backend }) => {
+      at(backend.db.get<Array<{ mobile_language: string }>>('custom_settings'), 0).mobile_language = language;
+    });
+
+    test('the tab host with each tab and the drawer', async ({ page }) => {
+      await opened(page);
+      const names = language === 'en' ? ['Rewards', 'My Orders', 'Home', 'Notifications', 'Tickets'] : null;
+      const bar = page.getByRole('navigation').last();
+      await expect(bar.getByRole('button').first()).toBeVisible();
+      const buttons = bar.getByRole('button');
+      for (let i = 0; i < 5; i++) {
+        await buttons.nth(i).click();
+        await expect(buttons.nth(i)).toHaveAttribute('aria-current', 'page');
+        if (names) await expect(buttons.nth(i)).toHaveAccessibleName(at(names, i));
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+        expect(await violations(page), `tab ${i}`).toEqual([]);
+      }
+      await buttons.nth(2).click();
+      // The catalogs other than English are not filled yet: the Arabic texts fall back to English.
+      await page.getByRole('button', { name: 'Profile' }).click();
+      const drawer = page.getByRole('dialog');
+      await expect(drawer).toBeVisible();
+      expect(await violations(page), 'drawer').toEqual([]);
+      // The drawer opens from the start side of the page's direction (right to left once the Arabic
+      // catalog is filled; until then an Arabic brand shows English, left to right).
+      const box = await drawer.boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
+      if (rtl) expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(width, 0);
+      else expect(box?.x).toBe(0);
+    });
+
+    test('the splash, the update notice and the connection warning', async ({ page, backend }) => {
+      backend.db.set('app_versions', { '13': ['0.0.1'] });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: /.+/ }).first()).toBeVisible();
+      await expect(page).toHaveTitle(/.+/);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      expect(await violations(page), 'update notice').toEqual([]);
+      // A refused version never ends start-up, so the connection warning comes after 7 s.
+      await expect(page.getByRole('alert').last()).toBeVisible();
+      await expect(page.getByText('Verify your internet connection')).toBeVisible({ timeout: 15_000 });
+      expect(await violations(page), 'connection warning').toEqual([]);
+    });
+  });
+}
+
+test('keyboard focus shows as a clear outline', async ({ page }) => {
+  await opened(page);
+  await tab(page, 'Home').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  const outline = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    return { width: style.outlineWidth, style: style.outlineStyle };
+  });
+  expect(outline).toEqual({ width: '2px', style: 'solid' });
+});
