@@ -49,8 +49,10 @@ test.describe('the restaurant page', () => {
     await expect(types.getByRole('button', { name: 'Delivery' })).toHaveAttribute('aria-pressed', 'true');
     await expect(types.getByRole('button', { name: 'Pickup' })).toHaveAttribute('aria-pressed', 'false');
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openRestaurant(page, 'Brisola Centro');
+    // The phone's back (the browser's here) goes back home as the back button does.
+    await page.goBack();
+    await page.getByRole('button', { name: /^Brisola Centro/ }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Brisola Centro' })).toBeVisible();
     await expect(types.getByRole('button')).toHaveText(['Table', 'Pickup', 'Delivery']);
     await expect(types.getByRole('button', { name: 'Table' })).toHaveAttribute('aria-pressed', 'true');
   });
