@@ -38,7 +38,7 @@ function page(title: string, body: string): string {
   .ok { color: #1b6e3a; } .ko { color: #9b1c1c; }
 </style>
 </head>
-<body><main>${body}</main></body>
+<body><main aria-label="${escapeHtml(title)}">${body}</main></body>
 </html>`;
 }
 

@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { orderAmount } from '../dev-backend/src/routes/payments';
+import type { DevBackend } from '../dev-backend/src/server';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+/** Brisola Centro (dev-backend/seed/restaurants.json): the device stands at its door. */
+const AT_THE_RESTAURANT = { latitude: 39.4699, longitude: -0.3763 };
+/** Placing the order and loading the gateway's page can take a while on a busy machine. */
+const SLOW = { timeout: 20_000 };
+
+type SeedOrder = Parameters<typeof orderAmount>[1];
+
+async function noViolations(page: Page) {
+  // A screen fading in is scanned once it is drawn in full.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 90)} ${n.failureSummary}`).join(' | ')}`,
+    ),
+  ).toEqual([]);
+}
+
+/** A paella in the customer's cart, then through the restaurant and the cart to the checkout for pickup. */
+async function openCheckout(page: Page, backend: DevBackend) {
+  const user = await signIn(page, backend);
+  const seeded = Math.max(0, ...backend.db.get<SeedOrder[]>('orders').map((o) => o.id));
+  const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${user.api_token}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ food_id: 4, quantity: 1, extras: [], comment: '-' }),
+  });
+  expect(res.status).toBe(200);
+  await page.goto('/');
+  await page.getByText('Brisola Centro').first().click();
+  await page.getByRole('button', { name: 'Pickup', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Shopping Cart/ })
+    .first()
+    .click();
+  // The cart offers the order type too; it is the cart's that counts.
+  await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
+  const pickup = page.getByRole('button', { name: 'Pickup', exact: true }).first();
+  if ((await pickup.count()) > 0 && (await pickup.getAttribute('aria-pressed')) !== 'true')
+    await pickup.click();
+  await page.getByRole('button', { name: /^Next/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
+  return () => backend.db.get<SeedOrder[]>('orders').filter((o) => o.user_id === user.id && o.id > seeded);
+}
+
+/** Pays with the card chosen at the checkout and lands on the gateway's page. */
+async function payByCard(page: Page) {
+  // Once the saved cards are in, the first one chosen.
+  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\*/ }).first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+    SLOW,
+  );
+  await page.getByRole('button', { name: /^Next/ }).click();
+  // A pickup asks to confirm first; a table order within range goes straight on.
+  const heading = page.getByRole('heading', { level: 1, name: 'Card payment' });
+  const confirm = page.getByRole('dialog').getByRole('button', { name: 'Continue' });
+  await expect(heading.or(confirm)).toBeVisible(SLOW);
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(heading).toBeVisible(SLOW);
+  return page.frameLocator('iframe[title="Card payment"]');
+}
+
+test.describe('card payment', () => {
+  test.use({ geolocation: AT_THE_RESTAURANT, permissions: ['geolocation'] });
+
+  test('through the gateway page ends on the success confirmation, and the orders tab lists the order', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    const placed = await openCheckout(page, backend);
+    const gateway = await payByCard(page);
+    await expect(gateway.getByRole('heading', { name: 'Card payment' })).toBeVisible(SLOW);
+    const [order] = placed();
+    if (!order) throw new Error('No order was placed');
+    await expect(gateway.getByText(`${orderAmount(backend.db, order).toFixed(2)} €`)).toBeVisible();
+    await noViolations(page);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page.getByText('Your order has been successfully submitted!')).toBeVisible(SLOW);
+    await expect(page.getByRole('heading', { level: 1, name: 'Confirmation' })).toBeVisible();
+    await expect(page.getByRole('main').getByLabel('16.00€').first()).toBeVisible();
+    await noViolations(page);
+    expect(order.payment).toMatchObject({ method: 'redsys', status: 'Paid' });
+
+    await page.getByRole('button', { name: 'My Orders' }).click();
+    const tile = page.getByRole('button', { name: new RegExp(`^Order Id: ${order.id}\\b`) });
+    await expect(tile).toHaveAttribute('aria-expanded', 'true');
+    await expect(tile).toContainText('Pedido recibido');
+    await expect(page.getByRole('button', { name: /Paella valenciana/ }).first()).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a refused payment ends on the error confirmation, whose button leads back to paying', async ({
+    page,
+    backend,
+  }) => {
+    const placed = await openCheckout(page, backend);
+    const gateway = await payByCard(page);
+    await gateway.getByRole('button', { name: 'Refuse' }).click();
+
+    await expect(page.getByText('Payment failed')).toBeVisible(SLOW);
+    expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
+    await page.getByRole('button', { name: 'Return to payment' }).click();
+    // The confirmation reloaded the cart, which gives this restaurant's default order type: a table.
+    const sitting = page.getByRole('dialog', { name: 'Where are you sitting' });
+    await expect(sitting).toBeVisible(SLOW);
+    await sitting.getByRole('combobox', { name: 'Room' }).click();
+    await page.getByRole('option', { name: 'Terraza' }).click();
+    await sitting.getByRole('combobox', { name: 'Mesa' }).click();
+    await page.getByRole('option', { name: 'Mesa 2' }).click();
+    await sitting.getByRole('button', { name: 'Save' }).click();
+    await expect(sitting).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible();
+    // Paying again starts from the checkout's pay bar with the card still chosen.
+    await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Card' })).toBeChecked();
+    expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
+  });
+});
