@@ -102,6 +102,21 @@ describe('listenForAllGiftsRestaurants', () => {
   });
 });
 
+describe('listenForAllGiftsRestaurants on a dropped connection', () => {
+  it('lists no empty record, so no page opens for a restaurant "null"', async () => {
+    signInTestUser();
+    const { store, context } = setUp();
+    const faulty = await faultyApi((res) => res.socket?.destroy());
+    try {
+      await store.listenForAllGiftsRestaurants(context);
+      expect(store.restaurants).toEqual([]);
+      expect(faulty.paths).toEqual(['/api/restaurants']);
+    } finally {
+      await faulty.close();
+    }
+  });
+});
+
 describe('listenForRestaurant', () => {
   it('loads the restaurant with its categories, then its week', async () => {
     const { store, context } = setUp();
