@@ -30,12 +30,12 @@ export function measureBundle(
   size?: (code: string) => number,
 ): BudgetReport;
 
-/** The lazily loaded chunks start-up asks for: `urgentModules`' closures first, then the home tab's rest. */
+/** The lazily loaded chunks start-up asks for: `urgentModules`' closures, and the rest of the home tab's. */
 export function startupPreloads(
   chunks: readonly BudgetChunk[],
   homeTabModules: readonly string[],
   urgentModules?: readonly string[],
-): string[];
+): { urgent: string[]; later: string[] };
 
 export function bundleBudget(options: {
   firstLoadKiB: number;

@@ -59,7 +59,7 @@ export function startupPreloads(chunks, homeTabModules, urgentModules = []) {
   const wanted = chunks.filter((c) => urgentModules.some((m) => holds(c, m))).map((c) => c.fileName);
   const urgent = [...closure(wanted, byName)].filter((f) => !first.has(f));
   const later = report.homeTabFiles.filter((f) => !first.has(f) && !urgent.includes(f));
-  return [...urgent, ...later];
+  return { urgent, later };
 }
 
 function chunksOf(bundle) {
@@ -92,11 +92,20 @@ export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules, preload
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        return startupPreloads(chunksOf(ctx.bundle), homeTabModules, preloadModules).map((file) => ({
+        const { urgent, later } = startupPreloads(chunksOf(ctx.bundle), homeTabModules, preloadModules);
+        // The pages' code asks at low priority: a browser keeps only a few connections to a host, and
+        // the start-up requests must not queue behind it.
+        const link = (file, low) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            href: `./${file}`,
+            ...(low && { fetchpriority: 'low' }),
+          },
           injectTo: 'head',
-        }));
+        });
+        return [...urgent.map((f) => link(f, false)), ...later.map((f) => link(f, true))];
       },
     },
     generateBundle(_options, bundle) {
