@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { useStore } from '../../platform/stores';
 import type { DeliveryPickupController } from '../controllers/delivery_pickup_controller';
 import { useViewContext } from '../helpers/view_context';
+import { OrderType } from '../models/order_type';
 import { CartsProvider } from '../providers/carts_provider';
 import { OrderProvider } from '../providers/order_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -16,8 +17,8 @@ import { TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
 
 /** Whether a delivery lies at or beyond the cart restaurant's range (or the two cannot be compared). */
-export function deliveryOutOfRange(typeOrder: number, distance: number, range: number | null): boolean {
-  if (typeOrder !== 1) return false;
+export function deliveryOutOfRange(typeOrder: OrderType, distance: number, range: number | null): boolean {
+  if (typeOrder !== OrderType.delivery) return false;
   return !(distance < (range ?? Number.NaN));
 }
 

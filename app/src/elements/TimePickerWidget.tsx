@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useStore } from '../../platform/stores';
 import { useViewContext } from '../helpers/view_context';
+import { OrderType } from '../models/order_type';
 import { CartsProvider } from '../providers/carts_provider';
 import { OrderProvider } from '../providers/order_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -61,7 +62,7 @@ export function TimePickerWidget() {
       </GlobalMargin>
       {restaurants.hourSwitch && (
         <OptionSelectorWidget
-          title={carts.typeOrder === 0 ? s.pickup_date : s.delivery_date}
+          title={carts.typeOrder === OrderType.pickup ? s.pickup_date : s.delivery_date}
           subtitle={time === null ? s.select_date : restaurants.getFormatedHour(time)}
           // The saved time's own day, so the line never shows a day the wheels moved to without saving.
           value={time === null ? '' : format(time, 'dd/MM/yyyy')}

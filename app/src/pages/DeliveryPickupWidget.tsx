@@ -26,6 +26,7 @@ import { PaymentMethods } from '../elements/PaymentMethods';
 import { TimePickerWidget } from '../elements/TimePickerWidget';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
+import { OrderType } from '../models/order_type';
 import { PaymentMethodList } from '../models/payment_method';
 import { CartsProvider } from '../providers/carts_provider';
 import { FirebaseProvider } from '../providers/firebase_provider';
@@ -75,7 +76,7 @@ export async function startCheckout(context: ViewContext, con: DeliveryPickupCon
   orders.observations = '';
   orders.selectedTime = null;
   const id = first.food?.restaurant?.id ?? null;
-  if (carts.typeOrder !== 2) {
+  if (carts.typeOrder !== OrderType.table) {
     if (id === null) return;
     await restaurants.listenForRestaurant({ id, context });
     unawaited(restaurants.listenForSchedule(id));
