@@ -5,14 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { PageRoute } from '../../platform/navigator';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { useStore } from '../../platform/stores';
 import { Colors } from '../helpers/app_config';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
-import { prepareScreen, screenComponent } from '../pages/screens';
 import { CartsProvider } from '../providers/carts_provider';
 import { Helper } from './helpers/helper_views';
 import { NetworkImage } from './NetworkImage';
@@ -24,15 +22,13 @@ export function isDefaultPicture(url: string | null | undefined): boolean {
   return (url ?? '').includes('image_default');
 }
 
-/** Opens the food page directly (no route name), as the menu rows and cart lines do. */
+/**
+ * Opens the food page, as the menu rows and cart lines do. Through the route
+ * table: its pages carry no name either, and an element importing the screen
+ * registry would close a loop through the pages that show it.
+ */
 export function openFoodPage(context: ViewContext, argument: RouteArgument): Promise<unknown> {
-  const FoodPage = screenComponent('FoodWidget');
-  return context.navigator.push(
-    new PageRoute({
-      prepare: () => prepareScreen('FoodWidget'),
-      builder: () => <FoodPage routeArgument={argument} />,
-    }),
-  );
+  return context.navigator.pushNamed('/Food', { arguments: argument });
 }
 
 /** The round add button of a menu row: adds at once when nothing must be chosen, else opens the food page. */
