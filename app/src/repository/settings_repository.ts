@@ -59,6 +59,9 @@ function setAndNotify<T>(target: { value: T; notifyListeners(): void }, value: T
  */
 export async function initCustomSettings(): Promise<CustomSettings> {
   if (startupLoadFailed.value) startupLoadFailed.value = false;
+  // The preference store's code gets ready while the version is checked (it sends no request).
+  const preferences = getPreferences();
+  preferences.catch(() => {});
   const version = await Helper.getAppVersion();
   const answer = await checkAppVersion(version);
   if (answer === null) {
@@ -71,7 +74,7 @@ export async function initCustomSettings(): Promise<CustomSettings> {
   if (!valid) return CustomSettings.fromJSON({});
 
   const address = await Helper.getUriWithParams(`custom-settings/${customId()}`);
-  const prefs = await getPreferences();
+  const prefs = await preferences;
   try {
     const res = await sendGet(address);
     print(`initCustomSettings: ${address}`);
