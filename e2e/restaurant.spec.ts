@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signIn } from './session';
 
 async function openRestaurant(page: Page, name: string) {
   await page.goto('/');
@@ -143,5 +144,15 @@ test.describe('the restaurant page', () => {
     await pullDown();
     await expect(page.getByRole('button', { name: 'Entrantes' })).toBeVisible();
     await expect(message).toHaveCount(0);
+  });
+
+  test('a signed-in customer is offered the restaurant’s gifts with their points there', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openRestaurant(page, 'Brisola Centro');
+    await expect(page.getByRole('button', { name: /Check your gifts!.*1,250 pts/ })).toBeVisible();
+    expect(await axe(page)).toEqual([]);
   });
 });
