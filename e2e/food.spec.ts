@@ -157,5 +157,9 @@ test.describe('the food page', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    // The browser's back leaves the page as its back button does.
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Patatas bravas' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add Patatas bravas' })).toBeVisible();
   });
 });
