@@ -116,16 +116,7 @@ test.describe('card payment', () => {
     await expect(page.getByText('Payment failed')).toBeVisible(SLOW);
     expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
     await page.getByRole('button', { name: 'Return to payment' }).click();
-    // The confirmation reloaded the cart, which gives this restaurant's default order type: a table.
-    const sitting = page.getByRole('dialog', { name: 'Where are you sitting' });
-    await expect(sitting).toBeVisible(SLOW);
-    await sitting.getByRole('combobox', { name: 'Room' }).click();
-    await page.getByRole('option', { name: 'Terraza' }).click();
-    await sitting.getByRole('combobox', { name: 'Mesa' }).click();
-    await page.getByRole('option', { name: 'Mesa 2' }).click();
-    await sitting.getByRole('button', { name: 'Save' }).click();
-    await expect(sitting).toBeHidden();
-    await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
     // Paying again starts from the checkout's pay bar with the card still chosen.
     await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Card' })).toBeChecked();

@@ -163,6 +163,11 @@ export const ordersRoutes: RouteModule = (app, { db }) => {
       })),
     };
     all.push(order);
+    // The cart the order was placed from is used up, as on the platform.
+    db.set(
+      'carts',
+      db.get<Array<{ user_id: number }>>('carts').filter((c) => c.user_id !== user.id),
+    );
     return envelope(orderAnswer(db, order), 'Order saved successfully');
   });
 
