@@ -195,7 +195,7 @@ describe('one read call', () => {
       configStore.addValue('api_base_url', refused);
       expect((await (await read(failure)).toList()).map((r) => r.id)).toEqual([undefined]);
       expect(h.printed).toHaveLength(lines.length);
-      lines.forEach((line, i) => expect(at(h.printed, i)).toContain(line));
+      for (const [i, line] of lines.entries()) expect(at(h.printed, i)).toContain(line);
     },
   );
 
