@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
+import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -25,24 +26,6 @@ function placed(backend: DevBackend, userId: number): () => SeedOrder[] {
   const all = () => backend.db.get<SeedOrder[]>('orders');
   const seeded = Math.max(0, ...all().map((o) => o.id));
   return () => all().filter((o) => o.user_id === userId && o.id > seeded);
-}
-
-/**
- * Puts the device at `at`. The browser's emulated position (set as well, with
- * its permission) answers only the first of several requests in a row, and
- * the pay road asks twice; so each request is answered with that position.
- */
-async function placeDevice(page: Page, at: { latitude: number; longitude: number }): Promise<void> {
-  await page.context().setGeolocation(at);
-  await page.addInitScript((p) => {
-    const reading = () => ({
-      coords: { latitude: p.latitude, longitude: p.longitude, accuracy: 5 },
-      timestamp: Date.now(),
-    });
-    Object.defineProperty(navigator.geolocation, 'getCurrentPosition', {
-      value: (ok: (r: ReturnType<typeof reading>) => void) => setTimeout(() => ok(reading()), 0),
-    });
-  }, at);
 }
 
 /** The position check and the order can take a while on a busy machine. */
