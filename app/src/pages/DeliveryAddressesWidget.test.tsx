@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import axe from 'axe-core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stream } from '../../platform/async';
 import { renderInViewScope } from '../../test/view_scope';
@@ -72,6 +73,19 @@ describe('the delivery addresses page', () => {
     });
     // The reload makes the first saved address the delivery address.
     await waitFor(() => expect(deliveryAddress.value.id).toBe('2'));
+  });
+
+  it('has no accessibility faults that a document without layout shows, with its dialog open too', async () => {
+    const { user } = await open();
+    // Colour contrast needs a real layout; the browser tests of the checkout check it.
+    const check = async () =>
+      (await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } })).violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 90)).join(' | ')}`,
+      );
+    expect(await check()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: /^Casa/ }));
+    await screen.findByRole('dialog', { name: 'Change address' });
+    expect(await check()).toEqual([]);
   });
 
   it('removes an address with its remove action once the backend has deleted it', async () => {

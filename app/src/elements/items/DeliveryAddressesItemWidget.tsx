@@ -85,11 +85,12 @@ function DeliveryAddressesItemRow({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {described && (
-          <Typography variant={TextStyles.subtitle1} noWrap>
+          <Typography component="span" display="block" variant={TextStyles.subtitle1} noWrap>
             {address.description}
           </Typography>
         )}
         <Typography
+          component="span"
           variant={described ? TextStyles.caption : TextStyles.subtitle1}
           sx={{
             display: '-webkit-box',
