@@ -85,7 +85,7 @@ function DeliveryAddressesItemRow({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {described && (
-          <Typography component="span" display="block" variant={TextStyles.subtitle1} noWrap>
+          <Typography component="span" variant={TextStyles.subtitle1} noWrap sx={{ display: 'block' }}>
             {address.description}
           </Typography>
         )}
