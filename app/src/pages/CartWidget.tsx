@@ -28,6 +28,7 @@ import { PullToRefresh } from '../elements/PullToRefresh';
 import { TabTipoPedido } from '../elements/TabTipoPedido';
 import { coupon, currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { fixedDecimals } from '../helpers/number_format';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Cart } from '../models/cart';
 import type { Coupon } from '../models/coupon';
@@ -39,9 +40,9 @@ import type { ScreenProps } from './screens';
 export const COUPON_DEBOUNCE_MS = 500;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
-/** An amount of the coupon summary: two decimals and the fixed sign "€". */
+/** An amount of the coupon summary: two decimals (money's own rounding) and the fixed sign "€". */
 export function summaryAmount(amount: number): string {
-  return `${amount.toFixed(2)}€`;
+  return `${fixedDecimals(amount, 2)}€`;
 }
 
 /** The pay bar's amount: the number's shortest decimal form, always with a point (12 as 12.0). */
