@@ -1,6 +1,6 @@
 import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
-import { pathSegment } from '../helpers/query';
+import { encodeQueryComponent, pathSegment } from '../helpers/query';
 import { getObjectData, listRead, objectRead, tokenQuery, userIdText, write } from '../helpers/request';
 import { Favorite } from '../models/favorite';
 import type { Food } from '../models/food';
@@ -29,7 +29,7 @@ export function isFavoriteFood(foodId: string | null): Promise<Stream<Favorite |
     name: 'isFavoriteFood',
     to: {
       path: 'favorites/exist',
-      query: tokenQuery(`food_id=${encodeURIComponent(String(foodId))}&user_id=${userIdText()}`),
+      query: tokenQuery(`food_id=${encodeQueryComponent(String(foodId))}&user_id=${userIdText()}`),
     },
     record: Favorite.fromJSON,
     payload: getObjectData,

@@ -1,4 +1,5 @@
 import type { Stream } from '../../platform/async';
+import { encodeQueryComponent } from '../helpers/query';
 import { listRead, tokenQuery } from '../helpers/request';
 import { Photo } from '../models/photo';
 
@@ -8,7 +9,7 @@ export function getGallery(restaurantId: string | number | null): Promise<Stream
     name: 'getGallery',
     to: {
       path: 'galleries',
-      query: tokenQuery(`search=restaurant_id:${encodeURIComponent(String(restaurantId))}`),
+      query: tokenQuery(`search=restaurant_id:${encodeQueryComponent(String(restaurantId))}`),
     },
     record: Photo.fromJSON,
     logged: 'after',
