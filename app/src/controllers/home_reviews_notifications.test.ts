@@ -133,9 +133,17 @@ describe('ReviewsController', () => {
     await c.listenForOrder({ orderId: '1' });
     await vi.waitFor(() => expect(c.foodsOfOrder.map((f) => f.id)).toEqual(['3', '6']));
     expect(c.foodsReviews.map((r) => r.rate)).toEqual(['1', '1', '1']);
+    // What was typed before a reload (the restaurant rating's) is kept.
+    const typed = at(c.foodsReviews, 1);
+    Object.assign(typed, { rate: '4', review: 'Muy rica' });
     await c.listenForOrder();
     await new Promise((r) => setTimeout(r, 100));
     expect([c.foodsOfOrder.length, c.foodsReviews.length]).toEqual([2, 3]);
+    expect(c.foodsReviews.map((r) => [r.rate, r.review])).toEqual([
+      ['1', null],
+      ['4', 'Muy rica'],
+      ['1', null],
+    ]);
   });
 
   it('a pull before any order arrived asks nothing', async () => {

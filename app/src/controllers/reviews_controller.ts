@@ -49,8 +49,10 @@ export class ReviewsController extends ControllerMVC {
       stream,
       (order) =>
         this.setState(() => {
+          // A reload of the same order keeps the ratings typed so far; another order starts afresh.
+          const kept = this.order !== null && order !== null && this.order.id === order.id ? this.foodsReviews : [];
           this.order = order;
-          this.foodsReviews = (order?.foodOrders ?? []).map(() => newRating());
+          this.foodsReviews = (order?.foodOrders ?? []).map((_, i) => kept[i] ?? newRating());
         }),
       {
         onError: (e) => {

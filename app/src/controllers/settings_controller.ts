@@ -1,4 +1,5 @@
 import { S } from '../../generated/l10n';
+import { unawaited } from '../../platform/async';
 import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
 import { setting } from '../helpers/app_values';
@@ -19,12 +20,11 @@ export class SettingsController extends ControllerMVC {
   }
 
   /**
-   * Saves the profile without the device token. Only a save the backend
-   * accepted says so; a refused one shows the connection message and leaves
-   * the current user as it was.
+   * Saves the profile without the device token; resolves true once the
+   * backend kept it (its answer's user is then the current one). A refused
+   * save resolves false and leaves the current user as it was.
    */
-  async update(user: User): Promise<void> {
-    const s = S.of(this.context);
+  async update(user: User): Promise<boolean> {
     // A copy, so that a refused save leaves the caller's record (often the current user) untouched.
     const sent = Object.assign(new User(), user);
     sent.deviceToken = null;
@@ -32,10 +32,30 @@ export class SettingsController extends ControllerMVC {
       await userRepository.update(sent);
     } catch (e) {
       CustomTrace.log(errorText(e));
-      this.context.snackBar(s.verify_your_internet_connection, this.scaffoldKey);
-      return;
+      return false;
     }
-    this.context.snackBar(s.profile_settings_updated_successfully, this.scaffoldKey);
+    this.context.snackBar(S.of(this.context).profile_settings_updated_successfully, this.scaffoldKey);
+    return true;
+  }
+
+  /**
+   * Deletes the account and waits for the answer: once the backend has removed
+   * it the customer is signed out and only the home tab remains; otherwise the
+   * customer stays signed in on this page and is told. Resolves whether it was removed.
+   */
+  async removeUser(): Promise<boolean> {
+    let removed = false;
+    try {
+      removed = await userRepository.removeUser();
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+    if (!removed) {
+      this.context.snackBar(S.of(this.context).connection_or_server_failed, this.scaffoldKey);
+      return false;
+    }
+    unawaited(this.context.navigator.pushNamedAndRemoveUntil('/Pages', () => false, { arguments: 2 }));
+    return true;
   }
 
   getSelectedLanguage(): void {

@@ -198,7 +198,7 @@ describe('SettingsController', () => {
     const t = makeTestContext();
     const c = new SettingsController(t.context);
     const bars = barsOn(c.scaffoldKey);
-    await c.update(user);
+    expect(await c.update(user)).toBe(true);
     const req = at(h.apiRequests(), 0);
     expect(JSON.parse(req.body)).not.toHaveProperty('device_token');
     expect(JSON.parse(req.body).name).toBe('Lucía F.');
@@ -207,16 +207,40 @@ describe('SettingsController', () => {
     expect(bars).toEqual(['Profile settings updated successfully']);
   });
 
-  it('says a refused save failed and keeps the current user', async () => {
+  it('answers a refused save with false and keeps the current user', async () => {
     const user = signInTestUser();
     user.apiToken = 'tok-wrong';
     const before = currentUser.value;
     const c = new SettingsController(makeTestContext().context);
     const bars = barsOn(c.scaffoldKey);
-    await c.update(Object.assign(new User(), user, { name: 'Changed' }));
-    expect(bars).toEqual(['Verify your internet connection']);
+    expect(await c.update(Object.assign(new User(), user, { name: 'Changed' }))).toBe(false);
+    // The dialog that asked tells of the refusal; no bar claims anything.
+    expect(bars).toEqual([]);
     expect(currentUser.value).toBe(before);
     expect(currentUser.value.name).toBe(null);
+  });
+
+  it('removes the account only once the backend did: signed out, the home tab alone', async () => {
+    signInTestUser();
+    const t = makeTestContext();
+    const c = new SettingsController(t.context);
+    const bars = barsOn(c.scaffoldKey);
+    expect(await c.removeUser()).toBe(true);
+    expect(currentUser.value.apiToken).toBeNull();
+    await vi.waitFor(() => expect(t.pushedNames).toEqual(['/Pages']));
+    expect(t.context.navigator.canPop()).toBe(false);
+    expect(bars).toEqual([]);
+  });
+
+  it('keeps a customer whose removal was refused signed in on the page, and says so', async () => {
+    const me = Object.assign(signInTestUser(), { id: '2' });
+    const t = makeTestContext();
+    const c = new SettingsController(t.context);
+    const bars = barsOn(c.scaffoldKey);
+    expect(await c.removeUser()).toBe(false);
+    expect(currentUser.value).toBe(me);
+    expect(t.pushedNames).toEqual([]);
+    expect(bars).toEqual(['The connection or the server failed. Please try again.']);
   });
 
   it.each([

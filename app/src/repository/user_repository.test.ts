@@ -20,7 +20,11 @@ import {
   update,
 } from './user_repository';
 
-const h = startDevBackend();
+// The phone sign-in's ID token the stand-in accepts, for the one phone it proves.
+const PHONE_ID_TOKEN = 'phone-id-token-611222333';
+const h = startDevBackend({
+  phoneTokenVerifier: async (token) => (token === PHONE_ID_TOKEN ? '+34611222333' : null),
+});
 const TOKEN = 'tok-lucia-0001';
 
 function credentials(email: string, password: string): User {
@@ -93,14 +97,16 @@ describe('sign-in and sign-up', () => {
     expect(traces()).toEqual([]);
   });
 
-  it('signs up with the registration token of the phone check', async () => {
+  it('signs up with the registration token of the phone check and the phone sign-in', async () => {
     useBrandSettings();
     const check = await checkPhoneRegister('+34611222333');
     const registerToken = (check?.data as { register_token: string } | undefined)?.register_token ?? '';
     await saveRegisterToken(registerToken);
     h.backend.clearRequests();
 
-    const u = await register(newCustomer());
+    const customer = newCustomer();
+    customer.phoneIdToken = PHONE_ID_TOKEN;
+    const u = await register(customer);
     expect(u.apiToken).toMatch(/^tok-/);
     expect(u.name).toBe('Nuria Vidal');
     const req = at(h.apiRequests(), 0);
@@ -113,9 +119,14 @@ describe('sign-in and sign-up', () => {
       'password',
       'api_token',
       'register_token',
+      'phone_id_token',
       'phone',
     ]);
     expect(body.register_token).toBe(registerToken);
+    expect(body.phone_id_token).toBe(PHONE_ID_TOKEN);
+    // Neither token reaches the log.
+    expect(h.printed.join('\n')).not.toContain(registerToken);
+    expect(h.printed.join('\n')).not.toContain(PHONE_ID_TOKEN);
     expect((await stored()).token).toBe(u.apiToken);
   });
 
@@ -211,7 +222,7 @@ describe('profile update, account removal and sign-out', () => {
     signInTestUser();
     await h.prefs.setString('current_user', '{"id":1}');
     await h.secure.set('api_token', TOKEN);
-    await removeUser();
+    expect(await removeUser()).toBe(true);
     const req = at(h.apiRequests(), 0);
     expect([req.method, req.url, req.body, req.headers['content-type']]).toEqual([
       'DELETE',
@@ -226,7 +237,7 @@ describe('profile update, account removal and sign-out', () => {
 
   it('stays signed in when the removal is refused', async () => {
     const me = Object.assign(signInTestUser(), { id: '2' });
-    await removeUser();
+    expect(await removeUser()).toBe(false);
     expect(currentUser.value).toBe(me);
   });
 

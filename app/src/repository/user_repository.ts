@@ -181,16 +181,18 @@ export function update(user: User): Promise<User> {
   });
 }
 
-/** Deletes the account; signs out when the backend answered 200. */
-export async function removeUser(): Promise<void> {
-  await write({
+/** Deletes the account; signs out when the backend answered 200, and only then resolves true. */
+export async function removeUser(): Promise<boolean> {
+  return write({
     name: 'remove user',
     method: 'DELETE',
     to: { path: userPath('user'), query: tokenQuery() },
-    record: () => undefined,
+    record: () => false,
     failure: 'passed',
     read: async (res) => {
-      if (res.status === 200) unawaited(logout());
+      if (res.status !== 200) return false;
+      await logout();
+      return true;
     },
   });
 }
