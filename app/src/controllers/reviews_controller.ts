@@ -50,7 +50,8 @@ export class ReviewsController extends ControllerMVC {
       (order) =>
         this.setState(() => {
           // A reload of the same order keeps the ratings typed so far; another order starts afresh.
-          const kept = this.order !== null && order !== null && this.order.id === order.id ? this.foodsReviews : [];
+          const kept =
+            this.order !== null && order !== null && this.order.id === order.id ? this.foodsReviews : [];
           this.order = order;
           this.foodsReviews = (order?.foodOrders ?? []).map((_, i) => kept[i] ?? newRating());
         }),
