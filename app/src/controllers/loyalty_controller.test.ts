@@ -90,12 +90,29 @@ describe('LoyaltyController', () => {
     await c.listenForGiftsRestaurants(t.context);
     await vi.waitFor(() => expect(c.loadingGifts).toBe(false));
     expect([...c.giftsByRestaurant].map(([r, gifts]) => [r.id, names(gifts)])).toEqual([
-      ['1', ['Café de regalo', 'Postre de regalo']],
-      ['2', ['Refresco de regalo']],
+      [
+        '1',
+        [
+          'Café de regalo',
+          'Postre de regalo',
+          'Chupito de la casa',
+          'Bocadillo de regalo',
+          'Descuento de 5 €',
+        ],
+      ],
+      ['2', ['Refresco de regalo', 'Cena para dos', 'Helado de regalo']],
     ]);
-    // 300/100, 1250/400, 1250/150: the nearest to the price first.
-    expect(names(c.completedGifts)).toEqual(['Refresco de regalo', 'Postre de regalo', 'Café de regalo']);
-    expect(c.giftsInProgress).toEqual([]);
+    // 300/250, 1250/500, 300/100, 1250/400, ...: the nearest to the price first; the free gift last.
+    expect(names(c.completedGifts)).toEqual([
+      'Helado de regalo',
+      'Bocadillo de regalo',
+      'Refresco de regalo',
+      'Postre de regalo',
+      'Descuento de 5 €',
+      'Café de regalo',
+      'Chupito de la casa',
+    ]);
+    expect(names(c.giftsInProgress)).toEqual(['Cena para dos']);
   });
 
   it('leaves out a restaurant without gifts, and with no gifts at all ends empty', async () => {
@@ -148,7 +165,12 @@ describe('DetailsLoyaltyController', () => {
     const c = new DetailsLoyaltyController(t.context);
     await c.refreshRestaurant(t.context, '1');
     expect(restaurants.restaurant?.id).toBe('1');
-    expect(names(loyalty.restaurantGifts)).toEqual(['Café de regalo', 'Postre de regalo']);
+    expect(names(loyalty.restaurantGifts)).toEqual([
+      'Café de regalo',
+      'Postre de regalo',
+      'Bocadillo de regalo',
+      'Descuento de 5 €',
+    ]);
     expect([loyalty.userRestaurantPoints, c.loading]).toEqual([1250, false]);
   });
 

@@ -51,7 +51,11 @@ describe('LoyaltyProvider', () => {
     h.backend.db.get<Array<Record<string, unknown>>>('foods').find((f) => f.id === 8)!.enabled = false;
     const p = new LoyaltyProvider();
     await p.listenForGiftsPointsOfRestaurant('1');
-    expect(p.restaurantGifts.map((g) => g.name)).toEqual(['Café de regalo']);
+    expect(p.restaurantGifts.map((g) => g.name)).toEqual([
+      'Café de regalo',
+      'Bocadillo de regalo',
+      'Descuento de 5 €',
+    ]);
     expect(p.userRestaurantPoints).toBe(1250);
     expect(p.giftsLoading).toBe(false);
   });
@@ -69,6 +73,11 @@ describe('LoyaltyProvider', () => {
       'Café de regalo',
       'Postre de regalo',
       'Refresco de regalo',
+      'Cena para dos',
+      'Helado de regalo',
+      'Chupito de la casa',
+      'Bocadillo de regalo',
+      'Descuento de 5 €',
     ]);
     expect([p.ticketsLoading, p.giftsLoading]).toEqual([false, false]);
   });

@@ -86,10 +86,10 @@ describe('getFoodsOfRestaurant', () => {
     expect(at(h.apiRequests(), 0).url).toBe(
       '/api/foods/restaurant/1?lang=es&version=1.0.4&custom_setting_id',
     );
-    expect(foods.map((f) => f.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(foods.map((f) => f.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '17', '18', '19']);
     const croquetas = at(foods, 1);
     expect([croquetas.price, croquetas.discountPrice, croquetas.originalPrice]).toEqual([6, 7, 7]);
-    expect(foods.filter((f) => f.extras !== null).map((f) => f.id)).toEqual(['3', '4']);
+    expect(foods.filter((f) => f.extras !== null).map((f) => f.id)).toEqual(['3', '4', '18']);
     expect(at(foods, 8).enabled).toBe(false);
     expect(h.developer).toEqual([expect.stringMatching(/^getFoodsOfRestaurant: http/)]);
     expect(h.printed.filter((l) => l.startsWith('getFoodsOfRestaurant'))).toEqual([]);

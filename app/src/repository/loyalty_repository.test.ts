@@ -166,6 +166,11 @@ describe('gifts', () => {
       ['Café de regalo', 150],
       ['Postre de regalo', 400],
       ['Refresco de regalo', 100],
+      ['Cena para dos', 1000],
+      ['Helado de regalo', 250],
+      ['Chupito de la casa', 0],
+      ['Bocadillo de regalo', 500],
+      ['Descuento de 5 €', 300],
     ]);
     const query =
       'lang=es&version=1.0.4&custom_setting_id=13&with=category&search=category.name%3ARegalos&searchFields=category.name%3A%3D&user_id=1';
@@ -179,6 +184,8 @@ describe('gifts', () => {
     expect(gifts.map((g) => [g.id, g.user_stock, g.stock])).toEqual([
       ['7', 2, 1],
       ['8', -1, -1],
+      ['18', -1, -1],
+      ['19', -1, -1],
     ]);
     expect(at(h.apiRequests(), 0).url).toBe(`/api/gifts/1?${shared}&user_id=1`);
   });
