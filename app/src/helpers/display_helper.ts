@@ -1,4 +1,3 @@
-import { addDays, format, isValid, parse } from 'date-fns';
 import { type LocalizedContext, S } from '../../generated/l10n';
 import { setting } from './app_values';
 import { fixedDecimals, shortNumber } from './number_format';
@@ -116,18 +115,26 @@ function trans(context: LocalizedContext, text: string | null | undefined): stri
   }
 }
 
-const DAY_PATTERN = 'dd/MM/yyyy';
+// "dd/MM/yyyy" by hand: a date library's parser would weigh on the home tab's code for two small texts.
+const two = (n: number) => String(n).padStart(2, '0');
+
+function dayText(d: Date): string {
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
 
 /** Today and the next 29 days as "dd/MM/yyyy", by calendar day (a clock change skips none). */
 function generateDaysList(now: Date = new Date()): string[] {
-  return Array.from({ length: 30 }, (_v, i) => format(addDays(now, i), DAY_PATTERN));
+  return Array.from({ length: 30 }, (_v, i) =>
+    dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)),
+  );
 }
 
 /** The whole date (local midnight) of a "dd/MM/yyyy" text; throws on another text. */
 function getDay(text: string): Date {
-  const d = parse(text, DAY_PATTERN, new Date(2000, 0, 1));
-  if (!isValid(d) || format(d, DAY_PATTERN) !== text)
-    throw new Error(`FormatException: Invalid date ${text}`);
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{1,6})$/.exec(text);
+  const d = new Date(2000, 0, 1);
+  if (m) d.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  if (!m || dayText(d) !== text) throw new Error(`FormatException: Invalid date ${text}`);
   return d;
 }
 
