@@ -12,6 +12,10 @@ import { FirebaseProvider } from '../providers/firebase_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import { PagesWidget } from './PagesWidget';
+import { pageModules } from './screens';
+
+// The tab host is tested over placeholder pages: the real pages bring stores and loads of their own.
+for (const name of Object.keys(pageModules) as Array<keyof typeof pageModules>) pageModules[name] = null;
 
 /** A restaurant store whose load answers with the given ids, when the test lets it. */
 class FakeRestaurants extends RestaurantProvider {
