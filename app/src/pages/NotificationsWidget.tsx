@@ -1,0 +1,84 @@
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { S } from '../../generated/l10n';
+import { Scaffold } from '../../platform/scaffold';
+import { useController, useValue } from '../../platform/state';
+import { NotificationController } from '../controllers/notification_controller';
+import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
+import { openDrawer } from '../elements/DrawerWidget';
+import { EmptyWidget } from '../elements/EmptyWidget';
+import { TextStyles } from '../elements/helpers/app_theme';
+import { NotificationItemWidget } from '../elements/items/NotificationItemWidget';
+import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
+import { PullToRefresh } from '../elements/PullToRefresh';
+import { currentUser } from '../helpers/app_values';
+import { useViewContext } from '../helpers/view_context';
+import type { ScreenProps } from './screens';
+
+/** The notifications tab: the customer's latest notifications, each opening its order's tracking. */
+export function NotificationsWidget({ parentScaffoldKey = null }: ScreenProps) {
+  const context = useViewContext();
+  const controller = useController(() => new NotificationController(context));
+  const user = useValue(currentUser);
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  // A guest's answer is one null; it is not listed.
+  const notifications = controller.notifications.filter((n) => n !== null);
+
+  const body =
+    user.apiToken === null ? (
+      <PermissionDeniedWidget />
+    ) : (
+      <PullToRefresh onRefresh={() => controller.refreshNotifications()}>
+        {notifications.length === 0 ? (
+          <EmptyWidget
+            icon={
+              <NotificationsOutlined sx={{ fontSize: 70, color: context.theme.palette.background.default }} />
+            }
+            text={s.dont_have_any_item_in_the_notification_list}
+            showButton
+            heightPercent={70}
+          />
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, py: 1 }}>
+            {notifications.map((n, i) => (
+              <Box component="li" key={n.id ?? i}>
+                {i > 0 && (
+                  <Box
+                    aria-hidden
+                    sx={{ mx: '20px', borderTop: `1px solid ${roles.hint.withOpacity(0.1).css}` }}
+                  />
+                )}
+                <NotificationItemWidget notification={n} />
+              </Box>
+            ))}
+          </Box>
+        )}
+      </PullToRefresh>
+    );
+
+  const page = (
+    <Scaffold scaffoldKey={controller.scaffoldKey}>
+      <DefaultAppBar
+        leading={
+          <IconButton aria-label={s.profile} onClick={() => openDrawer(parentScaffoldKey)}>
+            <PersonOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
+          </IconButton>
+        }
+        title={
+          <Typography variant={TextStyles.headline1} component="h1">
+            {s.notifications}
+          </Typography>
+        }
+        actions={[<ShoppingCartButtonWidget key="cart" />]}
+      />
+      {body}
+    </Scaffold>
+  );
+  // A tab page sits in the tab host's main landmark.
+  return parentScaffoldKey ? page : <Box component="main">{page}</Box>;
+}
