@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { orderAmount } from '../dev-backend/src/routes/payments';
 import type { DevBackend } from '../dev-backend/src/server';
+import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -32,6 +33,7 @@ async function noViolations(page: Page) {
 /** A paella in the customer's cart, then through the restaurant and the cart to the checkout for pickup. */
 async function openCheckout(page: Page, backend: DevBackend) {
   const user = await signIn(page, backend);
+  await placeDevice(page, AT_THE_RESTAURANT);
   const seeded = Math.max(0, ...backend.db.get<SeedOrder[]>('orders').map((o) => o.id));
   const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${user.api_token}`, {
     method: 'POST',
@@ -75,7 +77,7 @@ async function payByCard(page: Page) {
 }
 
 test.describe('card payment', () => {
-  test.use({ geolocation: AT_THE_RESTAURANT, permissions: ['geolocation'] });
+  test.use({ permissions: ['geolocation'] });
 
   test('through the gateway page ends on the success confirmation, and the orders tab lists the order', async ({
     page,
@@ -117,7 +119,7 @@ test.describe('card payment', () => {
     expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
     await page.getByRole('button', { name: 'Return to payment' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
-    // Paying again starts from the checkout's pay bar with the card still chosen.
+    // The checkout again, with its pay bar and the card still chosen.
     await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Card' })).toBeChecked();
     expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
