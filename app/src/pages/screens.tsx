@@ -57,7 +57,7 @@ export const pageModules: Record<ScreenName, PageModule | null> = {
   ProfileWidget: null,
   ForgetPasswordWidget: null,
   DetailsWidget: () => import('./DetailsWidget'),
-  DetailsLoyalty: null,
+  DetailsLoyalty: () => import('./DetailsLoyalty'),
   FoodWidget: () => import('./FoodWidget'),
   CategoryWidget: () => import('./CategoryWidget'),
   CartWidget: () => import('./CartWidget'),
@@ -75,10 +75,10 @@ export const pageModules: Record<ScreenName, PageModule | null> = {
   FavoritesWidget: () => import('./FavoritesWidget'),
   TicketsWidget: null,
   ScannerSuccessWidget: null,
-  GiftsWidget: null,
+  GiftsWidget: () => import('./GiftsWidget'),
   TicketHtmlWidget: null,
   HomeWidget: () => import('./HomeWidget'),
-  LoyaltyWidget: null,
+  LoyaltyWidget: () => import('./LoyaltyWidget'),
   NotificationsWidget: () => import('./NotificationsWidget'),
 };
 

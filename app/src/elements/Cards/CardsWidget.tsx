@@ -56,7 +56,8 @@ export function CardsWidget({
   child: ReactNode;
   badgeTheme?: string | null;
   imageUrl: string | null;
-  onTap: () => void;
+  /** Null: the card itself is no button (it may hold buttons of its own). */
+  onTap: (() => void) | null;
   restaurant: Restaurant | null;
   /** The first card on screen loads its photo at once. */
   eager?: boolean;
@@ -65,53 +66,58 @@ export function CardsWidget({
 }) {
   const context = useViewContext();
   const roles = context.theme.roles;
+  const frame = {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    textAlign: 'start',
+    width: '100%',
+    bgcolor: roles.primary.css,
+    borderRadius: '10px',
+    boxShadow: `0 5px 15px ${roles.focus.withOpacity(0.3).css}`,
+    '&:focus-visible': { outline: `3px solid ${roles.accent.css}`, outlineOffset: 3 },
+  } as const;
+  const content = (
+    <>
+      <CardImage
+        heroTag={heroTag}
+        imageUrl={imageUrl}
+        restaurant={restaurant}
+        eager={eager}
+        child={imageChild}
+      />
+      {child}
+      {badge !== null && badge !== undefined && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            insetInlineEnd: 0,
+            px: '10px',
+            py: '6px',
+            borderStartEndRadius: '10px',
+            borderEndStartRadius: '10px',
+            background: new Colors().getGradient({ context, theme: badgeTheme }).css,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {badge}
+        </Box>
+      )}
+    </>
+  );
   return (
     <Box sx={{ px: '20px', pb: '32px' }}>
-      <ButtonBase
-        component="div"
-        role="button"
-        onClick={onTap}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'start',
-          width: '100%',
-          bgcolor: roles.primary.css,
-          borderRadius: '10px',
-          boxShadow: `0 5px 15px ${roles.focus.withOpacity(0.3).css}`,
-          '&:focus-visible': { outline: `3px solid ${roles.accent.css}`, outlineOffset: 3 },
-        }}
-      >
-        <CardImage
-          heroTag={heroTag}
-          imageUrl={imageUrl}
-          restaurant={restaurant}
-          eager={eager}
-          child={imageChild}
-        />
-        {child}
-        {badge !== null && badge !== undefined && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 0,
-              insetInlineEnd: 0,
-              px: '10px',
-              py: '6px',
-              borderStartEndRadius: '10px',
-              borderEndStartRadius: '10px',
-              background: new Colors().getGradient({ context, theme: badgeTheme }).css,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {badge}
-          </Box>
-        )}
-      </ButtonBase>
+      {onTap ? (
+        <ButtonBase component="div" role="button" onClick={onTap} sx={frame}>
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box sx={frame}>{content}</Box>
+      )}
     </Box>
   );
 }

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
+import { useEffect } from 'react';
+import { S } from '../../generated/l10n';
+import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { Scaffold } from '../../platform/scaffold';
+import { useController } from '../../platform/state';
+import { LoyaltyController } from '../controllers/loyalty_controller';
+import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
+import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { GiftsCardWidget } from '../elements/Cards/GiftsCardWidget';
+import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
+import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
+import { PullToRefresh } from '../elements/PullToRefresh';
+import { useViewContext } from '../helpers/view_context';
+import type { Restaurant } from '../models/restaurant';
+import type { ScreenProps } from './screens';
+
+/** The gifts the customer is collecting points for, across the brand's restaurants. */
+export function GiftsWidget(_props: ScreenProps) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  const con = useController(() => new LoyaltyController(context));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
+  useEffect(() => {
+    addPostFrameCallback(() => unawaited(con.listenForGiftsRestaurants(context).catch(() => {})));
+  }, []);
+
+  // The gifts' own records may carry only their restaurant's id.
+  const byId = new Map<string, Restaurant>();
+  for (const r of con.giftsByRestaurant.keys()) if (r.id !== null) byId.set(r.id, r);
+
+  return (
+    <Scaffold scaffoldKey={con.scaffoldKey}>
+      <Box component="main" sx={{ minHeight: '100vh' }}>
+        <Typography component="h1" sx={visuallyHidden}>
+          {s.progress}
+        </Typography>
+        <DefaultAppBar
+          leading={<ArrowBackButton onPressed={() => context.navigator.pop()} />}
+          title={<span />}
+          actions={[<ShoppingCartButtonWidget key="cart" routeName="/Gifts" />]}
+        />
+        {con.loadingGifts ? (
+          <ChasingDotsSpinner color={roles.accent.css} size={50} label={s.progress} />
+        ) : (
+          <PullToRefresh onRefresh={() => con.listenForGiftsRestaurants(context).catch(() => {})}>
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pt: '8px', pb: '24px' }}>
+              {con.giftsInProgress.map((gift, i) => (
+                <li key={gift.id ?? `g${i}`}>
+                  <GiftsCardWidget
+                    gift={gift}
+                    restaurant={byId.get(gift.restaurant?.id ?? gift.restaurantId ?? '') ?? null}
+                  />
+                </li>
+              ))}
+            </Box>
+          </PullToRefresh>
+        )}
+      </Box>
+    </Scaffold>
+  );
+}
