@@ -1,12 +1,22 @@
 import { test as base, expect } from '@playwright/test';
+import { loadDefaultSeed } from '../dev-backend/src/db';
 import { createDevBackend, type DevBackend } from '../dev-backend/src/server';
+
+/**
+ * The seed with the brand speaking English: the tests read the English texts. A test of
+ * another language sets the brand's "mobile_language" itself.
+ */
+export function englishSeed() {
+  const settings = loadDefaultSeed().custom_settings as Array<Record<string, unknown>>;
+  return { custom_settings: settings.map((s) => ({ ...s, mobile_language: 'en' })) };
+}
 
 /** Each worker runs its own stand-in backend on a free port, serving the built app. */
 export const test = base.extend<{ consoleErrors: string[] }, { backend: DevBackend }>({
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture runner reads this parameter list
     async ({}, use) => {
-      const backend = await createDevBackend({ port: 0 });
+      const backend = await createDevBackend({ port: 0, seed: englishSeed() });
       await use(backend);
       await backend.close();
     },

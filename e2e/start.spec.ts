@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { at } from '../app/test/at';
 import { createDevBackend } from '../dev-backend/src/server';
-import { expect, test } from './fixtures';
+import { englishSeed, expect, test } from './fixtures';
 
 interface CrashReport {
   events: Array<{ exception?: { values?: Array<{ value?: string; stacktrace?: { frames?: unknown[] } }> } }>;
@@ -42,7 +42,11 @@ test.describe('start-up', () => {
 });
 
 test('warns after 7 s while the settings answer is slow, then goes on', async ({ page }) => {
-  const slow = await createDevBackend({ port: 0, delays: [{ path: /\/api\/custom-settings\//, ms: 9000 }] });
+  const slow = await createDevBackend({
+    port: 0,
+    seed: englishSeed(),
+    delays: [{ path: /\/api\/custom-settings\//, ms: 9000 }],
+  });
   try {
     const started = Date.now();
     await page.goto(slow.url);

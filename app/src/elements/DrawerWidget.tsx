@@ -19,7 +19,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { type ScaffoldKey, type ScaffoldState, useScaffoldLayer } from '../../platform/scaffold';
+import { useScaffoldLayer } from '../../platform/scaffold';
 import { useController, useListenable } from '../../platform/state';
 import { ProfileController } from '../controllers/profile_controller';
 import { currentUser } from '../helpers/app_values';
@@ -28,16 +28,7 @@ import { useViewContext } from '../helpers/view_context';
 import { logout } from '../repository/user_repository';
 import { TextStyles } from './helpers/app_theme';
 
-/** The tab host's scaffold: message bars, and its drawer, which the tab pages open through its key. */
-export interface DrawerScaffoldState extends ScaffoldState {
-  openDrawer(): void;
-}
-
-/** Opens the drawer of the screen whose scaffold carries `key`; nothing when none does. */
-export function openDrawer(key: ScaffoldKey | null | undefined): void {
-  const state = key?.currentState as Partial<DrawerScaffoldState> | null | undefined;
-  state?.openDrawer?.();
-}
+export { type DrawerScaffoldState, openDrawer } from './drawer_opener';
 
 /**
  * The side panel a screen puts its drawer in. It lies in the screen's own

@@ -15,7 +15,7 @@ import { HomeController } from '../controllers/home_controller';
 import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/buttons/ShoppingCartFloatButtonWidget';
 import { CardsCarouselRowWidget } from '../elements/carousel/CardsCarouselRowWidget';
-import { openDrawer } from '../elements/DrawerWidget';
+import { openDrawer } from '../elements/drawer_opener';
 import { safeAreaTop } from '../elements/helpers/helper_views';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';

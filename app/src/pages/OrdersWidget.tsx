@@ -17,7 +17,7 @@ import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
-import { openDrawer } from '../elements/DrawerWidget';
+import { openDrawer } from '../elements/drawer_opener';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';

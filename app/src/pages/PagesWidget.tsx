@@ -9,10 +9,11 @@ import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
+import { lazyView } from '../../platform/lazy_view';
 import { useWillPop } from '../../platform/navigator';
 import { newScaffoldKey, Scaffold, type ScaffoldKey } from '../../platform/scaffold';
 import { useStore } from '../../platform/stores';
-import { DrawerFrame, type DrawerScaffoldState, DrawerWidget } from '../elements/DrawerWidget';
+import type { DrawerScaffoldState } from '../elements/drawer_opener';
 import { LogoWidget } from '../elements/LogoWidget';
 import { setting } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
@@ -39,6 +40,14 @@ export function tabOf(argument: unknown): number {
 
 const BAR_HEIGHT = 64;
 
+const TabHostDrawer = lazyView<{ open: boolean; onClose: () => void }>(() =>
+  import('../elements/DrawerWidget').then(({ DrawerFrame, DrawerWidget }) => (props) => (
+    <DrawerFrame {...props}>
+      <DrawerWidget />
+    </DrawerFrame>
+  )),
+);
+
 function TabIcon({ selected, children }: { selected: boolean; children: (size: number) => ReactNode }) {
   return <>{children(selected ? 28 : 22)}</>;
 }
@@ -54,6 +63,8 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   const [scaffoldKey] = useState<ScaffoldKey>(newScaffoldKey);
   const [innerKey] = useState<ScaffoldKey>(newScaffoldKey);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code comes with its first opening: the home tab does without it.
+  const [drawerOpened, setDrawerOpened] = useState(false);
   // `first`: the first selection has not finished yet.
   const [shown, setShown] = useState<{ tab: number; page: TabPage | null; first?: boolean }>(() => ({
     tab: tabOf(argument),
@@ -68,7 +79,10 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   useLayoutEffect(() => {
     const state: DrawerScaffoldState = {
       showSnackBar: (message, options) => innerKey.currentState?.showSnackBar(message, options),
-      openDrawer: () => setDrawerOpen(true),
+      openDrawer: () => {
+        setDrawerOpened(true);
+        setDrawerOpen(true);
+      },
     };
     scaffoldKey.currentState = state;
     return () => {
@@ -156,9 +170,11 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
           </Suspense>
         )}
       </Box>
-      <DrawerFrame open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerWidget />
-      </DrawerFrame>
+      {drawerOpened && (
+        <Suspense fallback={null}>
+          <TabHostDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
       <BottomNavigation
         component="nav"
         value={shown.tab >= 0 && shown.tab <= 4 ? shown.tab : false}

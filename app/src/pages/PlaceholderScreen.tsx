@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { BackButtonWidget } from '../elements/buttons/BackButtonWidget';
 import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
-import { openDrawer } from '../elements/DrawerWidget';
+import { openDrawer } from '../elements/drawer_opener';
 import { useViewContext } from '../helpers/view_context';
 import type { ScreenProps } from './screens';
 

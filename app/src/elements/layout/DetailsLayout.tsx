@@ -20,7 +20,7 @@ import { RouteArgument } from '../../models/route_argument';
 import { BackButtonWidget } from '../buttons/BackButtonWidget';
 import { IconButtonWidget } from '../buttons/IconButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../buttons/ShoppingCartFloatButtonWidget';
-import { openDrawer } from '../DrawerWidget';
+import { openDrawer } from '../drawer_opener';
 import { GlobalMargin } from '../helpers/GlobalMargin';
 import { Helper } from '../helpers/helper_views';
 import { RestaurantInfoDetailsLayout } from './RestaurantInfoDetailsLayout';
