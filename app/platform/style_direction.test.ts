@@ -1,59 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { flipDeclaration, rtlPlugin, textDirectionOf } from './style_direction';
+import { directionCache, documentLanguageOf, textDirectionOf } from './style_direction';
 
-describe('right-to-left mirroring', () => {
-  it.each([
-    ['margin-left', '4px', ['margin-right', '4px']],
-    ['padding-right', '8px !important', ['padding-left', '8px !important']],
-    ['left', '0', ['right', '0']],
-    ['border-top-left-radius', '4px', ['border-top-right-radius', '4px']],
-    ['text-align', 'left', ['text-align', 'right']],
-    ['float', 'right', ['float', 'left']],
-    ['transform-origin', 'top left', ['transform-origin', 'top right']],
-    ['margin', '1px 2px 3px 4px', ['margin', '1px 4px 3px 2px']],
-    [
-      'padding',
-      'calc(1px + 2px) 2px 3px 4px!important',
-      ['padding', 'calc(1px + 2px) 4px 3px 2px!important'],
-    ],
-    ['border-radius', '1px 2px 3px 4px', ['border-radius', '2px 1px 4px 3px']],
-    ['border-radius', '1px 2px', ['border-radius', '2px 1px']],
-    ['margin', '1px 2px', null],
-    ['border-radius', '50%', null],
-    ['text-align', 'center', null],
-    ['color', 'red', null],
-    ['--left-gap', '4px', null],
-  ] as const)('%s: %s', (property, value, expected) => {
-    expect(flipDeclaration(property, value)).toEqual(expected);
+// What the cache of a direction writes for one rule (without a document it keeps the text).
+let made = 0;
+function inserted(direction: 'ltr' | 'rtl', css: string): string {
+  const cache = directionCache(direction);
+  const name = `probe${made++}`;
+  const written = cache.insert(`.${name}`, { name, styles: css, next: undefined }, cache.sheet, true);
+  return String(written ?? cache.inserted[name] ?? '');
+}
+
+describe('styles by writing direction', () => {
+  it('right to left mirrors physical sides and leaves start and end alone', () => {
+    const css =
+      'margin-left:4px;padding-inline-start:3px;text-align:left;inset-inline-end:0;transform:translateX(10px);';
+    const rtl = inserted('rtl', css);
+    expect(rtl).toContain('margin-right:4px');
+    expect(rtl).not.toContain('margin-left');
+    expect(rtl).toContain('text-align:right');
+    expect(rtl).toContain('padding-inline-start:3px');
+    expect(rtl).toContain('inset-inline-end:0');
+    expect(rtl).toContain('translateX(-10px)');
+    const ltr = inserted('ltr', css);
+    expect(ltr).toContain('margin-left:4px');
+    expect(ltr).toContain('text-align:left');
   });
 
-  it('rewrites a stylis declaration in place', () => {
-    const element = {
-      type: 'decl',
-      props: 'margin-left',
-      children: '4px',
-      value: 'margin-left:4px;',
-      root: null,
-      parent: null,
-      line: 1,
-      column: 1,
-      length: 15,
-      return: '',
-    };
-    rtlPlugin(element);
-    expect([element.props, element.children, element.value]).toEqual([
-      'margin-right',
-      '4px',
-      'margin-right:4px;',
-    ]);
+  it('keeps one cache per direction, under keys of their own', () => {
+    expect(directionCache('rtl')).toBe(directionCache('rtl'));
+    expect([directionCache('ltr').key, directionCache('rtl').key]).toEqual(['mui', 'muirtl']);
   });
 
   it.each([
-    ['ar', 'rtl'],
-    ['AR', 'rtl'],
-    ['en', 'ltr'],
-    ['in', 'ltr'],
-  ])('%s is written %s', (code, direction) => {
+    ['ar', 'rtl', 'ar'],
+    ['AR', 'rtl', 'ar'],
+    ['en', 'ltr', 'en'],
+    ['in', 'ltr', 'id'],
+  ])('%s is written %s, tagged %s', (code, direction, tag) => {
     expect(textDirectionOf(code)).toBe(direction);
+    expect(documentLanguageOf(code)).toBe(tag);
   });
 });
