@@ -66,9 +66,10 @@ describe('the orders list', () => {
 
   it('writes the date in the app’s language', async () => {
     await list([orderAt(1, { updatedAt: '2021-03-05 12:05:00' })], { locale: new Locale('fr') });
-    expect((await screen.findByRole('button', { name: /^Order Id/ })).textContent).toMatch(
-      /5 mars 2021 {2}\d+:5$/,
+    const date = await screen.findByText(
+      (_, el) => el?.tagName === 'SPAN' && /^5 mars 2021 {2}\d+:5$/.test(el.textContent ?? ''),
     );
+    expect(date).toBeInTheDocument();
   });
 
   it('opens the tracking page from the order-details button and from a line', async () => {
