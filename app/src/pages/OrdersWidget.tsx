@@ -53,7 +53,7 @@ export function OrdersWidget({ parentScaffoldKey = null }: ScreenProps) {
     user.apiToken === null ? (
       <PermissionDeniedWidget />
     ) : (
-      <PullToRefresh onRefresh={() => controller.refreshOrders()}>
+      <PullToRefresh onRefresh={() => controller.refreshOrders()} label={s.refresh}>
         {!controller.listaCargada ? (
           <ChasingDotsSpinner color={roles.accent.css} label={s.my_orders} />
         ) : (
