@@ -40,7 +40,7 @@ export function AddModifyAddress({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <IconButton
-          aria-label="Back"
+          aria-label={s.back}
           onClick={onBack}
           sx={{ color: context.theme.roles.hint.withOpacity(0.5).css }}
         >

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useStores } from '../../platform/stores';
 import { Colors } from '../helpers/app_config';
@@ -164,7 +165,7 @@ export function CartItemWidget({
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', ms: '12px' }}
           >
             <IconButton
-              aria-label={`One more ${name}`.trim()}
+              aria-label={`${S.of(context).one_more} ${name}`.trim()}
               onClick={increment}
               size="small"
               sx={{ background: gradient, color: roles.primary.css, '&:hover': { background: gradient } }}
@@ -175,7 +176,7 @@ export function CartItemWidget({
               {cart.quantity ?? 0}
             </Typography>
             <IconButton
-              aria-label={`One less ${name}`.trim()}
+              aria-label={`${S.of(context).one_less} ${name}`.trim()}
               onClick={decrement}
               size="small"
               sx={{ border: `1px solid ${roles.hint.withOpacity(0.2).css}`, color: roles.hint.css }}

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { S } from '../../generated/l10n';
 import { useStore } from '../../platform/stores';
 import { useViewContext } from '../helpers/view_context';
 import type { Extra } from '../models/extra';
@@ -83,7 +84,7 @@ export function ExtrasListItemWidget({
         <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <IconButton
             size="small"
-            aria-label={`One less ${extra.name ?? ''}`.trim()}
+            aria-label={`${S.of(context).one_less} ${extra.name ?? ''}`.trim()}
             onClick={() => carts.removeExtraQuantity(args)}
             sx={{ color: hint }}
           >
@@ -99,7 +100,7 @@ export function ExtrasListItemWidget({
           </Typography>
           <IconButton
             size="small"
-            aria-label={`One more ${extra.name ?? ''}`.trim()}
+            aria-label={`${S.of(context).one_more} ${extra.name ?? ''}`.trim()}
             onClick={() => carts.addExtraQuantity(args)}
             sx={{ color: hint }}
           >

@@ -92,7 +92,7 @@ export function ListWheelSelectorInnerWidget({
     <GlobalMargin>
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', pt: '40px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <IconButton aria-label="Back" onClick={close} sx={{ color: hint.css }}>
+          <IconButton aria-label={s.back} onClick={close} sx={{ color: hint.css }}>
             <ArrowBack
               sx={{ fontSize: 32, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
             />
@@ -110,7 +110,7 @@ export function ListWheelSelectorInnerWidget({
         <Box sx={{ px: 1, py: 3, display: 'flex', gap: 1 }}>
           {/* The day wheel stays when a day offers no time, so another day can still be chosen. */}
           <SliderSelectorWidget
-            label="Day"
+            label={s.day}
             values={days}
             selectedIndex={day === null ? null : days.indexOf(day)}
             onSelected={orders.setDaySelected}
@@ -118,13 +118,13 @@ export function ListWheelSelectorInnerWidget({
           {minutes !== null && (
             <>
               <SliderSelectorWidget
-                label="Hour"
+                label={s.hour}
                 values={hours}
                 selectedIndex={hour === null ? null : hours.indexOf(hour)}
                 onSelected={onHour}
               />
               <SliderSelectorWidget
-                label="Minute"
+                label={s.minute}
                 values={minutes}
                 selectedIndex={orders.minuteSelected === null ? null : minutes.indexOf(orders.minuteSelected)}
                 onSelected={orders.setMinuteSelected}

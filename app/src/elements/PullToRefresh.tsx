@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useViewContext } from '../helpers/view_context';
 
@@ -26,14 +27,16 @@ function scrolledToTop(from: HTMLElement | null): boolean {
 export function PullToRefresh({
   onRefresh,
   children,
-  label = 'Refresh',
+  label,
 }: {
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;
-  /** The refresh button's accessible name. */
+  /** The refresh button's accessible name (the localised "refresh" when absent). */
   label?: string;
 }) {
-  const { theme } = useViewContext();
+  const context = useViewContext();
+  const { theme } = context;
+  const name = label ?? S.of(context).refresh;
   const accent = theme.roles.accent.css;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -103,7 +106,7 @@ export function PullToRefresh({
     >
       <ButtonBase
         onClick={refresh}
-        aria-label={label}
+        aria-label={name}
         disabled={refreshing}
         sx={{
           position: 'fixed',
@@ -130,7 +133,7 @@ export function PullToRefresh({
         }}
       >
         <Refresh aria-hidden fontSize="small" />
-        {label}
+        {name}
       </ButtonBase>
       {shown && (
         <Box
@@ -160,7 +163,7 @@ export function PullToRefresh({
             }}
           >
             {refreshing ? (
-              <CircularProgress size={24} thickness={4} sx={{ color: accent }} aria-label={label} />
+              <CircularProgress size={24} thickness={4} sx={{ color: accent }} aria-label={name} />
             ) : (
               <CircularProgress
                 variant="determinate"

@@ -24,7 +24,7 @@ export function CategoryWidget(_props: ScreenProps) {
       <DefaultAppBar
         leading={
           <IconButton
-            aria-label="Back"
+            aria-label={s.back}
             onClick={() => unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }))}
           >
             <ArrowBack

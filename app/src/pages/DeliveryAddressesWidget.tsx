@@ -83,7 +83,7 @@ export function DeliveryAddressesWidget(_props: ScreenProps) {
       <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: 12 }}>
         <DefaultAppBar
           leading={
-            <IconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <IconButton aria-label={s.back} onClick={() => void navigator.maybePop()}>
               <ArrowBack
                 sx={{
                   fontSize: 32,

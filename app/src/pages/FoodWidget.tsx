@@ -118,7 +118,7 @@ function AddBar({ gift, onAdd }: { gift: boolean; onAdd: () => void }) {
       {!gift && (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <IconButton
-            aria-label="One less"
+            aria-label={s.one_less}
             onClick={carts.decrementCartQuantity}
             sx={{ color: roles.accent.css }}
           >
@@ -133,7 +133,7 @@ function AddBar({ gift, onAdd }: { gift: boolean; onAdd: () => void }) {
             {carts.cartQuantity}
           </Typography>
           <IconButton
-            aria-label="One more"
+            aria-label={s.one_more}
             onClick={carts.incrementCartQuantity}
             sx={{ color: roles.accent.css }}
           >

@@ -78,7 +78,7 @@ export function CreditCardWidget({ creditCard, selected }: { creditCard: CreditC
       </ButtonBase>
       {selected && (
         <IconButton
-          aria-label="Remove card"
+          aria-label={s.remove_card}
           size="small"
           onClick={() => unawaited(orders.deleteCreditCard(creditCard))}
           sx={{
