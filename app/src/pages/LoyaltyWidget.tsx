@@ -56,7 +56,8 @@ export function LoyaltyWidget({ parentScaffoldKey = null }: ScreenProps) {
       const store = context.read(LoyaltyProvider);
       unawaited(
         (async () => {
-          await store.listenFortUserPoints();
+          // A guest has no balances to ask for (the request would only be refused).
+          if (currentUser.value.id !== null) await store.listenFortUserPoints();
           unawaited(con.listenForGiftsRestaurants(context).catch(() => {}));
           const prefs = await getPreferences();
           if ((await prefs.getBool(SHOW_GIFTS_DIALOG)) !== false) {

@@ -45,7 +45,11 @@ export function GiftsHomeCardWidget({
         <Box
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: roles.primary.css }}
         >
-          <Typography component="span" variant={TextStyles.caption} sx={{ color: roles.primary.css, fontSize: 11, fontWeight: 500 }}>
+          <Typography
+            component="span"
+            variant={TextStyles.caption}
+            sx={{ color: roles.primary.css, fontSize: 11, fontWeight: 500 }}
+          >
             {s.points}
           </Typography>
           <Typography
