@@ -1,0 +1,59 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Colors } from '../../helpers/app_config';
+import { useViewContext } from '../../helpers/view_context';
+import { TextStyles } from '../helpers/app_theme';
+
+/** The gradient bar: its text at the start, a sub-text and a small arrow at the end; the whole bar is the button. */
+export function LargeBarButtonWidget({
+  text,
+  subText,
+  onPressed,
+  marginHorizontal = 20,
+}: {
+  text: string;
+  subText: string;
+  onPressed: () => void;
+  marginHorizontal?: number;
+}) {
+  const context = useViewContext();
+  const roles = context.theme.roles;
+  return (
+    <Box sx={{ px: `${marginHorizontal}px`, width: '100%', boxSizing: 'border-box' }}>
+      <ButtonBase
+        onClick={onPressed}
+        sx={{
+          width: '100%',
+          minHeight: 56,
+          px: '24px',
+          py: '14px',
+          gap: 2,
+          borderRadius: '999px',
+          justifyContent: 'space-between',
+          background: new Colors().getGradient({ context }).css,
+          boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.35).css}`,
+          '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
+        }}
+      >
+        <Typography variant={TextStyles.headline6} component="span" noWrap sx={{ color: roles.primary.css }}>
+          {text}
+        </Typography>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px', flex: 'none' }}>
+          <Typography variant={TextStyles.bodyText1} component="span" sx={{ color: roles.primary.css }}>
+            {subText}
+          </Typography>
+          <ChevronRight
+            aria-hidden
+            sx={{
+              fontSize: 20,
+              color: roles.primary.css,
+              transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+            }}
+          />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

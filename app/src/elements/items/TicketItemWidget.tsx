@@ -1,0 +1,160 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { unawaited } from '../../../platform/async';
+import { useStore } from '../../../platform/stores';
+import { Helper } from '../../helpers/helper';
+import { useViewContext } from '../../helpers/view_context';
+import { RouteArgument } from '../../models/route_argument';
+import { LoyaltyProvider } from '../../providers/loyalty_provider';
+import { TextStyles } from '../helpers/app_theme';
+import { NetworkImage } from '../NetworkImage';
+
+const ROW_PICTURE = 60;
+
+function useTicketAt(index: number) {
+  const loyalty = useStore(LoyaltyProvider);
+  return loyalty.tickets[index] ?? null;
+}
+
+function useOpenTicket(index: number) {
+  const context = useViewContext();
+  return () =>
+    unawaited(context.navigator.pushNamed('/TicketHtml', { arguments: new RouteArgument({ param: index }) }));
+}
+
+/** One scanned ticket as a row: restaurant picture, number and restaurant, points. */
+export function TicketItemWidget({ index }: { index: number }) {
+  const context = useViewContext();
+  const roles = context.theme.roles;
+  const ticket = useTicketAt(index);
+  const open = useOpenTicket(index);
+  if (ticket === null) return null;
+  const thumb = ticket.restaurant?.image?.thumb ?? null;
+  const name = ticket.restaurant?.name ?? '';
+  return (
+    <ButtonBase
+      onClick={open}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '15px',
+        p: '12px',
+        borderRadius: '12px',
+        bgcolor: 'primary.main',
+        boxShadow: `0 4px 12px ${roles.hint.withOpacity(0.12).css}`,
+        textAlign: 'start',
+        '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
+      }}
+    >
+      <Box
+        data-hero-tag={`heroTag_list_${ticket.id}`}
+        sx={{
+          width: ROW_PICTURE,
+          height: ROW_PICTURE,
+          flex: 'none',
+          borderRadius: '8px',
+          overflow: 'hidden',
+        }}
+      >
+        {/* The platform's default picture says nothing: the place stays, empty. */}
+        {thumb !== null && !thumb.includes('image_default') && (
+          <NetworkImage src={thumb} alt="" width={ROW_PICTURE} height={ROW_PICTURE} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          variant={TextStyles.subtitle1}
+          component="span"
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {`Ticket número: ${ticket.id ?? ''}`}
+        </Typography>
+        <Typography
+          variant={TextStyles.caption}
+          component="span"
+          sx={{
+            display: 'block',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            maskImage: 'linear-gradient(to right, #000 80%, transparent)',
+          }}
+        >
+          {name}
+        </Typography>
+      </Box>
+      <Typography
+        variant={TextStyles.headline4}
+        component="span"
+        sx={{ flex: 'none', color: roles.accent.css }}
+      >
+        {Helper.getPointsString(context, ticket.points ?? 0)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** One scanned ticket as a tile: the restaurant picture with the points badge, number and restaurant below. */
+export function TicketItemWidgetGrid({ index }: { index: number }) {
+  const context = useViewContext();
+  const roles = context.theme.roles;
+  const ticket = useTicketAt(index);
+  const open = useOpenTicket(index);
+  if (ticket === null) return null;
+  const thumb = ticket.restaurant?.image?.thumb ?? null;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <ButtonBase
+        onClick={open}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'start',
+          gap: '6px',
+          '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
+        }}
+      >
+        <Box
+          data-hero-tag={`heroTag_${ticket.id}`}
+          sx={{ width: '100%', aspectRatio: '1 / 1', borderRadius: '8px', overflow: 'hidden' }}
+        >
+          <NetworkImage src={thumb} alt="" />
+        </Box>
+        <Typography variant={TextStyles.bodyText1} component="span" noWrap>
+          {`Ticket número: ${ticket.id ?? ''}`}
+        </Typography>
+        <Typography variant={TextStyles.caption} component="span" noWrap>
+          {ticket.restaurant?.name ?? ''}
+        </Typography>
+      </ButtonBase>
+      {/* The badge is a button of its own that does nothing, above the tile's picture. */}
+      <ButtonBase
+        aria-label={Helper.getPointsString(context, ticket.points ?? 0)}
+        onClick={() => {}}
+        sx={{
+          position: 'absolute',
+          top: 6,
+          insetInlineEnd: 6,
+          minWidth: 36,
+          height: 36,
+          px: '6px',
+          borderRadius: '18px',
+          bgcolor: roles.accent.css,
+          color: roles.primary.css,
+          fontSize: 13,
+          fontWeight: 600,
+        }}
+      >
+        {String(ticket.points ?? 0)}
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useState } from 'react';
+import { S } from '../../generated/l10n';
+import { newScaffoldKey, Scaffold, type ScaffoldKey } from '../../platform/scaffold';
+import { useController, useValue } from '../../platform/state';
+import { ProfileController } from '../controllers/profile_controller';
+import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
+import { DrawerFrame, type DrawerScaffoldState, DrawerWidget, openDrawer } from '../elements/DrawerWidget';
+import { TextStyles } from '../elements/helpers/app_theme';
+import { OrderItemWidget } from '../elements/OrderItemWidget';
+import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
+import { currentUser } from '../helpers/app_values';
+import { useViewContext } from '../helpers/view_context';
+import type { Order } from '../models/order';
+import type { ScreenProps } from './screens';
+
+/** "Profile": the customer's three most recent orders, each open on its lines. */
+export function ProfileWidget(_props: ScreenProps) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  const controller = useController(() => new ProfileController(context));
+  const user = useValue(currentUser);
+  const [innerKey] = useState<ScaffoldKey>(newScaffoldKey);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // The page's own drawer opens through its controller's key, as the tab host's does through its own.
+  useLayoutEffect(() => {
+    const key = controller.scaffoldKey;
+    const state: DrawerScaffoldState = {
+      showSnackBar: (message, options) => innerKey.currentState?.showSnackBar(message, options),
+      openDrawer: () => setDrawerOpen(true),
+    };
+    key.currentState = state;
+    return () => {
+      if (key.currentState === state) key.currentState = null;
+    };
+  }, [controller, innerKey]);
+
+  const body =
+    user.apiToken === null ? (
+      <PermissionDeniedWidget />
+    ) : (
+      <Box sx={{ py: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '20px', py: '8px' }}>
+          <ShoppingBasketOutlined aria-hidden sx={{ color: roles.hint.css }} />
+          <Typography variant={TextStyles.headline4} component="h2">
+            {s.recent_orders}
+          </Typography>
+        </Box>
+        {controller.recentOrders.length === 0 ? (
+          <CircularLoadingWidget height={200} />
+        ) : (
+          controller.recentOrders.map((order, i) => <RecentOrder key={order.id ?? i} order={order} />)
+        )}
+      </Box>
+    );
+
+  return (
+    <Box component="main">
+      <Scaffold scaffoldKey={innerKey}>
+        <DefaultAppBar
+          leading={
+            <IconButton aria-label={s.profile} onClick={() => openDrawer(controller.scaffoldKey)}>
+              <PersonOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
+            </IconButton>
+          }
+          title={
+            <Typography variant={TextStyles.headline1} component="h1">
+              {s.profile}
+            </Typography>
+          }
+          actions={[<ShoppingCartButtonWidget key="cart" />]}
+        />
+        {body}
+        <DrawerFrame open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <DrawerWidget />
+        </DrawerFrame>
+      </Scaffold>
+    </Box>
+  );
+}
+
+/** One recent order: its id and status, open on its lines (which open nothing). */
+function RecentOrder({ order }: { order: Order }) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  return (
+    <Accordion
+      defaultExpanded
+      disableGutters
+      elevation={0}
+      square
+      slotProps={{ heading: { component: 'h3' } }}
+      sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMore sx={{ color: roles.accent.css }} />}
+        sx={{
+          px: '20px',
+          '& .MuiAccordionSummary-content': { my: 1.5, gap: 1, minWidth: 0, alignItems: 'center' },
+        }}
+      >
+        <Typography variant={TextStyles.headline4} component="span" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {`${s.order_id}: ${order.id ?? ''}`}
+        </Typography>
+        <Typography variant={TextStyles.caption} component="span" sx={{ flex: 'none' }}>
+          {order.orderStatus?.status ?? ''}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          {(order.foodOrders ?? []).map((line, i) => (
+            <OrderItemWidget key={line.id ?? i} heroTag="recent_orders" foodOrder={line} order={order} />
+          ))}
+        </Box>
+      </AccordionDetails>
+    </Accordion>
+  );
+}

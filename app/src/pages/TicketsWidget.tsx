@@ -1,0 +1,188 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import GridView from '@mui/icons-material/GridView';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import QrCode from '@mui/icons-material/QrCode';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { S } from '../../generated/l10n';
+import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { Scaffold } from '../../platform/scaffold';
+import { useController, useValue } from '../../platform/state';
+import { useStore } from '../../platform/stores';
+import { LoyaltyController } from '../controllers/loyalty_controller';
+import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
+import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
+import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
+import { openDrawer } from '../elements/DrawerWidget';
+import { EmptyWidget } from '../elements/EmptyWidget';
+import { TextStyles } from '../elements/helpers/app_theme';
+import { GlobalMargin } from '../elements/helpers/GlobalMargin';
+import { TicketItemWidget, TicketItemWidgetGrid } from '../elements/items/TicketItemWidget';
+import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
+import { PullToRefresh } from '../elements/PullToRefresh';
+import { Colors } from '../helpers/app_config';
+import { currentUser } from '../helpers/app_values';
+import { Helper } from '../helpers/helper';
+import { useViewContext } from '../helpers/view_context';
+import { LoyaltyProvider } from '../providers/loyalty_provider';
+import type { ScreenProps } from './screens';
+
+/** The scanned tickets, as rows or tiles, under the bar that opens the scanner. */
+export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }: ScreenProps) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  const controller = useController(() => new LoyaltyController(context));
+  const loyalty = useStore(LoyaltyProvider);
+  const user = useValue(currentUser);
+  const [layout, setLayout] = useState<'list' | 'grid'>('list');
+  // Copies taken when the screen is made, as its state keeps them.
+  const [fromHome] = useState(() => routeArgument?.origin === 'home');
+  const [drawerKey] = useState(() => parentScaffoldKey);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
+  useEffect(() => {
+    addPostFrameCallback(() => unawaited(context.read(LoyaltyProvider).listenForTickets()));
+  }, []);
+
+  const openScanner = () => unawaited(context.navigator.pushNamed('/Scanner'));
+  const portrait = context.size.height >= context.size.width;
+
+  const leading = fromHome ? (
+    <IconButton aria-label={s.profile} onClick={() => openDrawer(drawerKey)}>
+      <PersonOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
+    </IconButton>
+  ) : (
+    <ArrowBackButton onPressed={() => context.navigator.pop()} />
+  );
+
+  const layoutButton = (value: 'list' | 'grid', label: string, icon: typeof GridView) => {
+    const Icon = icon;
+    return (
+      <IconButton aria-label={label} aria-pressed={layout === value} onClick={() => setLayout(value)}>
+        <Icon sx={{ color: (layout === value ? roles.accent : roles.focus).css }} />
+      </IconButton>
+    );
+  };
+
+  const tickets = loyalty.tickets;
+  const content = loyalty.ticketsLoading ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+      <ChasingDotsSpinner color={roles.accent.css} label={s.scanned_tickets} />
+    </Box>
+  ) : tickets.filter((t) => t !== null).length === 0 ? (
+    <EmptyWidget
+      icon={<ReceiptLongOutlined sx={{ fontSize: 70, color: context.theme.palette.background.default }} />}
+      text={Helper.skipHtml(s.you_have_no_tickets_yet)}
+      buttonText={s.scan_and_win}
+      onPressed={openScanner}
+      showButton
+      heightPercent={70}
+    />
+  ) : (
+    <GlobalMargin marginTop={10} marginBottom={20}>
+      {layout === 'list' ? (
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          {tickets.map((t, i) =>
+            t === null ? null : (
+              <li key={t.id ?? i}>
+                <TicketItemWidget index={i} />
+              </li>
+            ),
+          )}
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 0,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${portrait ? 2 : 4}, minmax(0, 1fr))`,
+            gap: '16px',
+          }}
+        >
+          {tickets.map((t, i) =>
+            t === null ? null : (
+              <li key={t.id ?? i}>
+                <TicketItemWidgetGrid index={i} />
+              </li>
+            ),
+          )}
+        </Box>
+      )}
+    </GlobalMargin>
+  );
+
+  const body =
+    user.apiToken === null ? (
+      <PermissionDeniedWidget />
+    ) : (
+      <>
+        <GlobalMargin marginBottom={10}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <ReceiptLongOutlined aria-hidden sx={{ color: roles.hint.css }} />
+            <Typography variant={TextStyles.headline4} component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {s.scanned_tickets}
+            </Typography>
+            {layoutButton('list', s.list_view, FormatListBulleted)}
+            {layoutButton('grid', s.grid_view, GridView)}
+          </Box>
+          <ButtonBase
+            onClick={openScanner}
+            sx={{
+              mt: '10px',
+              width: '100%',
+              px: '20px',
+              py: '14px',
+              borderRadius: '999px',
+              justifyContent: 'space-between',
+              background: new Colors().getGradient({ context }).css,
+              color: roles.primary.css,
+              boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.35).css}`,
+              '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
+            }}
+          >
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <QrCode aria-hidden sx={{ fontSize: 22 }} />
+              <Typography variant={TextStyles.bodyText1} component="span" sx={{ color: roles.primary.css }}>
+                {Helper.skipHtml(s.redeemed_gift)}
+              </Typography>
+            </Box>
+            <ArrowForward
+              aria-hidden
+              sx={{ fontSize: 20, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+            />
+          </ButtonBase>
+        </GlobalMargin>
+        <PullToRefresh onRefresh={() => loyalty.listenForTickets()}>{content}</PullToRefresh>
+      </>
+    );
+
+  const page = (
+    <Scaffold scaffoldKey={controller.scaffoldKey}>
+      <DefaultAppBar
+        leading={leading}
+        title={
+          <Typography variant={TextStyles.headline1} component="h1">
+            {s.tickets}
+          </Typography>
+        }
+        actions={[<ShoppingCartButtonWidget key="cart" routeName="/Tickets" />]}
+      />
+      {body}
+    </Scaffold>
+  );
+  // A tab page sits in the tab host's main landmark; "/Tickets" is a page of its own.
+  return parentScaffoldKey ? page : <Box component="main">{page}</Box>;
+}
