@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Phone sign-in's Auth emulator, started once for the run and stopped after it.
+  globalSetup: './e2e/auth_emulator.setup.ts',
   // PW_OUT keeps side-by-side runs of one checkout apart.
   outputDir: process.env.PW_OUT ?? 'test-results',
   fullyParallel: true,

@@ -80,6 +80,9 @@ export default defineConfig({
       '/api': 'http://localhost:8080',
       '/admin': 'http://localhost:8080',
       '/assets/cfg': 'http://localhost:8080',
+      // Phone sign-in's Auth emulator, reached through the stand-in backend.
+      '/identitytoolkit.googleapis.com': 'http://localhost:8080',
+      '/securetoken.googleapis.com': 'http://localhost:8080',
     },
   },
   test: {

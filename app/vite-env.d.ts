@@ -47,3 +47,8 @@ interface ImportMetaEnv {
   /** "true" where the backend serves the web push stream ("push/stream"): the stand-in backend does. */
   readonly VITE_WEB_PUSH_STREAM?: string;
 }
+
+interface ImportMetaEnv {
+  /** The Firebase Auth emulator's address (local runs and tests); unset, the real service with reCAPTCHA. */
+  readonly VITE_FIREBASE_AUTH_EMULATOR?: string;
+}

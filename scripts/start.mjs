@@ -1,5 +1,6 @@
-// Runs the app for people: installs what is missing, builds, serves app and API on one origin.
-import { spawnSync } from 'node:child_process';
+// Runs the app for people: installs what is missing, builds, serves app and API on one origin,
+// with the Auth emulator that phone sign-in talks to locally.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const run = (cmd, args) => {
@@ -9,4 +10,19 @@ const run = (cmd, args) => {
 
 if (!existsSync('node_modules/.bin/vite')) run('npm', ['ci']);
 run('npx', ['vite', 'build']);
-run('npx', ['tsx', 'dev-backend/main.ts']);
+
+const { startAuthEmulator } = await import('./auth_emulator.mjs');
+const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+const emulator = await startAuthEmulator({ port: Number(emulatorHost.split(':')[1]) });
+const backend = spawn('npx', ['tsx', 'dev-backend/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: emulator.host },
+});
+const stop = async () => {
+  backend.kill();
+  await emulator.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+backend.on('exit', stop);

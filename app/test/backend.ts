@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { PhoneTokenVerifier } from '../../dev-backend/src/phone_tokens';
 import { createDevBackend, type DevBackend, type Seed } from '../../dev-backend/src/server';
 import { configStore } from '../platform/config_store';
 import { setPrintSink } from '../platform/console';
@@ -29,10 +30,16 @@ export interface BackendHarness {
  * configuration, a fresh preference store, version 1.0.4, device locale es_ES,
  * a guest user, plain settings and no coupon before each test.
  */
-export function startDevBackend(options: { seed?: Seed } = {}): BackendHarness {
+export function startDevBackend(
+  options: { seed?: Seed; phoneTokenVerifier?: PhoneTokenVerifier } = {},
+): BackendHarness {
   const h = { printed: [] as string[], developer: [] as string[] } as BackendHarness;
   beforeAll(async () => {
-    h.backend = await createDevBackend({ seed: options.seed, appDir: null });
+    h.backend = await createDevBackend({
+      seed: options.seed,
+      appDir: null,
+      phoneTokenVerifier: options.phoneTokenVerifier,
+    });
   });
   afterAll(async () => {
     await h.backend.close();

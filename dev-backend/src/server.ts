@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Db, loadDefaultSeed, type Seed } from './db';
+import { type PhoneTokenVerifier, phoneTokenVerifierFromEnv } from './phone_tokens';
 import { routeModules } from './routes/index';
 import type { ReceivedRequest, RouteContext } from './types';
 
@@ -22,6 +23,8 @@ export interface DevBackendOptions {
   logger?: boolean;
   /** Further routes of a caller's own (a benchmark's pages), registered before the app's files. */
   extraRoutes?: (app: FastifyInstance) => void;
+  /** Checks a sign-up's phone ID token; by default against the Auth emulator of the environment. */
+  phoneTokenVerifier?: PhoneTokenVerifier;
 }
 
 export interface DevBackend {
@@ -116,7 +119,11 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     if (delay) await new Promise((r) => setTimeout(r, delay.ms));
   });
 
-  const ctx: RouteContext = { db, originOf };
+  const ctx: RouteContext = {
+    db,
+    originOf,
+    verifyPhoneToken: options.phoneTokenVerifier ?? phoneTokenVerifierFromEnv(),
+  };
   for (const register of routeModules) register(app, ctx);
   options.extraRoutes?.(app);
 

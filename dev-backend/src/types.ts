@@ -18,6 +18,8 @@ export interface RouteContext {
   db: Db;
   /** Origin of the backend as the client addressed it, e.g. http://127.0.0.1:8080. */
   originOf(req: FastifyRequest): string;
+  /** The phone number a phone sign-in's ID token proves, or null for no valid token. */
+  verifyPhoneToken(idToken: string): Promise<string | null>;
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void;

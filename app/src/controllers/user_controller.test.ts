@@ -12,7 +12,7 @@ import { User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { SettingsController } from './settings_controller';
 import { barsOn, FakeLoaderEntry, recordingRoutes } from './test_kit';
-import { UserController } from './user_controller';
+import { maskEmail, UserController } from './user_controller';
 
 const h = startDevBackend();
 let push: FakePushMessaging;
@@ -166,18 +166,27 @@ describe('UserController', () => {
     expect(h.apiRequests()).toEqual([]);
   });
 
-  it('confirms a reset mail with the address; its button replaces the dialog by the sign-in page', async () => {
-    const { t, c, routes } = setUp({ fill: { email: 'lucia@example.com' } });
+  it('confirms a reset mail for the typed phone, naming the address only in part; its button replaces the dialog by the sign-in page', async () => {
+    const { t, c, routes } = setUp({ fill: { phone: '+34600111222' } });
     await c.resetPassword();
     const dialog = at(t.dialogs(), 0);
     expect([dialog.title, dialog.message, dialog.actionText]).toEqual([
       '¡Email enviado con éxito!',
-      'Hemos enviado un enlace para reestablecer la contraseña al email lucia@example.com',
+      'Hemos enviado un enlace para reestablecer la contraseña al email l•••@e•••.com',
       'Login',
     ]);
     dialog.action?.();
     expect(routes).toEqual([{ name: '/Login', arguments: null }]);
     expect(t.dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['lucia@example.com', 'l•••@e•••.com'],
+    ['a@mail.co.uk', 'a•••@m•••.uk'],
+    ['nobody@localhost', 'n•••@l•••'],
+    ['', ''],
+  ])('masks the address %j as %j', (email, masked) => {
+    expect(maskEmail(email)).toBe(masked);
   });
 
   it('traces a push token failure and signs in without a device token', async () => {

@@ -39,6 +39,18 @@ export function hideLoaderLater(loader: LoaderEntry): void {
   }, LOADER_REMOVAL_DELAY_MS);
 }
 
+/** An address as the reset confirmation names it: "jane@domain.com" → "j•••@d•••.com". */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 0) return email.length > 0 ? `${email.slice(0, 1)}•••` : '';
+  const local = email.slice(0, at);
+  const domain = email.slice(at + 1);
+  const dot = domain.lastIndexOf('.');
+  const name = dot < 0 ? domain : domain.slice(0, dot);
+  const top = dot < 0 ? '' : domain.slice(dot);
+  return `${local.slice(0, 1)}•••@${name.slice(0, 1)}•••${top}`;
+}
+
 function dropKeyboardFocus(): void {
   const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
   active?.blur?.();
@@ -174,7 +186,8 @@ export class UserController extends CustomDialogs(ControllerMVC) {
         this.showCustomDialog({
           context: this.context,
           title: '¡Email enviado con éxito!',
-          message: `Hemos enviado un enlace para reestablecer la contraseña al email ${result.email}`,
+          // The address is named only in part: whoever types a phone learns little of its account.
+          message: `Hemos enviado un enlace para reestablecer la contraseña al email ${maskEmail(result.email)}`,
           actionText: s.login,
           // Replaces the dialog itself.
           action: () => unawaited(this.context.navigator.pushReplacementNamed('/Login')),

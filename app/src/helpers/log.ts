@@ -1,7 +1,7 @@
 import { developerLine, printLine } from '../../platform/console';
 
 /** Names whose values never leave the device in the clear. */
-const SECRET_NAMES = 'api_token|password|register_token|device_token|redsys_key|key';
+const SECRET_NAMES = 'phone_id_token|api_token|password|register_token|device_token|redsys_key|key';
 export const MASK = '*****';
 
 // name=value in queries and form bodies: the whole value, up to the next pair, the end of the

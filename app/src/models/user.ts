@@ -14,6 +14,8 @@ export class User {
   deviceToken: string | null = null;
   phone: string | null = null;
   registerToken: string | null = null;
+  /** The phone sign-in's ID token, sent with the sign-up so the backend can check the phone. */
+  phoneIdToken: string | null = null;
   /** null: start-up has not decided yet; false: nothing stored; true: the stored sign-in was restored. */
   auth: boolean | null = null;
 
@@ -44,6 +46,7 @@ export class User {
     };
     if (this.deviceToken !== null) map.device_token = this.deviceToken;
     if (this.registerToken !== null) map.register_token = this.registerToken;
+    if (this.phoneIdToken !== null) map.phone_id_token = this.phoneIdToken;
     map.phone = this.phone;
     return map;
   }
@@ -51,7 +54,7 @@ export class User {
   /** For the log only: secrets masked. */
   toString(): string {
     const map: Record<string, unknown> = { ...this.toMap(), auth: this.auth };
-    for (const key of ['password', 'api_token', 'register_token'])
+    for (const key of ['password', 'api_token', 'register_token', 'phone_id_token'])
       if (map[key] !== null && map[key] !== undefined) map[key] = MASK;
     return mapText(map);
   }

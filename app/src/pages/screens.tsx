@@ -51,11 +51,11 @@ type PageModule = () => Promise<Partial<Record<ScreenName, ComponentType<ScreenP
  * and its line here.
  */
 export const pageModules: Record<ScreenName, PageModule | null> = {
-  SignUpWidget: null,
-  MobileVerificationWidget: null,
-  LoginWidget: null,
+  SignUpWidget: () => import('./SignUpWidget'),
+  MobileVerificationWidget: () => import('./MobileVerificationWidget'),
+  LoginWidget: () => import('./LoginWidget'),
   ProfileWidget: () => import('./ProfileWidget'),
-  ForgetPasswordWidget: null,
+  ForgetPasswordWidget: () => import('./ForgetPasswordWidget'),
   DetailsWidget: () => import('./DetailsWidget'),
   DetailsLoyalty: () => import('./DetailsLoyalty'),
   FoodWidget: () => import('./FoodWidget'),

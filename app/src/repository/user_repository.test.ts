@@ -7,6 +7,7 @@ import { Food } from '../models/food';
 import { User } from '../models/user';
 import { addCart, getCart } from './cart_repository';
 import {
+  AccountRefusedError,
   checkPhoneRegister,
   currentUser,
   getCurrentUser,
@@ -130,6 +131,21 @@ describe('sign-in and sign-up', () => {
     expect((await stored()).token).toBe(u.apiToken);
   });
 
+  it.each([
+    ['no phone sign-in', null],
+    ['a token the sign-in service never issued', 'forged-token'],
+  ])('refuses a sign-up with %s, though the phone check passed', async (_name, idToken) => {
+    useBrandSettings();
+    const check = await checkPhoneRegister('+34611222333');
+    await saveRegisterToken((check?.data as { register_token: string } | undefined)?.register_token ?? '');
+    const customer = newCustomer();
+    customer.phoneIdToken = idToken;
+    await expect(register(customer)).rejects.toBeInstanceOf(AccountRefusedError);
+    expect(h.backend.db.get<Array<{ phone: string }>>('users').some((u) => u.phone === '+34611222333')).toBe(
+      false,
+    );
+  });
+
   it('moves a registration token left in the plain store by an older build', async () => {
     await h.prefs.setString('register_token', 'reg-old');
     expect(await getRegisterToken()).toBe('reg-old');
@@ -147,12 +163,14 @@ function newCustomer(): User {
 
 describe('password reset and phone check', () => {
   it.each([
-    ['a known address', 'lucia@example.com', 'lucia@example.com'],
-    ['an unknown address', 'nadie@example.com', null],
-  ])('answers the reset for %s', async (_name, email, answered) => {
+    ['a known phone', '+34600111222', 'lucia@example.com'],
+    ['an unknown phone', '+34699999999', null],
+  ])('answers the reset for %s, as the app sends it', async (_name, phone, answered) => {
     useBrandSettings();
     const before = currentUser.value;
-    const u = await resetPassword(credentials(email, ''));
+    const asked = new User();
+    asked.phone = phone;
+    const u = await resetPassword(asked);
     expect(u?.email ?? null).toBe(answered);
     expect(currentUser.value).toBe(before);
     expect(at(h.apiRequests(), 0).url).toBe('/api/send_reset_link_email?custom_setting_id=13');

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../types';
 import { addressRoutes } from './addresses';
 import { adminRoutes } from './admin';
+import { authEmulatorRoutes } from './auth_emulator';
 import { cartsRoutes } from './carts';
 import { couponsRoutes } from './coupons';
 import { crashReportRoutes } from './crash_reports';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   pushRoutes,
   settingsRoutes,
   usersRoutes,
+  authEmulatorRoutes,
   restaurantsRoutes,
   foodsRoutes,
   cartsRoutes,

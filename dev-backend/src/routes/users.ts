@@ -14,6 +14,7 @@ interface AccountBody {
   password?: unknown;
   device_token?: unknown;
   register_token?: unknown;
+  phone_id_token?: unknown;
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
@@ -28,7 +29,7 @@ function newToken(): string {
   return `tok-${randomBytes(18).toString('hex')}`;
 }
 
-export const usersRoutes: RouteModule = (app, { db }) => {
+export const usersRoutes: RouteModule = (app, { db, verifyPhoneToken }) => {
   const users = () => db.get<SeedUser[]>('users');
 
   app.post<{ Body: AccountBody }>('/api/login', async (req, reply) => {
@@ -56,6 +57,12 @@ export const usersRoutes: RouteModule = (app, { db }) => {
     if (!email || !phone || !name || !password || !issued) {
       return reply.code(422).send({ success: false, message: 'The given data was invalid.' });
     }
+    // The phone must be proved by a phone sign-in of that very number.
+    const idToken = text(body.phone_id_token);
+    const proved = idToken === null ? null : await verifyPhoneToken(idToken);
+    if (proved === null || proved !== phone) {
+      return reply.code(403).send({ success: false, message: 'The phone number is not verified.' });
+    }
     if (users().some((u) => u.email === email || u.phone === phone)) {
       return reply.code(422).send({ success: false, message: 'The email or phone has already been taken.' });
     }
@@ -77,12 +84,14 @@ export const usersRoutes: RouteModule = (app, { db }) => {
   });
 
   app.post<{ Body: AccountBody }>('/api/send_reset_link_email', async (req, reply) => {
+    // The app sends the account's phone; an e-mail address is still accepted.
+    const phone = text(req.body?.phone);
     const email = text(req.body?.email);
-    const user = users().find((u) => email !== null && u.email === email);
+    const user = users().find(
+      (u) => (phone !== null && u.phone === phone) || (email !== null && u.email === email),
+    );
     if (!user)
-      return reply
-        .code(422)
-        .send({ success: false, message: "We can't find a user with that email address." });
+      return reply.code(422).send({ success: false, message: "We can't find a user with that phone." });
     return envelope({ id: user.id, name: user.name, email: user.email }, 'Reset link sent');
   });
 
