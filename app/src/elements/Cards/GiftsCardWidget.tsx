@@ -21,7 +21,7 @@ export function GiftsCardWidget({ gift, restaurant = null }: { gift: Food; resta
   const carts = useStore(CartsProvider);
   const loyalty = useStore(LoyaltyProvider);
   // The gift lists may carry only the restaurant's id: the caller passes the restaurant then.
-  const place = gift.restaurant ?? restaurant;
+  const place = gift.restaurant?.id ? gift.restaurant : (restaurant ?? gift.restaurant);
   const points = loyalty.getUserTotalPointsOfRestaurant(gift);
   const cost = gift.points ?? 0;
   const short = points < cost;
