@@ -206,5 +206,6 @@ test.describe('the cart', () => {
       .click();
     await expect(page.getByText('You must sign-in to access to this section')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Next/ })).toHaveCount(0);
+    await axe(page);
   });
 });

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { at } from '../app/test/at';
 import { expect, test } from './fixtures';
+import { shownText } from './texts';
 
 // Faults of a hostile network and hostile input, injected call by call with route interception.
 
@@ -76,7 +77,13 @@ test.describe('a failed load of restaurant 2 while the list has made restaurant 
       await failed;
       // The restaurant page, above the home list (which stays mounted, hidden).
       const shown = page.locator('[data-route]:not([hidden])');
-      await expect(shown.getByText('Verify your internet connection')).toBeVisible();
+      // Told once, in the menu's place, where it stays; no message bar repeats it.
+      const notice = shown.getByRole('status').filter({ hasText: 'Verify your internet connection' });
+      await expect(notice).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByText('Verify your internet connection')).toHaveCount(1);
+      // The heading still names the restaurant the customer chose, from the list.
+      await expect(shown.getByRole('heading', { level: 1 })).toHaveText('Brisola Russafa');
       await expect(shown.getByText(/Brisola Centro|Cocina mediterránea/)).toHaveCount(0);
       // No id that is no backend id: not "null", not empty.
       expect(asked.filter((p) => /\/(null|undefined)(\/|$)|\/\//.test(p))).toEqual([]);
@@ -144,26 +151,31 @@ for (const language of ['en', 'ar'] as const) {
     });
 
     test('the tab host with each tab and the drawer', async ({ page }) => {
-      await opened(page);
-      const names = language === 'en' ? ['Rewards', 'My Orders', 'Home', 'Notifications', 'Tickets'] : null;
+      // The rewards tab's one-time explanation is taken as seen, so that it covers no tab here.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.show_gifts_dialog', 'false'));
+      await page.goto('/');
       const bar = page.getByRole('navigation').last();
-      await expect(bar.getByRole('button').first()).toBeVisible();
       const buttons = bar.getByRole('button');
+      await expect(buttons.nth(4)).toBeVisible({ timeout: 30_000 });
+      const names = await Promise.all(
+        (['rewards', 'my_orders', 'home', 'notifications', 'tickets'] as const).map((k) =>
+          shownText(page, k),
+        ),
+      );
       for (let i = 0; i < 5; i++) {
         await buttons.nth(i).click();
         await expect(buttons.nth(i)).toHaveAttribute('aria-current', 'page');
-        if (names) await expect(buttons.nth(i)).toHaveAccessibleName(at(names, i));
+        await expect(buttons.nth(i)).toHaveAccessibleName(at(names, i));
         await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
         expect(await violations(page), `tab ${i}`).toEqual([]);
       }
       await buttons.nth(2).click();
-      // The catalogs other than English are not filled yet: the Arabic texts fall back to English.
-      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: await shownText(page, 'profile') }).click();
       const drawer = page.getByRole('dialog');
       await expect(drawer).toBeVisible();
       expect(await violations(page), 'drawer').toEqual([]);
-      // The drawer opens from the start side of the page's direction (right to left once the Arabic
-      // catalog is filled; until then an Arabic brand shows English, left to right).
+      // The drawer opens from the start side of the page's direction (right to left in Arabic, unless
+      // its catalog is missing and the page shows English, left to right).
       const box = await drawer.boundingBox();
       const width = page.viewportSize()?.width ?? 0;
       const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
@@ -180,7 +192,8 @@ for (const language of ['en', 'ar'] as const) {
       expect(await violations(page), 'update notice').toEqual([]);
       // A refused version never ends start-up, so the connection warning comes after 7 s.
       await expect(page.getByRole('alert').last()).toBeVisible();
-      await expect(page.getByText('Verify your internet connection')).toBeVisible({ timeout: 15_000 });
+      const warning = await shownText(page, 'verify_your_internet_connection');
+      await expect(page.getByText(warning)).toBeVisible({ timeout: 15_000 });
       expect(await violations(page), 'connection warning').toEqual([]);
     });
   });

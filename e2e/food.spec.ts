@@ -40,8 +40,21 @@ const addButton = (page: Page) => page.getByRole('button', { name: /^Add/ }).las
 test.describe('the food page', () => {
   test('adds a simple food from its menu row', async ({ page, backend, consoleErrors }) => {
     await openMenu(page, backend, 'Brisola Centro', 'Entrantes');
+    // The confirmation shows for a second only: every message bar of the page is noted as it comes.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { bars: string[] }).bars = seen;
+      new MutationObserver(() => {
+        for (const bar of document.querySelectorAll('[data-route]:not([hidden]) [role="alert"]')) {
+          if (!seen.includes(bar.textContent ?? '')) seen.push(bar.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByRole('button', { name: 'Add Patatas bravas' }).click();
     await expect(page.getByRole('button', { name: 'Shopping Cart 1' }).first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { bars: string[] }).bars))
+      .toEqual(['Product added succesfully']);
     expect(linesOf(backend).map((l) => [l.food_id, l.quantity, l.comment])).toEqual([[1, 1, '-']]);
     expect(consoleErrors).toEqual([]);
   });

@@ -31,9 +31,12 @@ test.describe('the restaurant page', () => {
     // A food the restaurant has switched off is not listed.
     await expect(section.getByText('Sopa del día')).toHaveCount(0);
     await expect(section.getByText('Paella valenciana')).toHaveCount(0);
-    // The open category's frame; the food rows inside it are scanned with their own element.
-    const open = await new AxeBuilder({ page }).include('section').exclude('section li').analyze();
+    // The open category with its food rows.
+    const open = await new AxeBuilder({ page }).include('section').analyze();
     expect(open.violations).toEqual([]);
+    // A row is one button named as it reads; the price and description stay beside it.
+    await expect(section.getByRole('button', { name: 'Patatas bravas', exact: true })).toBeVisible();
+    await expect(section.getByRole('listitem').first()).toContainText('5.50€');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: /^Brisola Russafa/ })).toBeVisible();

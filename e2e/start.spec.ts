@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { at } from '../app/test/at';
 import { createDevBackend } from '../dev-backend/src/server';
 import { englishSeed, expect, test } from './fixtures';
+import { shownText } from './texts';
 
 interface CrashReport {
   events: Array<{ exception?: { values?: Array<{ value?: string; stacktrace?: { frames?: unknown[] } }> } }>;
@@ -34,9 +35,12 @@ test.describe('start-up', () => {
   }) => {
     backend.db.set('app_versions', { '13': ['0.0.1'] });
     await page.goto('/');
-    await expect(page.getByRole('alert').filter({ hasText: 'New version available' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    const notice = page.getByRole('alert').first();
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveText(await shownText(page, 'new_version_available'));
+    await expect(page.getByRole('button', { name: await shownText(page, 'update_now') })).toBeVisible();
+    // The refusal ends start-up: once the version answer is in and drawn, no tab host follows.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(bar(page)).toHaveCount(0);
   });
 });
@@ -50,7 +54,8 @@ test('warns after 7 s while the settings answer is slow, then goes on', async ({
   try {
     const started = Date.now();
     await page.goto(slow.url);
-    const warning = page.getByText('Verify your internet connection');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    const warning = page.getByText(await shownText(page, 'verify_your_internet_connection'));
     await expect(warning).toBeVisible({ timeout: 8500 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(6500);
     await expect(page.getByText('Brisola Russafa')).toBeVisible({ timeout: 8000 });
@@ -84,7 +89,7 @@ test('a foreground push raises the badge and the notifications tab clears it', a
   await expect(bell).toBeVisible();
   await expect(page.getByTestId('unread-badge')).toContainText(/\d/);
   await bell.click();
-  await expect(page.getByRole('heading', { name: 'NotificationsWidget' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
 });
@@ -116,6 +121,9 @@ test('an uncaught asynchronous error reaches the crash sink with its stack, and 
         stacktrace: expect.objectContaining({ frames: expect.arrayContaining([expect.anything()]) }),
       }),
     );
-  await page.getByRole('button', { name: 'Tickets' }).click();
-  await expect(page.getByRole('heading', { name: 'TicketsWidget' })).toBeVisible();
+  // The app still answers: another tab opens with its page.
+  const tickets = bar(page).getByRole('button', { name: 'Tickets' });
+  await tickets.click();
+  await expect(tickets).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
 });

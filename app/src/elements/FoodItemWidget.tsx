@@ -98,38 +98,52 @@ export function FoodItemWidget({
     (food.price ?? 0) !== 0
       ? Helper.getPrice(food.price, context, { style: { color: roles.accent.css, fontSize: 14 } })
       : Helper.getPoints(food.points, context, { style: { color: roles.accent.css, fontSize: 14 } });
+  // The row's button holds only the food's name, so its name is what it shows; its overlay makes
+  // the whole row tappable (ripple and focus ring included), the add button staying above it.
   return (
     <Box sx={{ position: 'relative' }}>
-      <ButtonBase
-        onClick={open}
-        aria-label={food.name ?? undefined}
+      <Box
         sx={{
-          width: '100%',
           display: 'flex',
           alignItems: 'flex-start',
           justifyContent: 'space-between',
-          textAlign: 'start',
           pt: '16px',
           pb: withPhoto ? '60px' : '16px',
           px: '16px',
           gap: '12px',
-          '& .MuiTouchRipple-child': { bgcolor: roles.accent.css },
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0, pe: withPhoto ? 0 : '36px' }}>
-          <Typography
-            component="span"
+          <ButtonBase
+            onClick={open}
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              position: 'static',
+              display: 'block',
+              width: '100%',
+              textAlign: 'start',
+              fontFamily: 'inherit',
               fontSize: 14,
               fontWeight: 600,
+              lineHeight: 1.5,
+              color: 'inherit',
+              '&::after': { content: '""', position: 'absolute', inset: 0, zIndex: 1 },
+              '&.Mui-focusVisible::after': { outline: `2px solid ${roles.accent.css}`, outlineOffset: -2 },
+              '& .MuiTouchRipple-root': { zIndex: 1 },
+              '& .MuiTouchRipple-child': { bgcolor: roles.accent.css },
             }}
           >
-            {food.name}
-          </Typography>
+            <Box
+              component="span"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {food.name}
+            </Box>
+          </ButtonBase>
           <Box sx={{ height: 4 }} />
           {food.description ? (
             <Typography
@@ -160,17 +174,11 @@ export function FoodItemWidget({
         </Box>
         {withPhoto && (
           <Box sx={{ pe: 0, flex: 'none' }} data-hero={`${heroTag}_${food.id}`}>
-            <NetworkImage
-              src={image}
-              alt={food.name ?? ''}
-              width={PHOTO}
-              height={PHOTO}
-              sx={{ borderRadius: '5px' }}
-            />
+            <NetworkImage src={image} alt="" width={PHOTO} height={PHOTO} sx={{ borderRadius: '5px' }} />
           </Box>
         )}
-      </ButtonBase>
-      <Box sx={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>
+      </Box>
+      <Box sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 2 }}>
         <AddToCartButton food={food} route={route} scaffoldKey={scaffoldKey} />
       </Box>
     </Box>

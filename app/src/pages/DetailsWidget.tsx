@@ -72,10 +72,15 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   const featured = carts.featuredFoods.filter((f) => own && f.restaurant?.id === id);
   const menu = [...carts.categoryFoods.entries()].filter(([c]) => ownCategories.has(c.id));
   const menuLoading = con.loading || carts.foodLoading;
+  // The page's heading: the restaurant's name, from the brand's list when its own load failed.
+  const title =
+    (own ? restaurant.name : null) || restaurants.restaurants.find((r) => r.id === id)?.name || s.home;
 
   // The page's message bars: the restaurant store's (a failed load) and the controller's (food rows).
+  // A failed load over an empty menu is told once, by the notice in the menu's place, which stays;
+  // the store's bar tells it only while the page still shows a menu (a refresh that failed).
   const framed = (page: ReactNode) => (
-    <Scaffold scaffoldKey={restaurants.scaffoldKey}>
+    <Scaffold scaffoldKey={menu.length > 0 ? restaurants.scaffoldKey : null}>
       <Scaffold scaffoldKey={con.scaffoldKey}>{page}</Scaffold>
     </Scaffold>
   );
@@ -86,7 +91,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
         component={Frame}
         sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <ChasingDotsSpinner color={roles.accent.css} size={50} label={restaurant?.name ?? s.home} />
+        <ChasingDotsSpinner color={roles.accent.css} size={50} label={title} />
       </Box>,
     );
   }
@@ -104,7 +109,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
     >
       <PullToRefresh onRefresh={() => (id !== null ? con.refreshRestaurant(context, id) : Promise.resolve())}>
         <DetailsLayout
-          title={restaurant?.name ?? ''}
+          title={title}
           imageUrl={restaurant?.image?.url ?? new Media().url}
           heroTag="details-"
           hasTab
