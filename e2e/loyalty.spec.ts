@@ -117,9 +117,8 @@ test.describe('the loyalty screens', () => {
 
     // The cart shows the gift paid with its points.
     await page.getByRole('button', { name: /^Shopping Cart/ }).click();
-    const gift = page.getByRole('listitem').filter({ hasText: 'Helado de regalo' });
-    await expect(gift).toContainText('250pts');
-    await expect(gift.getByRole('button', { name: /One more/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Helado de regalo - 250 pts' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'One more Helado de regalo' })).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -145,6 +144,30 @@ test.describe('the loyalty screens', () => {
     await row(page, 'Bocadillo de regalo').getByRole('heading').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Bocadillo de regalo' })).toBeVisible();
     await expect(page.getByText('Pan integral')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a brand with one restaurant shows its gifts as the loyalty tab, with the drawer in place of back', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    const brand = backend.db
+      .get<Array<{ id: number; restaurants: number[] }>>('custom_settings')
+      .find((s) => s.id === 13);
+    if (brand) brand.restaurants = [1];
+    await signIn(page, backend);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Rewards' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Brisola Centro' })).toBeVisible();
+    await expect(page.getByText('1,250 pts', { exact: true })).toBeVisible();
+    await expect(row(page, 'Café de regalo').getByRole('button', { name: /Redeem/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Check the menu/ })).toHaveCount(0);
+    // Drawn inside the tab host's main landmark.
+    await expect(page.getByRole('main')).toHaveCount(1);
+    expect(await axe(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -43,7 +43,7 @@ export function GiftsCardWidget({ gift, restaurant = null }: { gift: Food; resta
                 fontSize: 16,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+                maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 85%, transparent)`,
               }}
             >
               {name}

@@ -71,7 +71,7 @@ export function GiftsHomeCardWidget({
                 fontSize: 16,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+                maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 85%, transparent)`,
               }}
             >
               {Helper.skipHtml(restaurant.name ?? '')}
