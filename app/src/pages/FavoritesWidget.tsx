@@ -72,7 +72,16 @@ export function FavoritesWidget() {
   } else {
     body = (
       <PullToRefresh onRefresh={() => controller.listenForFavorites()}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ps: '20px', pe: 1, py: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            paddingInlineStart: '20px',
+            paddingInlineEnd: '12px',
+            py: 1,
+          }}
+        >
           <Favorite aria-hidden sx={{ color: roles.hint.css }} />
           <Typography variant={TextStyles.headline4} component="h2" noWrap sx={{ flex: 1 }}>
             {s.favorite_foods}

@@ -49,7 +49,16 @@ function Panel({
         boxShadow: `0 3px 10px ${theme.roles.hint.withOpacity(0.15).css}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ps: 2, pe: 1, py: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          paddingInlineStart: '16px',
+          paddingInlineEnd: '8px',
+          py: 1,
+        }}
+      >
         <Box aria-hidden sx={{ display: 'flex', color: theme.roles.hint.css }}>
           {icon}
         </Box>
