@@ -194,3 +194,61 @@ test.describe('the tickets tab', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+/**
+ * Opens a route no screen links to ("/Profile", "/ScannerSuccess") through the
+ * app's own navigator, found on the root view's props.
+ */
+async function pushRoute(page: Page, name: string) {
+  await page.evaluate((route) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigator?: { pushNamed(n: string): unknown } } };
+    const el = document.querySelector('main') as unknown as Record<string, Fiber> | null;
+    const key = el ? Object.keys(el).find((k) => k.startsWith('__reactFiber$')) : undefined;
+    let fiber: Fiber | null = el && key ? (el[key] ?? null) : null;
+    while (fiber && !fiber.memoizedProps?.navigator?.pushNamed) fiber = fiber.return;
+    if (!fiber?.memoizedProps?.navigator) throw new Error('no navigator');
+    void fiber.memoizedProps.navigator.pushNamed(route);
+  }, name);
+}
+
+test.describe('the profile and the ticket-registered page', () => {
+  test('the profile shows the three most recent orders open on their lines', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    await signIn(page, backend);
+    await page.goto('/');
+    await expect(tab(page, 'Tickets')).toBeVisible();
+    await pushRoute(page, '/Profile');
+    await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+    const orders = page.getByRole('button', { name: /^Order Id: \d+/ });
+    await expect(orders).toHaveCount(3);
+    await expect(orders.first()).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByText('Patatas bravas')).toBeVisible();
+    await noViolations(page);
+    // The drawer opens from the person button.
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByRole('dialog', { name: 'Profile' })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const way of ['the app bar arrow', 'Volver a Inicio', 'the system back']) {
+    test(`the ticket-registered page leaves for home by ${way}`, async ({ page, backend, consoleErrors }) => {
+      await signIn(page, backend);
+      await page.goto('/');
+      await tab(page, 'Tickets').click();
+      await expect(page.getByRole('heading', { name: 'Tickets', level: 1 })).toBeVisible();
+      await pushRoute(page, '/ScannerSuccess');
+      await expect(page.getByRole('heading', { name: '¡Enhorabuena!', level: 1 })).toBeVisible();
+      if (way === 'Volver a Inicio') await noViolations(page);
+      if (way === 'the system back') await page.goBack();
+      else await page.getByRole('button', { name: way === 'Volver a Inicio' ? way : 'Back' }).click();
+      // Home, not the tickets tab the page was opened over.
+      await expect(page.getByRole('heading', { name: '¡Enhorabuena!' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Tickets', level: 1 })).toHaveCount(0);
+      await expect(tab(page, 'Home')).toBeVisible();
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});

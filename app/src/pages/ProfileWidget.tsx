@@ -106,6 +106,8 @@ function RecentOrder({ order }: { order: Order }) {
       sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
     >
       <AccordionSummary
+        // Names the lines' region after its own order.
+        id={`recent-order-${order.id}-head`}
         expandIcon={<ExpandMore sx={{ color: roles.accent.css }} />}
         sx={{
           px: '20px',
