@@ -33,7 +33,8 @@ export function Form({ formKey, children }: { formKey: FormKey; children?: React
       save: () => {
         for (const f of fields) f.save();
       },
-      validate: () => [...fields].every((f) => f.validate()),
+      // Every field is checked, so each shows its own message at once.
+      validate: () => [...fields].map((f) => f.validate()).every(Boolean),
     };
     formKey.currentState = state;
     return () => {

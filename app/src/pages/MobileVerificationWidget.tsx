@@ -33,12 +33,40 @@ export function normalisedPhone(phone: string): string {
   return phone.replaceAll(' ', '');
 }
 
-/** A flag drawn from the country's letters, so no picture is fetched from elsewhere. */
+/**
+ * The country's flag, drawn here so no picture is fetched from elsewhere: Spain's stripes for the first
+ * country, the country's letters on a plain tile for the others.
+ */
 function flagOf(code: MuiTelInputCountry) {
-  const flag = String.fromCodePoint(...[...code].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+  if (code === 'ES')
+    return (
+      <Box
+        component="svg"
+        viewBox="0 0 30 20"
+        aria-hidden
+        sx={{ width: 26, height: 18, borderRadius: '3px', display: 'block' }}
+      >
+        <rect width="30" height="20" fill="#AA151B" />
+        <rect y="5" width="30" height="10" fill="#F1BF00" />
+      </Box>
+    );
   return (
-    <Box component="span" aria-hidden sx={{ fontSize: 20, lineHeight: 1 }}>
-      {flag}
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        width: 26,
+        height: 18,
+        borderRadius: '3px',
+        bgcolor: 'action.selected',
+        fontSize: 10,
+        fontWeight: 600,
+        lineHeight: '18px',
+        textAlign: 'center',
+        display: 'block',
+      }}
+    >
+      {code}
     </Box>
   );
 }

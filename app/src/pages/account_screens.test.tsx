@@ -196,6 +196,25 @@ describe('the sign-up', () => {
     expect(auth.service.signOut).not.toHaveBeenCalled();
   });
 
+  it('with the terms accepted, shows every field’s own message at once and sends nothing', async () => {
+    await open(() => <SignUpWidget routeArgument={new RouteArgument({ phone: '+34612345678' })} />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Full name' }), '  abc  ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'a@b.cde');
+    await userEvent.type(screen.getByLabelText('Password', { selector: 'input' }), '123456');
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    const messages = (await screen.findAllByRole('alert')).map((a) => a.textContent);
+    expect(messages).toEqual([
+      'Should be more than 3 letters',
+      'Should be a valid email',
+      'Should be more than 6 letters',
+    ]);
+    expect(screen.getByRole('textbox', { name: 'Email' }).getAttribute('aria-describedby')).toBe(
+      screen.getByText('Should be a valid email').id,
+    );
+    expect(repo.register).not.toHaveBeenCalled();
+  });
+
   it('asks for the terms first, checking no field and sending nothing', async () => {
     await fillAndRegister({ terms: false });
     expect(await screen.findByText('Accept the terms of use before continue')).toBeTruthy();
