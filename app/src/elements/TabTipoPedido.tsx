@@ -35,7 +35,10 @@ export function TabTipoPedido({
           alignItems: 'center',
           gap: '4px',
           borderRadius: '50px',
-          px: '16px',
+          // On a phone three long labels (Spanish, say) need the bar's full width: tighter padding there.
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          px: { xs: '8px', sm: '16px' },
           py: '10px',
           bgcolor: 'rgba(50, 50, 50, 0.05)',
         }}

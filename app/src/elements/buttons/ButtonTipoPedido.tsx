@@ -30,7 +30,8 @@ export function ButtonTipoPedido({
       TouchRippleProps={{ style: { color: roles.accent.css } }}
       sx={{
         borderRadius: '50px',
-        px: on ? '24px' : '16px',
+        px: on ? { xs: '16px', sm: '24px' } : { xs: '12px', sm: '16px' },
+        whiteSpace: 'nowrap',
         py: '12px',
         gap: '2px',
         justifyContent: 'space-between',
