@@ -14,10 +14,20 @@ type SeedUser = { id: number; name: string; email: string };
 type SeedReview = { rate: number; review: string | null; food_id?: number; restaurant_id?: number };
 
 async function noViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 90)).join(' | ')}`)).toEqual(
-    [],
+  // Scan what the customer sees once the screen has faded in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 90)} ${n.failureSummary ?? ''}`).join(' | ')}`,
+    ),
+  ).toEqual([]);
 }
 
 /** The brand's app language (the test backend's brand speaks English). */
@@ -312,5 +322,32 @@ test('a delivered order is rated: the restaurant and each food on its own, typed
   const foodReviews = backend.db.get<SeedReview[]>('food_reviews');
   expect(restaurantReviews.at(-1)).toMatchObject({ restaurant_id: 1, rate: 5, review: 'Servicio rápido' });
   expect(foodReviews.at(-1)).toMatchObject({ food_id: 3, rate: 3, review: 'Muy jugosa' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a guest sees the sign-in placeholder on settings, favorites and notifications', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openFromDrawer(page, /^Settings$/);
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile Settings' })).toHaveCount(0);
+  const placeholder = page.locator('[data-route]').last().getByRole('button', { name: /login/i });
+  await expect(placeholder.first()).toBeVisible();
+  await noViolations(page);
+
+  await openFromDrawer(page, /^Favorite Foods$/);
+  await expect(page.getByRole('heading', { name: 'Favorites', level: 1 })).toBeVisible();
+  await expect(
+    page.locator('[data-route]').last().getByRole('button', { name: /login/i }).first(),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Grid view' })).toHaveCount(0);
+  await noViolations(page);
+
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Notifications', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications', level: 1 })).toBeVisible();
+  await expect(page.getByText('ID del pedido:')).toHaveCount(0);
+  await noViolations(page);
   expect(consoleErrors).toEqual([]);
 });
