@@ -83,7 +83,8 @@ export function TicketItemWidget({ index }: { index: number }) {
             display: 'block',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
-            maskImage: 'linear-gradient(to right, #000 80%, transparent)',
+            // Fades out at the line's end, which is the left in right-to-left languages.
+            maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 80%, transparent)`,
           }}
         >
           {name}
