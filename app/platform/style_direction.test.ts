@@ -1,34 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { directionCache, documentLanguageOf, textDirectionOf } from './style_direction';
+import { directionCache, documentLanguageOf, loadDirectionCache, textDirectionOf } from './style_direction';
 
 // What the cache of a direction writes for one rule (without a document it keeps the text).
 let made = 0;
-function inserted(direction: 'ltr' | 'rtl', css: string): string {
-  const cache = directionCache(direction);
+async function inserted(direction: 'ltr' | 'rtl', css: string): Promise<string> {
+  const cache = await loadDirectionCache(direction);
   const name = `probe${made++}`;
   const written = cache.insert(`.${name}`, { name, styles: css, next: undefined }, cache.sheet, true);
   return String(written ?? cache.inserted[name] ?? '');
 }
 
 describe('styles by writing direction', () => {
-  it('right to left mirrors physical sides and leaves start and end alone', () => {
+  it('right to left mirrors physical sides and leaves start and end alone', async () => {
     const css =
       'margin-left:4px;padding-inline-start:3px;text-align:left;inset-inline-end:0;transform:translateX(10px);';
-    const rtl = inserted('rtl', css);
+    const rtl = await inserted('rtl', css);
     expect(rtl).toContain('margin-right:4px');
     expect(rtl).not.toContain('margin-left');
     expect(rtl).toContain('text-align:right');
     expect(rtl).toContain('padding-inline-start:3px');
     expect(rtl).toContain('inset-inline-end:0');
     expect(rtl).toContain('translateX(-10px)');
-    const ltr = inserted('ltr', css);
+    const ltr = await inserted('ltr', css);
     expect(ltr).toContain('margin-left:4px');
     expect(ltr).toContain('text-align:left');
   });
 
-  it('keeps one cache per direction, under keys of their own', () => {
-    expect(directionCache('rtl')).toBe(directionCache('rtl'));
-    expect([directionCache('ltr').key, directionCache('rtl').key]).toEqual(['mui', 'muirtl']);
+  it('keeps one cache per direction, under keys of their own; right to left once fetched', async () => {
+    const rtl = await loadDirectionCache('rtl');
+    expect(await loadDirectionCache('rtl')).toBe(rtl);
+    expect(directionCache('rtl')).toBe(rtl);
+    expect([directionCache('ltr')?.key, rtl.key]).toEqual(['mui', 'muirtl']);
   });
 
   it.each([

@@ -1,6 +1,4 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { prefixer } from 'stylis';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -20,19 +18,32 @@ export function textDirectionOf(languageCode: string): TextDirection {
   return RTL_LANGUAGES.has(languageCode.toLowerCase()) ? 'rtl' : 'ltr';
 }
 
-const caches: Partial<Record<TextDirection, EmotionCache>> = {};
+const ltrCache = createCache({ key: 'mui' });
+let rtlCache: EmotionCache | null = null;
+let rtlLoading: Promise<EmotionCache> | null = null;
 
 /**
- * The style cache for a direction. Right to left, the UI library's physical
- * sides (left, right, translateX) are mirrored as styles are inserted; the
- * app's own styles use start and end, which the plugin leaves to the browser.
+ * Makes the style cache of a direction ready. Right to left, the UI library's
+ * physical sides (left, right, translateX) are mirrored as styles are
+ * inserted, by its own plugin, fetched as a chunk of its own since only
+ * right-to-left languages need it; the app's own styles use start and end,
+ * which the plugin leaves to the browser. Should the chunk not come, styles
+ * go unmirrored rather than not at all.
  */
-export function directionCache(direction: TextDirection): EmotionCache {
-  const made =
-    caches[direction] ??
-    (direction === 'rtl'
-      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-      : createCache({ key: 'mui' }));
-  caches[direction] = made;
-  return made;
+export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
+  if (direction === 'ltr') return Promise.resolve(ltrCache);
+  rtlLoading ??= Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]).then(
+    ([{ prefixer }, { default: rtlPlugin }]) =>
+      createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+    () => createCache({ key: 'muirtl' }),
+  );
+  return rtlLoading.then((cache) => {
+    rtlCache = cache;
+    return cache;
+  });
+}
+
+/** The style cache of a direction, or null until `loadDirectionCache` has made it ready. */
+export function directionCache(direction: TextDirection): EmotionCache | null {
+  return direction === 'ltr' ? ltrCache : rtlCache;
 }

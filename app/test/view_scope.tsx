@@ -1,9 +1,23 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { S } from '../generated/l10n';
+import { canonicalizedLocale, IntlMessages } from '../platform/intl_messages';
 import { Locale } from '../platform/locale';
+import { resolveLocale } from '../platform/localizations';
 import { NavigatorState, PageRoute, type RouteFactory } from '../platform/navigator';
 import { ViewScope } from '../src/elements/helpers/ViewScope';
 import { type ViewContext, viewContextKey } from '../src/helpers/view_context';
+
+/** Waits until the scope shows the texts of `locale` (its catalog is fetched with the load). */
+async function textsLoaded(locale: Locale) {
+  const resolved = resolveLocale(locale, S.delegate);
+  const name = canonicalizedLocale(resolved.countryCode === '' ? resolved.languageCode : resolved.toString());
+  await waitFor(() => {
+    if (IntlMessages.defaultLocale !== name || viewContextKey.currentState === null)
+      throw new Error('still loading');
+  });
+  await act(async () => {});
+}
 
 /**
  * Draws `home` as the first screen inside the app's root scope (theme, texts,
@@ -25,7 +39,7 @@ export async function renderInViewScope(
     <ViewScope locale={l} navigator={navigator} stores={stores} handleBrowserBack={false} transition="none" />
   );
   const view = render(scope(locale));
-  await act(async () => {});
+  await textsLoaded(locale);
   const context = viewContextKey.currentState as ViewContext;
   return {
     ...view,
@@ -34,7 +48,7 @@ export async function renderInViewScope(
     /** Draws the scope again with another app language and waits for its texts. */
     async setLocale(next: Locale) {
       view.rerender(scope(next));
-      await act(async () => {});
+      await textsLoaded(next);
     },
   };
 }

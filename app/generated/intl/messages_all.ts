@@ -4,47 +4,48 @@ import {
   type MessageLookupByLibrary,
   verifiedLocale,
 } from '../../platform/intl_messages';
-import * as messages_ar from './messages_ar';
-import * as messages_en from './messages_en';
-import * as messages_es from './messages_es';
-import * as messages_fr from './messages_fr';
-import * as messages_in from './messages_in';
-import * as messages_ko from './messages_ko';
-import * as messages_pt from './messages_pt';
+
+/** What a catalog library offers the registry. */
+interface CatalogLibrary {
+  messages(): MessageLookupByLibrary;
+}
 
 /** The names the registry has catalogs for. */
 export const catalogCodes = ['ar', 'en', 'es', 'fr', 'in', 'ko', 'pt'] as const;
 
+type CatalogCode = (typeof catalogCodes)[number];
 type LibraryLoader = () => Promise<void>;
 
+// Each catalog is its own chunk of the app, fetched when its language is first loaded, so the
+// first screen does not carry the texts of seven languages.
+const importers: Readonly<Record<CatalogCode, () => Promise<CatalogLibrary>>> = {
+  ar: () => import('./messages_ar'),
+  en: () => import('./messages_en'),
+  es: () => import('./messages_es'),
+  fr: () => import('./messages_fr'),
+  in: () => import('./messages_in'),
+  ko: () => import('./messages_ko'),
+  pt: () => import('./messages_pt'),
+};
+
+const loadedLibraries = new Map<string, CatalogLibrary>();
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | null = null;
 
-// Every catalog is part of the app, so each loader is already done.
 function libraries(): ReadonlyMap<string, LibraryLoader> {
-  deferredLibraries ??= new Map(catalogCodes.map((code) => [code, () => Promise.resolve()]));
+  deferredLibraries ??= new Map(
+    catalogCodes.map((code) => [
+      code,
+      async () => {
+        if (!loadedLibraries.has(code)) loadedLibraries.set(code, await importers[code]());
+      },
+    ]),
+  );
   return deferredLibraries;
 }
 
-/** The catalog registered under exactly this name; reading it makes it. */
+/** The catalog registered under exactly this name, once its library is loaded; reading it makes it. */
 function findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-    case 'ar':
-      return messages_ar.messages();
-    case 'en':
-      return messages_en.messages();
-    case 'es':
-      return messages_es.messages();
-    case 'fr':
-      return messages_fr.messages();
-    case 'in':
-      return messages_in.messages();
-    case 'ko':
-      return messages_ko.messages();
-    case 'pt':
-      return messages_pt.messages();
-    default:
-      return null;
-  }
+  return loadedLibraries.get(localeName)?.messages() ?? null;
 }
 
 function messagesExistFor(localeName: string): boolean {
@@ -62,8 +63,8 @@ function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | 
 
 /**
  * The language of the texts a locale name shows: that of the catalog the
- * registry gives the name, once it holds any text; else English, since every
- * text then shows its English default.
+ * registry gives the name, once it is loaded and holds any text; else
+ * English, since every text then shows its English default.
  */
 export function shownLanguage(localeName: string): string {
   try {
@@ -77,7 +78,7 @@ export function shownLanguage(localeName: string): string {
 
 /**
  * Registers the catalog for a locale name (tried as given, canonical, then by
- * its language); false when there is none for it.
+ * its language); false when there is none for it or it could not be fetched.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const libs = libraries();
@@ -88,7 +89,12 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     available = null;
   }
   if (available === null) return false;
-  await libs.get(available)?.();
+  try {
+    await libs.get(available)?.();
+  } catch {
+    // The catalog's chunk could not be fetched (offline): the texts stay English; a later load tries again.
+    return false;
+  }
   IntlMessages.initializeInternalMessageLookup().addLocale(available, findGeneratedMessagesFor);
   return true;
 }

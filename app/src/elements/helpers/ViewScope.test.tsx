@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { Locale } from '../../../platform/locale';
@@ -86,7 +86,8 @@ describe('the root view scope', () => {
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
     expect(view.context.theme.direction).toBe('rtl');
-    expect(screen.getByTestId('indented')).toHaveStyle({ marginRight: '7px' });
+    // The mirroring plugin is a chunk of its own, fetched with the Arabic texts.
+    await waitFor(() => expect(screen.getByTestId('indented')).toHaveStyle({ marginRight: '7px' }));
     await view.setLocale(new Locale('en'));
     expect(document.documentElement.dir).toBe('ltr');
     expect(screen.getByTestId('indented')).toHaveStyle({ marginLeft: '7px' });

@@ -1,13 +1,15 @@
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { shownLanguage } from '../../../generated/intl/messages_all';
 import { S } from '../../../generated/l10n';
 import { onHardwareBack } from '../../../platform/back_button';
+import { IntlMessages } from '../../../platform/intl_messages';
 import type { Locale } from '../../../platform/locale';
 import { Localizations, resolveLocale } from '../../../platform/localizations';
 import { Navigator, type NavigatorState, type PageTransition } from '../../../platform/navigator';
@@ -17,6 +19,7 @@ import { StoreRegistry } from '../../../platform/stores';
 import {
   directionCache,
   documentLanguageOf,
+  loadDirectionCache,
   type TextDirection,
   textDirectionOf,
 } from '../../../platform/style_direction';
@@ -43,13 +46,30 @@ export interface ViewScopeProps {
  * the view context with its stores and overlay, and the navigator.
  */
 export function ViewScope(props: ViewScopeProps) {
-  const settingsVersion = useListenable(setting).version;
   const locale = resolveLocale(props.locale, S.delegate);
-  // Page and layout follow the texts shown: a language whose catalog is still empty shows English.
-  const shown = shownLanguage(locale.toString());
+  // Fetched alongside the catalog, so a right-to-left page is mirrored from its first paint.
+  void loadDirectionCache(textDirectionOf(locale.languageCode));
+  return (
+    <Localizations locale={locale} delegate={S.delegate}>
+      {(l10n) => <DirectedScope {...props} l10n={l10n} locale={locale} />}
+    </Localizations>
+  );
+}
+
+/** Theme, styles and page direction of the texts that the last completed load shows. */
+function DirectedScope(props: ViewScopeProps & { l10n: S; locale: Locale }) {
+  const settingsVersion = useListenable(setting).version;
+  // A catalog is fetched with its load: until that load completes, the page keeps the language
+  // and direction of the texts shown (English where a catalog is empty or could not be fetched).
+  const shown = shownLanguage(IntlMessages.defaultLocale ?? props.locale.toString());
   const direction = textDirectionOf(shown);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the colours are read from the settings, which the version tracks
   const theme = useMemo(() => buildAppTheme({ direction }), [settingsVersion, direction]);
+  const [, cacheReady] = useReducer((n: number) => n + 1, 0);
+  const cache = directionCache(direction);
+  useEffect(() => {
+    if (cache === null) void loadDirectionCache(direction).then(cacheReady);
+  }, [cache, direction]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -58,14 +78,10 @@ export function ViewScope(props: ViewScopeProps) {
   }, [direction, shown]);
 
   return (
-    <CacheProvider value={directionCache(direction)}>
+    <CacheProvider value={cache ?? (directionCache('ltr') as EmotionCache)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Localizations locale={locale} delegate={S.delegate}>
-          {(l10n) => (
-            <ScopeContent {...props} theme={theme} l10n={l10n} locale={locale} direction={direction} />
-          )}
-        </Localizations>
+        <ScopeContent {...props} theme={theme} direction={direction} />
       </ThemeProvider>
     </CacheProvider>
   );
