@@ -180,9 +180,11 @@ export function ReviewsWidget({ routeArgument = null }: ScreenProps) {
             <Box
               sx={{
                 position: 'absolute',
-                insetInlineStart: '50%',
+                insetInline: 0,
+                mx: 'auto',
+                width: 'fit-content',
                 bottom: 0,
-                transform: 'translate(-50%, 50%)',
+                transform: 'translateY(50%)',
                 display: 'flex',
                 alignItems: 'center',
                 gap: 0.5,
@@ -209,7 +211,8 @@ export function ReviewsWidget({ routeArgument = null }: ScreenProps) {
               sx={{
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+                // Fades out at the end of the line, whichever way the language runs.
+                maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 85%, transparent)`,
               }}
             >
               {Helper.skipHtml(restaurant.name)}
