@@ -26,6 +26,15 @@ async function sentCode(phone: string): Promise<string> {
 }
 
 async function expectNoAxeViolations(page: Page) {
+  // Once the screen's entrance has ended: colours are judged as they stay, not half faded in.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
