@@ -70,7 +70,7 @@ describe('the tickets screen', () => {
     expect(rows[0]?.querySelector('img')).not.toBeNull();
     await userEvent.click(rows[2] as HTMLElement);
     expect(opened.at(-1)?.name).toBe('/TicketHtml');
-    expect((opened.at(-1)?.arguments as RouteArgument).param).toBe(2);
+    expect((opened.at(-1)?.arguments as RouteArgument | undefined)?.param).toBe(2);
   });
 
   it('lays the tickets out as tiles with a points badge, keeping the default picture', async () => {
