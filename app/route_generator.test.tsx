@@ -4,6 +4,7 @@ import { setCrashReporter } from './platform/crash_reports';
 import { PageRoute } from './platform/navigator';
 import { type ArgumentRule, RouteGenerator, routeTable } from './route_generator';
 import { RouteArgument } from './src/models/route_argument';
+import { pageModules } from './src/pages/screens';
 import { renderInViewScope } from './test/view_scope';
 
 const argument = new RouteArgument({ id: '7', heroTag: 'x' });
@@ -79,6 +80,7 @@ describe('the route table', () => {
   });
 
   it('shows a screen that is not built yet as a placeholder named after it', async () => {
+    pageModules.FavoritesWidget = null;
     const route = RouteGenerator.generateRoute({ name: '/Favorite', arguments: null }) as PageRoute;
     await renderInViewScope(() => route.builder());
     expect(
