@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../../platform/console';
+import { Locale } from '../../platform/locale';
 import { PageRoute, type RouteSettings } from '../../platform/navigator';
 import {
   type PhoneAuthService,
@@ -13,6 +14,8 @@ import { currentUser } from '../helpers/app_values';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import * as userRepository from '../repository/user_repository';
+import { ForgetPasswordWidget } from './ForgetPasswordWidget';
+import { LoginWidget } from './LoginWidget';
 import { MobileVerificationWidget } from './MobileVerificationWidget';
 import { SignUpWidget } from './SignUpWidget';
 
@@ -60,9 +63,10 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-async function open(screenOf: () => React.ReactNode) {
+async function open(screenOf: () => React.ReactNode, locale = new Locale('en')) {
   const opened: RouteSettings[] = [];
   const view = await renderInViewScope(screenOf, {
+    locale,
     routes: (settings) => {
       opened.push(settings);
       return new PageRoute({ builder: () => <h1>{settings.name}</h1> });
@@ -220,5 +224,53 @@ describe('the sign-up', () => {
     expect(await screen.findByText('Accept the terms of use before continue')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(repo.register).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sign-in', () => {
+  it('never shows its form to a customer already signed in: the home tab replaces it', async () => {
+    currentUser.value = User.fromJSON({ id: 1, name: 'Lucía', api_token: 'tok-1' });
+    const { opened, navigator } = await open(() => <LoginWidget />);
+    await waitFor(() => expect(opened.map((r) => [r.name, r.arguments])).toEqual([['/Pages', 2]]));
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('checks phone and password on the press only, each with its own message, and shows the password on the eye', async () => {
+    await open(() => <LoginWidget />);
+    const password = screen.getByLabelText('Password', { selector: 'input' });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Phone' }), ' 1234567 ');
+    await userEvent.type(password, 'abc');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect((await screen.findAllByRole('alert')).map((a) => a.textContent)).toEqual([
+      'Not a valid phone',
+      'Should be more than 3 characters',
+    ]);
+    expect(password.getAttribute('type')).toBe('password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password.getAttribute('type')).toBe('text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password.getAttribute('type')).toBe('password');
+  });
+
+  it('skips to the home tab in place of itself', async () => {
+    const { opened, navigator } = await open(() => <LoginWidget />);
+    await userEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(opened.map((r) => [r.name, r.arguments])).toEqual([['/Pages', 2]]));
+    expect(navigator.canPop()).toBe(false);
+  });
+});
+
+describe('texts with character references', () => {
+  it('show the letters they stand for: the reset’s way back and the sign-up’s terms', async () => {
+    const reset = await open(() => <ForgetPasswordWidget />, new Locale('es'));
+    expect(screen.getByRole('button', { name: 'Ya recuerdo mi contraseña, volver al login' })).toBeTruthy();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    reset.unmount();
+    await open(
+      () => <SignUpWidget routeArgument={new RouteArgument({ phone: '+34612345678' })} />,
+      new Locale('es'),
+    );
+    expect(screen.getByText(/^He leído y acepto las/)).toBeTruthy();
   });
 });
