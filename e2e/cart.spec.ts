@@ -40,6 +40,15 @@ const line = (page: Page, name: string) =>
   page.locator('[data-swipe]').filter({ has: page.getByText(name, { exact: true }) });
 
 async function axe(page: Page) {
+  // Scanned once the page's own transitions are over: a text fading in reads fainter than it is.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
 }

@@ -149,6 +149,8 @@ for (const language of ['en', 'ar'] as const) {
     test.beforeEach(({ backend }) => {
       at(backend.db.get<Array<{ mobile_language: string }>>('custom_settings'), 0).mobile_language = language;
     });
+    // The worker's backend serves the tests after these: they get the brand in English again.
+    test.afterEach(({ backend }) => backend.db.reset());
 
     test('the tab host with each tab and the drawer', async ({ page }) => {
       // The rewards tab's one-time explanation is taken as seen, so that it covers no tab here.
