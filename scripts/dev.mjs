@@ -5,14 +5,29 @@ import { startAuthEmulator } from './auth_emulator.mjs';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
 const emulator = await startAuthEmulator({ port: Number(emulatorHost.split(':')[1]) });
-const backend = spawn('npx', ['tsx', 'dev-backend/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, PORT: '8080', FIREBASE_AUTH_EMULATOR_HOST: emulator.host },
+
+// Each in a process group of its own, so stopping reaches the servers that npx starts beneath them.
+const start = (args, env = process.env) =>
+  spawn('npx', args, { stdio: 'inherit', env, detached: process.platform !== 'win32' });
+const end = (child) => {
+  if (child.exitCode !== null) return;
+  try {
+    if (process.platform === 'win32') child.kill();
+    else process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+};
+
+const backend = start(['tsx', 'dev-backend/main.ts'], {
+  ...process.env,
+  PORT: '8080',
+  FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
 });
-const vite = spawn('npx', ['vite'], { stdio: 'inherit' });
+const vite = start(['vite']);
 const stop = async () => {
-  backend.kill();
-  vite.kill();
+  end(backend);
+  end(vite);
   await emulator.stop();
   process.exit(0);
 };

@@ -14,12 +14,21 @@ run('npx', ['vite', 'build']);
 const { startAuthEmulator } = await import('./auth_emulator.mjs');
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
 const emulator = await startAuthEmulator({ port: Number(emulatorHost.split(':')[1]) });
+// In a process group of its own, so stopping reaches the server that npx and tsx start beneath it.
 const backend = spawn('npx', ['tsx', 'dev-backend/main.ts'], {
   stdio: 'inherit',
+  detached: process.platform !== 'win32',
   env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: emulator.host },
 });
 const stop = async () => {
-  backend.kill();
+  if (backend.exitCode === null) {
+    try {
+      if (process.platform === 'win32') backend.kill();
+      else process.kill(-backend.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
   await emulator.stop();
   process.exit(0);
 };
