@@ -194,12 +194,12 @@ test('the language switches at once, both ways, and the choice is kept', async (
   await expect(spanishRow).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe('en');
 
-  // After a reload the brand's language applies again, while the page marks the stored choice.
+  // The choice outlasts a reload: the texts and the page's mark agree.
   await page.reload();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-  await page.getByRole('button', { name: spanish('profile'), exact: true }).click();
-  await page.getByRole('button', { name: spanish('settings'), exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(spanish('languages')) }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: /Languages/ }).click();
   await expect(english).toHaveAttribute('aria-pressed', 'true');
 
   await spanishRow.click();

@@ -77,6 +77,12 @@ describe('the version gate and the settings download', () => {
     );
   });
 
+  it("gives the language chosen on the languages page precedence over the brand's at the next start", async () => {
+    expect((await initCustomSettings()).mobileLanguage.value.languageCode).toBe('es');
+    await setDefaultLanguage('en');
+    expect((await initCustomSettings()).mobileLanguage.value.languageCode).toBe('en');
+  });
+
   it('does not need a signed-in user', async () => {
     signInTestUser();
     await initCustomSettings();

@@ -1,4 +1,5 @@
 import { configStore } from '../../platform/config_store';
+import { Locale } from '../../platform/locale';
 import { getPreferences } from '../../platform/preferences';
 import {
   coupon,
@@ -81,6 +82,9 @@ export async function initCustomSettings(): Promise<CustomSettings> {
     if (res.status === 200) {
       const json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
       const record = CustomSettings.fromJSON(requireMap(getData(json)));
+      // A language chosen on the languages page outlasts the run, so the page's mark and the texts agree.
+      const chosen = (await prefs.containsKey('language')) ? await prefs.getString('language') : null;
+      if (chosen) record.mobileLanguage.value = new Locale(chosen);
       await prefs.setString('settings', 'Instance of Stream<CustomSettings>');
       setAndNotify(setting, record);
       return setting.value;
