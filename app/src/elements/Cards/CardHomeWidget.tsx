@@ -121,7 +121,17 @@ export function CardHomeWidget({
               <Typography
                 variant="caption"
                 component="span"
-                sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                // The restaurant's own text keeps its own direction (a Spanish one in an Arabic page
+                // starts visible, cut at its end), aligned to the page's start side: a physical
+                // side, which the right-to-left styles mirror, as start would follow the text.
+                sx={{
+                  display: 'block',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  unicodeBidi: 'plaintext',
+                  textAlign: 'left',
+                }}
               >
                 {description}
               </Typography>
