@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shownText } from './texts';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,10 +16,14 @@ const homeShown = (page: Page) =>
     return !!main && main.childElementCount > 0;
   });
 
-const connectionWarning = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'Verify your internet connection' });
+// Before the brand's settings arrive the splash speaks the app's first language: texts are read from the page's.
+const connectionWarning = async (page: Page) =>
+  page.getByRole('status').filter({ hasText: await shownText(page, 'verify_your_internet_connection') });
 
-const updatePrompt = (page: Page) => page.getByText('New version available');
+const updatePrompt = async (page: Page) => page.getByText(await shownText(page, 'new_version_available'));
+
+const button = async (page: Page, key: 'try_again' | 'update_now') =>
+  page.getByRole('button', { name: await shownText(page, key) });
 
 // Some cases change the stand-in backend's data; each looks at its own requests only.
 test.beforeEach(({ backend }) => {
@@ -138,14 +143,14 @@ test.describe('a version check without a usable answer', () => {
     }) => {
       await page.route('**/api/app_version/check/**', (route) => route.fulfill(answer));
       await page.goto('/');
-      await expect(connectionWarning(page)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-      await expect(updatePrompt(page)).toHaveCount(0);
+      await expect(await connectionWarning(page)).toBeVisible();
+      await expect(await button(page, 'try_again')).toBeVisible();
+      await expect(await updatePrompt(page)).toHaveCount(0);
       // The backend is back: the customer tries again.
       await page.unroute('**/api/app_version/check/**');
-      await page.getByRole('button', { name: 'Try again' }).click();
+      await (await button(page, 'try_again')).click();
       await homeShown(page);
-      await expect(updatePrompt(page)).toHaveCount(0);
+      await expect(await updatePrompt(page)).toHaveCount(0);
     });
   }
 
@@ -154,19 +159,20 @@ test.describe('a version check without a usable answer', () => {
       route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }),
     );
     await page.goto('/');
-    await expect(connectionWarning(page)).toBeVisible();
+    const warning = await connectionWarning(page);
+    await expect(warning).toBeVisible();
     await page.unroute('**/api/custom-settings/**');
     await context.setOffline(true);
     await context.setOffline(false);
     await homeShown(page);
-    await expect(connectionWarning(page)).toHaveCount(0);
+    await expect(warning).toHaveCount(0);
   });
 
   test('a refused version still shows the update prompt and no retry', async ({ page, backend }) => {
     backend.db.set('app_versions', { '13': ['0.0.1'] });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect(await button(page, 'update_now')).toBeVisible();
+    await expect(await button(page, 'try_again')).toHaveCount(0);
   });
 });
 
