@@ -160,6 +160,7 @@ export const englishDefaults = {
   register: 'Register',
   reload_location: 'Reload location',
   reminder: 'Reminder',
+  remove: 'Remove',
   remove_card: 'Remove card',
   reset_cart: 'Reset Cart?',
   reset_your_cart_and_order_meals_form_this_restaurant:

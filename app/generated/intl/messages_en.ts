@@ -16,6 +16,7 @@ export const appAddedKeys: readonly string[] = [
   'one_less',
   'one_more',
   'refresh',
+  'remove',
   'remove_card',
   'try_again',
 ];
@@ -566,6 +567,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Reload location'),
       'reminder',
       simpleMessage('Reminder'),
+      'remove',
+      simpleMessage('Remove'),
       'remove_card',
       simpleMessage('Remove card'),
       'reset',

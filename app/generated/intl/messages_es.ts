@@ -16,6 +16,7 @@ export const appAddedKeys: readonly string[] = [
   'one_less',
   'one_more',
   'refresh',
+  'remove',
   'remove_card',
   'try_again',
 ];
@@ -512,6 +513,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Recargar ubicación'),
       'reminder',
       simpleMessage('Recordatorio'),
+      'remove',
+      simpleMessage('Eliminar'),
       'remove_card',
       simpleMessage('Eliminar tarjeta'),
       'reset',

@@ -18,6 +18,7 @@ export const appAddedKeys: readonly string[] = [
   'one_less',
   'one_more',
   'refresh',
+  'remove',
   'remove_card',
   'try_again',
 ];
@@ -282,6 +283,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Muat ulang'),
       'register',
       simpleMessage('Register'),
+      'remove',
+      simpleMessage('Hapus'),
       'remove_card',
       simpleMessage('Hapus kartu'),
       'reset',

@@ -18,6 +18,7 @@ export const appAddedKeys: readonly string[] = [
   'one_less',
   'one_more',
   'refresh',
+  'remove',
   'remove_card',
   'try_again',
 ];
@@ -282,6 +283,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('새로 고침'),
       'register',
       simpleMessage('회원가입'),
+      'remove',
+      simpleMessage('삭제'),
       'remove_card',
       simpleMessage('카드 삭제'),
       'reset',

@@ -18,6 +18,7 @@ export const appAddedKeys: readonly string[] = [
   'one_less',
   'one_more',
   'refresh',
+  'remove',
   'remove_card',
   'try_again',
 ];
@@ -284,6 +285,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Atualizar'),
       'register',
       simpleMessage('registo'),
+      'remove',
+      simpleMessage('Remover'),
       'remove_card',
       simpleMessage('Remover cartão'),
       'reset',

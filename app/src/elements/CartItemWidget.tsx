@@ -75,7 +75,7 @@ export function CartItemWidget({
 
   const comment = cart.comment ?? '';
   return (
-    <SwipeToRemove onRemove={onDismissed} removeLabel={`Remove ${name}`.trim()}>
+    <SwipeToRemove onRemove={onDismissed} removeLabel={`${S.of(context).remove} ${name}`.trim()}>
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: roles.primary.css, px: '20px', py: '8px' }}>
         <ButtonBase
           onClick={() => unawaited(open())}
