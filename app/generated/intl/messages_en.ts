@@ -1,4 +1,5 @@
-// Made by the catalog script from the translators' tables; edit the tables, not this file.
+// Written from the translators' tables: one key and its text per pair of slots, the keys in ascending
+// ASCII order (the tests hold every catalog to that order and to its key set).
 import { type MessageFunction, MessageLookupByLibrary, simpleMessage } from '../../platform/intl_messages';
 
 /** The keys the app added to its texts since the catalog's first key set. */
