@@ -107,9 +107,10 @@ test.describe('card payment', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a refused payment ends on the error confirmation, whose button leads back to paying', async ({
+  test('a refused payment ends on the error confirmation, whose button leads back to paying, and paying then ends well', async ({
     page,
     backend,
+    consoleErrors,
   }) => {
     const placed = await openCheckout(page, backend);
     const gateway = await payByCard(page);
@@ -117,11 +118,43 @@ test.describe('card payment', () => {
 
     await expect(page.getByText('Payment failed')).toBeVisible(SLOW);
     expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
+    await noViolations(page);
     await page.getByRole('button', { name: 'Return to payment' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
-    // The checkout again, with its pay bar and the card still chosen.
-    await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
+    // The checkout again, with its pay bar for the same cart and the card still chosen.
+    await expect(page.getByRole('button', { name: /^Next 16\.0/ })).toBeVisible(SLOW);
     await expect(page.getByRole('radio', { name: 'Card' })).toBeChecked();
     expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
+
+    // Paying again places a new card order from the cart the refusal left.
+    const again = await payByCard(page);
+    await expect(again.getByRole('heading', { name: 'Card payment' })).toBeVisible(SLOW);
+    const [refused, second] = placed();
+    if (!refused || !second) throw new Error('No second order was placed');
+    // Served as the customer chose the first time (a pickup), not as the reloaded cart's restaurant offers.
+    const served = (o: SeedOrder) => [o.room_server_id, o.room_element_server_id, o.delivery_address_id];
+    expect(served(second)).toEqual(served(refused));
+    expect(served(second)).toEqual([null, null, null]);
+    await expect(again.getByText(`${orderAmount(backend.db, second).toFixed(2)} €`)).toBeVisible();
+    await again.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page.getByText('Your order has been successfully submitted!')).toBeVisible(SLOW);
+    await expect(page.getByRole('main').getByLabel('16.00€').first()).toBeVisible();
+    expect(placed().map((o) => o.payment.status)).toEqual(['Refused', 'Paid']);
+    await page.getByRole('button', { name: 'My Orders' }).click();
+    const tile = page.getByRole('button', { name: new RegExp(`^Order Id: ${second.id}\\b`) });
+    await expect(tile).toBeVisible(SLOW);
+    await expect(tile).toContainText('Pedido recibido');
+    // The refused order is not listed beside it: the cart was ordered once.
+    await expect(page.getByRole('button', { name: new RegExp(`^Order Id: ${refused.id}\\b`) })).toHaveCount(
+      0,
+    );
+    // Paid, the cart is used up.
+    await expect
+      .poll(() =>
+        backend.db.get<Array<{ user_id: number }>>('carts').filter((c) => c.user_id === refused.user_id),
+      )
+      .toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -16,17 +16,27 @@ const post = (path: string, token: string, body: unknown) =>
   });
 
 describe('placing an order', () => {
-  it('uses up the customer’s cart and leaves other customers’ carts alone', async () => {
+  it.each([
+    ['cash', [[2, 2]]],
+    // A card order's cart waits for its payment.
+    [
+      'redsys',
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+  ])('by %s leaves the carts %j (user, quantity)', async (method, left) => {
     await post('carts', 'tok-lucia-0001', { food_id: 4, quantity: 1, extras: [], comment: '-' });
     await post('carts', 'tok-marc-0002', { food_id: 4, quantity: 2, extras: [], comment: '-' });
     const placed = await post('orders', 'tok-lucia-0001', {
       restaurant_id: 1,
       foods: [{ food_id: 4, quantity: 1, price: 16, extras: [] }],
-      payment: { method: 'redsys' },
+      payment: { method },
     });
     expect(placed.status).toBe(200);
     const carts = backend.db.get<Array<{ user_id: number; quantity: number }>>('carts');
-    expect(carts.map((c) => [c.user_id, c.quantity])).toEqual([[2, 2]]);
+    expect(carts.map((c) => [c.user_id, c.quantity])).toEqual(left);
   });
 
   it('keeps the cart when the order is refused', async () => {

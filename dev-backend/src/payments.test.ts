@@ -81,6 +81,80 @@ describe('card gateway stand-in', () => {
   });
 });
 
+describe('the cart of a card order', () => {
+  const json = { 'content-type': 'application/json' };
+  const addToCart = (quantity: number) =>
+    fetch(`${backend.url}/api/carts?api_token=${LUCIA}`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ food_id: 4, quantity, extras: [], comment: '-' }),
+    });
+  const cartQuantities = async () => {
+    const { data } = (await (await fetch(`${backend.url}/api/carts?api_token=${LUCIA}`)).json()) as {
+      data: Array<{ quantity: number }>;
+    };
+    return data.map((c) => c.quantity);
+  };
+  const placeCardOrder = async (token = LUCIA) => {
+    const res = await fetch(`${backend.url}/api/orders?api_token=${token}`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        restaurant_id: 1,
+        foods: [{ food_id: 4, quantity: 1, price: 16, extras: [] }],
+        payment: { method: 'redsys' },
+      }),
+    });
+    const { data } = (await res.json()) as { data: { id: number; payment_id: number } };
+    return data;
+  };
+  const paidOrListed = async () => {
+    const url =
+      `${backend.url}/api/orders?api_token=${LUCIA}&search=payment.status:Paid;payment.method:cash;` +
+      '&searchFields=payment.status:=;payment.method:=';
+    const { data } = (await (await fetch(url)).json()) as { data: Array<{ id: number }> };
+    return data.map((o) => o.id);
+  };
+
+  it('outlasts a refused payment, and a second order of it paid uses it up and is listed once', async () => {
+    await addToCart(1);
+    const refused = await placeCardOrder();
+    expect(await cartQuantities()).toEqual([1]);
+    await decide('refuse', LUCIA, String(refused.payment_id));
+    expect(await cartQuantities()).toEqual([1]);
+
+    const paid = await placeCardOrder();
+    expect(paid.payment_id).not.toBe(refused.payment_id);
+    expect(await cartQuantities()).toEqual([1]);
+    const res = await decide('pay', LUCIA, String(paid.payment_id));
+    expect(res.headers.get('location')).toBe(`/api/redsysOK?payment_id=${paid.payment_id}`);
+    expect(await cartQuantities()).toEqual([]);
+
+    const listed = await paidOrListed();
+    expect(listed.filter((id) => id === paid.id)).toHaveLength(1);
+    expect(listed).not.toContain(refused.id);
+    const statuses = backend.db
+      .get<SeedOrder[]>('orders')
+      .filter((o) => o.id === refused.id || o.id === paid.id)
+      .map((o) => o.payment.status);
+    expect(statuses).toEqual(['Refused', 'Paid']);
+  });
+
+  it('is left alone by a payment form sent again after the payment, and by another customer’s payment', async () => {
+    const paid = await placeCardOrder();
+    await decide('pay', LUCIA, String(paid.payment_id));
+    // A new cart, then the old form again (a reload of the gateway's page).
+    await addToCart(2);
+    await decide('pay', LUCIA, String(paid.payment_id));
+    expect(await cartQuantities()).toEqual([2]);
+    // Marc's card order paid: Lucía's cart stays.
+    const marc = await placeCardOrder('tok-marc-0002');
+    await decide('pay', 'tok-marc-0002', String(marc.payment_id));
+    expect(backend.db.get<SeedOrder[]>('orders').find((o) => o.id === marc.id)?.payment.status).toBe('Paid');
+    expect(await cartQuantities()).toEqual([2]);
+  });
+});
+
 describe('PayPal stand-in', () => {
   it('returns to the exact return address once confirmed', async () => {
     const start = await fetch(

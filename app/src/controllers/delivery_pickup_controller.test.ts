@@ -333,6 +333,24 @@ describe('finishing and placing', () => {
     }
   });
 
+  it('tells why nothing is placed when the cart was emptied meanwhile, at the tap and at the confirmation', async () => {
+    const s = await checkout({ typeOrder: 0 });
+    location.answerWith(NEAR);
+    await s.controller.filterPayButton();
+    const confirm = at(s.dialogs(), 0);
+    // Another device used the cart up while the confirmation was open.
+    h.backend.db.set('carts', []);
+    await s.carts.listenForCarts(s.context);
+    confirm.action?.();
+    await until(() => s.dialogs().some((d) => d.message === "Don't have any item in your cart"));
+    await s.controller.filterPayButton();
+    expect(s.dialogs().filter((d) => d.message === "Don't have any item in your cart")).toHaveLength(2);
+    expect(s.placed()).toEqual([]);
+    expect(s.names).toEqual([]);
+    expect(reported).toEqual([]);
+    expect(s.controller.isPlacing).toBe(false);
+  });
+
   it('leaves the checkout as it was when the placement fails, and reports the error', async () => {
     const s = await checkout();
     const kept = Coupon.fromJSON({ id: 2, code: 'MENOS5' });

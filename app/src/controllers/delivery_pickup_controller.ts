@@ -127,6 +127,7 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       const { context } = this;
       const s = context.l10n;
       const carts = this.carts;
+      if (this.refusedEmptyCart(carts.carts)) return;
       const restaurant = this.restaurants.selectedRestaurant;
       const granted = await this.checkPermissions();
       if (granted === null) return;
@@ -226,6 +227,7 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
     const s = context.l10n;
     const orders = this.orders;
     const restaurants = this.restaurants;
+    if (this.refusedEmptyCart(carts)) return;
     if (
       typeOrder === OrderType.table &&
       (restaurants.selectedRoom === null || restaurants.selectedRoomElement === null)
@@ -271,6 +273,21 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
         arguments: new RouteArgument({ param: 'cash', status: 'success' }),
       });
     }
+  }
+
+  /**
+   * A cart emptied while the checkout was open (an order placed elsewhere) has nothing to place:
+   * the customer is told so instead of a pay tap that does nothing.
+   */
+  private refusedEmptyCart(carts: readonly Cart[]): boolean {
+    if (carts.length > 0) return false;
+    const { context } = this;
+    this.showCustomDialog({
+      context,
+      title: context.l10n.ups,
+      message: context.l10n.dont_have_any_item_in_your_cart,
+    });
+    return true;
   }
 
   /** The texts of the order option: the delivery address, or the room and table. */

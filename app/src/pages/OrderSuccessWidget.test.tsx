@@ -109,6 +109,25 @@ describe('the confirmation', () => {
     expect(screen.queryByTestId('circular-loading') !== null).toBe(!shown);
   });
 
+  it('after a refused payment keeps the order type the order was placed with, though the reload brings the cart back', async () => {
+    const carts = new CartsProvider();
+    carts.carts = [new Cart()];
+    carts.setTypeOrder(1);
+    // The cart outlasts the refusal; a reload with lines chooses the restaurant's own type.
+    const reload = vi.spyOn(carts, 'listenForCarts').mockImplementation(async () => {
+      carts.setTypeOrder(2);
+    });
+    const { opened } = await open(new RouteArgument({ param: 'redsys', status: 'error' }), carts);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    await vi.waitFor(() => expect(carts.typeOrder).toBe(1));
+    // A reload still running at the tap has its type undone before the checkout starts.
+    carts.setTypeOrder(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Return to payment' }));
+    expect(carts.typeOrder).toBe(1);
+    expect(await screen.findByRole('heading', { name: '/DeliveryPickup' })).toBeInTheDocument();
+    expect(opened.map((o) => o.name)).toEqual(['/DeliveryPickup']);
+  });
+
   it('leaves out the delivery fee for a payment on pickup', async () => {
     const { carts } = placedCart();
     await open(new RouteArgument({ param: 'Pay on Pickup' }), carts);

@@ -62,17 +62,25 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
     figures.current = { subTotal: carts.subTotal, deliveryFee: carts.deliveryFee, total: carts.total };
   }
 
+  // How the order was to be served. A refused payment leaves its cart, whose reload would choose the
+  // restaurant's own type (table or pickup); paying again keeps the customer's choice.
+  const placedType = useRef(carts.typeOrder).current;
+  const keepPlacedType = () => {
+    const store = context.read(CartsProvider);
+    if (store.typeOrder !== placedType) store.setTypeOrder(placedType);
+  };
+  const reload = () => context.read(CartsProvider).listenForCarts(context).then(keepPlacedType);
+
   // After the first frame: no coupon on the next cart, and a reload.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
-    const store = context.read(CartsProvider);
-    store.setCouponId(null);
-    unawaited(store.listenForCarts(context));
+    context.read(CartsProvider).setCouponId(null);
+    unawaited(reload());
   }, []);
 
   // Each draw reloads the cart, as the cart may have changed since the order.
   useEffect(() => {
-    unawaited(context.read(CartsProvider).listenForCarts(context));
+    unawaited(reload());
   });
 
   const goHome = () => unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }));
@@ -199,13 +207,14 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() =>
-                  unawaited(
-                    success
-                      ? context.navigator.pushReplacementNamed('/Pages', { arguments: 1 })
-                      : context.navigator.pushReplacementNamed('/DeliveryPickup'),
-                  )
-                }
+                onClick={() => {
+                  if (success) {
+                    unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 1 }));
+                    return;
+                  }
+                  keepPlacedType();
+                  unawaited(context.navigator.pushReplacementNamed('/DeliveryPickup'));
+                }}
                 sx={{
                   width: '100%',
                   py: '14px',

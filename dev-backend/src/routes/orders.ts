@@ -93,6 +93,14 @@ function refusal(db: Db, userId: number, body: Body): string | null {
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
+/** The customer's cart is used up by an order they have placed (cash) or paid (card). */
+export function emptyCart(db: Db, userId: number): void {
+  db.set(
+    'carts',
+    db.get<Array<{ user_id: number }>>('carts').filter((c) => c.user_id !== userId),
+  );
+}
+
 /** Orders, each customer seeing only their own, and the admin call that moves one along. */
 export const ordersRoutes: RouteModule = (app, { db }) => {
   const orders = () => db.get<SeedOrder[]>('orders');
@@ -163,11 +171,9 @@ export const ordersRoutes: RouteModule = (app, { db }) => {
       })),
     };
     all.push(order);
-    // The cart the order was placed from is used up, as on the platform.
-    db.set(
-      'carts',
-      db.get<Array<{ user_id: number }>>('carts').filter((c) => c.user_id !== user.id),
-    );
+    // A cash order uses up its cart at once; a card order only once its payment is accepted, so a
+    // refused payment leaves the cart to pay again from.
+    if (order.payment.method === 'cash') emptyCart(db, user.id);
     return envelope(orderAnswer(db, order), 'Order saved successfully');
   });
 

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { queryValue, type SeedUser } from '../http';
 import type { FastifyReply, RouteModule } from '../types';
 import { extrasOf } from './foods';
-import type { SeedOrder } from './orders';
+import { emptyCart, type SeedOrder } from './orders';
 
 const PAID = 'Paid';
 const REFUSED = 'Refused';
@@ -138,6 +138,8 @@ export const paymentsRoutes: RouteModule = (app, { db, originOf }) => {
     // The first decision holds: a form sent twice (reload, back) changes nothing.
     if (order.payment.status !== PAID && order.payment.status !== REFUSED) {
       order.payment.status = body.decision === 'pay' ? PAID : REFUSED;
+      // Paid: the cart it was placed from is used up (only now, so a form sent again leaves a new cart).
+      if (order.payment.status === PAID) emptyCart(db, order.user_id);
     }
     const mark = order.payment.status === PAID ? 'redsysOK' : 'redsysKO';
     return reply.redirect(`/api/${mark}?payment_id=${encodeURIComponent(String(order.payment.id))}`, 303);
