@@ -29,7 +29,7 @@ export function DeliveryAddressesItemWidget({
   return (
     <SwipeToRemove
       onRemove={() => onDismissed(address)}
-      removeLabel={`Remove ${address.description || address.address || S.of(context).unknown}`}
+      removeLabel={`${S.of(context).remove} ${address.description || address.address || S.of(context).unknown}`}
     >
       {row}
     </SwipeToRemove>
