@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FlavorConfig } from './flavor_config';
 import { MyApp } from './MyApp';
+import { afterHomeShown } from './platform/after_start';
 import { unawaited } from './platform/async';
 import { type ConfigStore, configStore } from './platform/config_store';
 import { onConnectionRestored } from './platform/connectivity';
@@ -110,11 +111,14 @@ function afterFirstFrame(fn: () => void): void {
 
 let crashReportsScheduled = false;
 
-/** The crash-report client loads once the first screen is up; what was reported before waits for it. */
-function startCrashReportsAfterFirstFrame(): void {
+/**
+ * The crash-report client loads once the screen given is up (the failure view's first frame, or the
+ * home tab); what was reported before waits for it.
+ */
+function startCrashReportsAfter(shown: (fn: () => void) => void): void {
   if (crashReportsScheduled) return;
   crashReportsScheduled = true;
-  afterFirstFrame(() =>
+  shown(() =>
     unawaited(
       startCrashReports({
         dsn: import.meta.env.VITE_CRASH_REPORT_DSN,
@@ -166,7 +170,7 @@ export async function mainCommon(
       reportError(e);
       configStore.clear();
       root ??= createRoot(rootElement);
-      startCrashReportsAfterFirstFrame();
+      startCrashReportsAfter(afterFirstFrame);
       const shown = root;
       attempts += 1;
       await failureView.then(
@@ -201,5 +205,5 @@ export async function mainCommon(
       <MyApp stores={stores} navigator={navigator} startupLoads={startupLoads} />
     </RootErrorBoundary>,
   );
-  startCrashReportsAfterFirstFrame();
+  startCrashReportsAfter(afterHomeShown);
 }

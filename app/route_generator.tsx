@@ -1,7 +1,10 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense } from 'react';
+import { afterHomeShown } from './platform/after_start';
 import { reportError } from './platform/crash_reports';
 import { lazyView } from './platform/lazy_view';
-import { PageRoute, type Route, type RouteSettings } from './platform/navigator';
+import { loadModalHosts, PageRoute, type Route, type RouteSettings } from './platform/navigator';
+import { loadOverlayBanner } from './platform/overlay';
+import { setting } from './src/helpers/app_values';
 import { RouteArgument } from './src/models/route_argument';
 import { SplashScreen } from './src/pages/SplashScreen';
 import {
@@ -11,7 +14,7 @@ import {
   type ScreenProps,
   screenComponent,
 } from './src/pages/screens';
-import { startScreens } from './src/pages/start_screens.mjs';
+import { singleRestaurantScreen, startScreens } from './src/pages/start_screens.mjs';
 
 /**
  * How a row hands its argument on: not looked at; checked and left out;
@@ -113,6 +116,8 @@ function RouteBody({ name, argument }: { name: string; argument: unknown }) {
   return <Screen routeArgument={what.routeArgument} />;
 }
 
+let laterScheduled = false;
+
 /** Turns route names into pages. */
 export class RouteGenerator {
   /** The page of the named route, or null for a name the table does not hold. Routes carry no name. */
@@ -154,9 +159,29 @@ export class RouteGenerator {
     }
   }
 
-  /** Fetches the tab host and its first tab's code while the start-up requests run. */
+  /**
+   * Fetches the tab host and its first tab's code while the start-up requests run; the restaurant
+   * page too once the brand's settings name a single restaurant. The rest waits for the home.
+   */
   static prefetchStartScreens(): void {
     PagesWidget.preload().catch(() => {});
     prefetchScreens(startScreens);
+    if (laterScheduled) return;
+    laterScheduled = true;
+    const single = () => {
+      if (setting.value.restaurants?.length !== 1) return;
+      setting.removeListener(single);
+      prefetchScreens([singleRestaurantScreen]);
+    };
+    setting.addListener(single);
+    single();
+    afterHomeShown(() => {
+      setting.removeListener(single);
+      prefetchScreens([singleRestaurantScreen]);
+      // The frames, message dialogs and push banner are at hand before the network may fail.
+      loadModalHosts().catch(() => {});
+      import('./src/elements/dialogs/MessageDialogs').catch(() => {});
+      loadOverlayBanner().catch(() => {});
+    });
   }
 }

@@ -490,18 +490,30 @@ function PageHost({
   );
 }
 
-// The dialog and sheet frames load apart from the first screen; they are fetched right after it shows.
+// The dialog and sheet frames load apart from the first screen: once the home has drawn, or when the
+// first dialog, sheet or message bar opens before that.
 type ModalHosts = typeof import('./modal_hosts');
 let modalHosts: ModalHosts | null = null;
 let modalHostsLoading: Promise<ModalHosts> | null = null;
 
-/** Loads the dialog and sheet frames (tests await it once, up front). */
+/** Loads the dialog and sheet frames (tests await it once, up front); a failed fetch is tried again next time. */
 export function loadModalHosts(): Promise<ModalHosts> {
-  modalHostsLoading ??= import('./modal_hosts').then((m) => {
-    modalHosts = m;
-    return m;
-  });
+  modalHostsLoading ??= import('./modal_hosts').then(
+    (m) => {
+      modalHosts = m;
+      return m;
+    },
+    (e: unknown) => {
+      modalHostsLoading = null;
+      throw e;
+    },
+  );
   return modalHostsLoading;
+}
+
+/** The dialog and sheet frames once loaded; null before. */
+export function loadedModalHosts(): ModalHosts | null {
+  return modalHosts;
 }
 
 const modalContexts = { route: RouteContext, dialogTitleId: DialogTitleIdContext };
@@ -576,11 +588,17 @@ export function Navigator({
   useBrowserBack(navigator, handleBrowserBack);
   const hosts = modalHosts;
   const [, loaded] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!modalHosts) void loadModalHosts().then(() => loaded());
-  }, []);
-
   const routes = navigator.history;
+  const wantsHosts =
+    !hosts && routes.some((r) => r instanceof DialogRoute || r instanceof ModalBottomSheetRoute);
+  useEffect(() => {
+    if (wantsHosts)
+      loadModalHosts().then(
+        () => loaded(),
+        () => {},
+      );
+  }, [wantsHosts]);
+
   let topPage = -1;
   routes.forEach((route, i) => {
     if (route instanceof PageRoute) topPage = i;

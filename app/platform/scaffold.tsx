@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { loadModalHosts } from './navigator';
+import { loadedModalHosts, loadModalHosts } from './navigator';
 import { GlobalKey } from './state';
 
 /** What code outside a screen can do with the screen's scaffold. */
@@ -37,20 +37,18 @@ type BarProps = {
   onExited: () => void;
 };
 
-/** The message bar; its frame loads with the dialog frames, after the first screen. */
+/** The message bar; its frame loads with the dialog frames, after the home or with the first bar. */
 function SnackBarFrame(props: BarProps) {
-  const [hosts, setHosts] = useState(() => loadedHosts);
+  const [hosts, setHosts] = useState(loadedModalHosts);
   useEffect(() => {
     if (hosts) return;
-    void loadModalHosts().then((m) => {
-      loadedHosts = m;
-      setHosts(m);
-    });
+    loadModalHosts().then(
+      (m) => setHosts(m),
+      () => {},
+    );
   }, [hosts]);
   return hosts ? <hosts.SnackBarHost {...props} /> : null;
 }
-
-let loadedHosts: Awaited<ReturnType<typeof loadModalHosts>> | null = null;
 
 const ScaffoldLayer = createContext<HTMLElement | null>(null);
 
@@ -62,12 +60,6 @@ const ScaffoldLayer = createContext<HTMLElement | null>(null);
 export function useScaffoldLayer(): HTMLElement | null {
   return useContext(ScaffoldLayer);
 }
-void loadModalHosts().then(
-  (m) => {
-    loadedHosts = m;
-  },
-  () => {},
-);
 
 /**
  * A screen's frame: registers its key while mounted and shows its message

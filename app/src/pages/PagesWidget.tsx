@@ -8,6 +8,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
+import { homeShown } from '../../platform/after_start';
 import { unawaited } from '../../platform/async';
 import { lazyView } from '../../platform/lazy_view';
 import { useWillPop } from '../../platform/navigator';
@@ -149,6 +150,11 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
 
   // The back button never leaves the tab host.
   useWillPop(() => false);
+
+  // The first page is on screen: what start-up put off may load now.
+  useEffect(() => {
+    if (shown.page) homeShown();
+  }, [shown.page]);
 
   // The logo also stays while the first page is still being chosen: never the bar over an empty page.
   if ((restaurantStore.restaurant === null || shown.first) && shown.page === null) return <LogoWidget />;

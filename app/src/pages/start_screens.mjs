@@ -4,11 +4,15 @@
 /** The home tab's first page. */
 export const homeTabScreen = 'HomeWidget';
 
+/** The screens whose code is fetched while the start-up requests run: the home tab's first page. */
+export const startScreens = [homeTabScreen];
+
 /**
- * The screens whose code is fetched while the start-up requests run: the home
- * tab's first page, and the restaurant page a brand with one restaurant opens on.
+ * The restaurant page: the home tab of a brand with one restaurant opens on it, so its code is
+ * fetched with the start screens only when the brand's settings name one restaurant; otherwise
+ * once the home has drawn (a tap on a restaurant opens it).
  */
-export const startScreens = [homeTabScreen, 'DetailsWidget'];
+export const singleRestaurantScreen = 'DetailsWidget';
 
 /** The placeholder's page module, shown for a screen whose registry entry is null. */
 export const placeholderPage = 'src/pages/PlaceholderScreen.tsx';

@@ -2,7 +2,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { pageModules, type ScreenName } from './screens';
-import { builtScreensIn, pageFile, placeholderPage, startScreens } from './start_screens.mjs';
+import {
+  builtScreensIn,
+  pageFile,
+  placeholderPage,
+  singleRestaurantScreen,
+  startScreens,
+} from './start_screens.mjs';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -26,9 +32,12 @@ describe('the build reads the screen registry', () => {
     expect([...builtScreensIn(source)]).toEqual(['HomeWidget']);
   });
 
-  it.each(startScreens)('measures and prefetches a file that exists for %s', (name: ScreenName) => {
-    const file = pageFile(name, pageModules[name] !== null);
-    expect(existsSync(`${appDir}${file}`)).toBe(true);
-    expect(file === placeholderPage).toBe(pageModules[name] === null);
-  });
+  it.each([...startScreens, singleRestaurantScreen])(
+    'measures and prefetches a file that exists for %s',
+    (name: ScreenName) => {
+      const file = pageFile(name, pageModules[name] !== null);
+      expect(existsSync(`${appDir}${file}`)).toBe(true);
+      expect(file === placeholderPage).toBe(pageModules[name] === null);
+    },
+  );
 });
