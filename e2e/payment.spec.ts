@@ -157,4 +157,25 @@ test.describe('card payment', () => {
       .toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
+  test('after a refused payment with the cart used up meanwhile, Return to payment lands on the cart', async ({
+    page,
+    backend,
+  }) => {
+    const placed = await openCheckout(page, backend);
+    const gateway = await payByCard(page);
+    // The cart is ordered from another device while this payment is open.
+    backend.db.set('carts', []);
+    const reloaded = page.waitForResponse(
+      (r) => r.url().includes('/api/carts?') && r.request().method() === 'GET',
+    );
+    await gateway.getByRole('button', { name: 'Refuse' }).click();
+    await expect(page.getByText('Payment failed')).toBeVisible(SLOW);
+    await (await reloaded).finished();
+    await page.getByRole('button', { name: 'Return to payment' }).click();
+    // Not a checkout left over from the first visit: the cart, saying why there is nothing to pay.
+    await expect(page.getByText("Don't have any item in your cart")).toBeVisible(SLOW);
+    await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toHaveCount(0);
+    await noViolations(page);
+    expect(placed().map((o) => o.payment.status)).toEqual(['Refused']);
+  });
 });

@@ -203,7 +203,7 @@ describe('the pay button', () => {
     ]);
   });
 
-  it('places the order from a confirmation, replacing the dialog by the payment route', async () => {
+  it('places the order from a confirmation, which closes, and the payment route takes the checkout’s place', async () => {
     const s = await checkout({ typeOrder: 0 });
     location.answerWith(NEAR);
     await s.controller.filterPayButton();
@@ -214,7 +214,8 @@ describe('the pay button', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(s.placed()).toHaveLength(1);
     expect(s.dialogs()).toEqual([]);
-    expect(s.navigator.history.map((r) => r.settings.name)).toEqual(['/', '/Cash']);
+    // Here '/' stands for the checkout.
+    expect(s.navigator.history.map((r) => r.settings.name)).toEqual(['/Cash']);
     expect((at(s.names, 0)[1] as RouteArgument).param).toBe('cash');
   });
 

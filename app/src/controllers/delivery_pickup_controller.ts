@@ -3,7 +3,7 @@ import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { isAndroid } from '../../platform/device';
 import { distanceBetween, getLocationService } from '../../platform/location';
-import { type DialogRoute, ModalBottomSheetRoute } from '../../platform/navigator';
+import { DialogRoute, ModalBottomSheetRoute } from '../../platform/navigator';
 import { MethodChannel } from '../../platform/platform_channel';
 import { newScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC, ValueNotifier } from '../../platform/state';
@@ -265,14 +265,27 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       const text = typeof answer === 'string' ? answer.trim() : null;
       if (text !== 'OK' && text !== 'KO')
         throw new Error(`The payment answered neither OK nor KO: ${answer}`);
+      this.closeConfirmation();
       void navigator.pushReplacementNamed('/OrderSuccess', {
         arguments: new RouteArgument({ param: 'redsys', status: text === 'OK' ? 'success' : 'error' }),
       });
     } else if (route !== null) {
+      this.closeConfirmation();
       void navigator.pushReplacementNamed(route, {
         arguments: new RouteArgument({ param: 'cash', status: 'success' }),
       });
     }
+  }
+
+  /**
+   * The confirmation dialog does not close itself on Continue. It goes before the hand-over, so the
+   * payment takes the checkout's place: a checkout left below would lead back to the cart already
+   * ordered (the payment page's back, and the return from a refused payment with an emptied cart).
+   */
+  private closeConfirmation(): void {
+    const navigator = this.context.navigator;
+    const top = navigator.history.at(-1);
+    if (top instanceof DialogRoute) navigator.removeRoute(top);
   }
 
   /**
