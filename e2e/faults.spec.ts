@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { at } from '../app/test/at';
 import { expect, test } from './fixtures';
-import { shownText } from './texts';
+import { shownText, type TextKey } from './texts';
 
 // Faults of a hostile network and hostile input, injected call by call with route interception.
 
@@ -212,4 +212,137 @@ test('keyboard focus shows as a clear outline', async ({ page }) => {
     return { width: style.outlineWidth, style: style.outlineStyle };
   });
   expect(outline).toEqual({ width: '2px', style: 'solid' });
+});
+
+test.describe('sign-in through its screen when the login call fails', () => {
+  // The seeded customer (dev-backend/seed/users.json).
+  const PHONE = '+34600111222';
+  const PASSWORD = 'secret123';
+  const LOGIN = /\/api\/login\b/;
+
+  /** Finite animations ended: a dialog is judged as it stays, not half faded in. */
+  const settled = (page: Page) =>
+    page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    );
+
+  /** From the home tab through the drawer to the sign-in screen; types the seeded customer in. */
+  async function typedIn(page: Page) {
+    await opened(page);
+    await page.getByRole('button', { name: await shownText(page, 'profile') }).click();
+    await page.getByRole('button', { name: await shownText(page, 'login'), exact: true }).click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: await shownText(page, 'lets_start_with_login') }),
+    ).toBeVisible();
+    const phone = page.getByRole('textbox', { name: await shownText(page, 'phone') });
+    const password = page.getByLabel(await shownText(page, 'password'), { exact: true });
+    await phone.fill(PHONE);
+    await password.fill(PASSWORD);
+    const submit = page.getByRole('button', { name: await shownText(page, 'login'), exact: true });
+    return { phone, password, submit };
+  }
+
+  /** The message dialog says `key` (and not the other message), then closes on its close button. */
+  async function toldAndClosed(page: Page, key: TextKey) {
+    const dialog = page.getByRole('dialog', { name: await shownText(page, 'ups') });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(await shownText(page, key));
+    const other =
+      key === 'wrong_phone_or_password' ? 'connection_or_server_failed' : 'wrong_phone_or_password';
+    await expect(dialog).not.toContainText(await shownText(page, other));
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await dialog.getByRole('button', { name: await shownText(page, 'close') }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  const cases: Array<{ name: string; answer: (route: Route) => Promise<void> | void; says: TextKey }> = [
+    {
+      name: 'a server error',
+      answer: (r) => r.fulfill({ status: 500, json: { message: 'Server Error' } }),
+      says: 'connection_or_server_failed',
+    },
+    {
+      name: 'a non-JSON body',
+      answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+      says: 'connection_or_server_failed',
+    },
+    { name: 'a dropped connection', answer: (r) => r.abort(), says: 'connection_or_server_failed' },
+    {
+      // As the stand-in refuses a wrong password.
+      name: 'a refusal of the credentials',
+      answer: (r) =>
+        r.fulfill({
+          status: 401,
+          json: { success: false, message: 'These credentials do not match our records.' },
+        }),
+      says: 'wrong_phone_or_password',
+    },
+  ];
+  for (const { name, answer, says } of cases) {
+    test(`${name}: the message says so, the loader goes, what was typed stays`, async ({ page }) => {
+      await page.route(LOGIN, answer);
+      const { phone, password, submit } = await typedIn(page);
+      const asked = page.waitForRequest(LOGIN);
+      await submit.click();
+      await asked;
+      await toldAndClosed(page, says);
+      await expect(phone).toHaveValue(PHONE);
+      await expect(password).toHaveValue(PASSWORD);
+      await expect(
+        page.getByRole('heading', { level: 1, name: await shownText(page, 'lets_start_with_login') }),
+      ).toBeVisible();
+    });
+  }
+
+  test('an answer that never comes: the sign-in gives up after its bounded wait', async ({ page }) => {
+    // The app's own timers on a clock the test moves on; it runs at real speed until then.
+    await page.clock.install();
+    let asked = 0;
+    // Never answered: the request stays open until the app gives it up.
+    await page.route(LOGIN, () => {
+      asked++;
+    });
+    const { phone, password, submit } = await typedIn(page);
+    await submit.click();
+    await expect.poll(() => asked).toBe(1);
+    // The overlay (a progress bar holding the spinner's own).
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
+    await page.clock.runFor(21_000);
+    await toldAndClosed(page, 'connection_or_server_failed');
+    await expect(phone).toHaveValue(PHONE);
+    await expect(password).toHaveValue(PASSWORD);
+  });
+
+  test('a second try after a server error signs the customer in', async ({ page }) => {
+    let failures = 1;
+    await page.route(LOGIN, (route) => {
+      if (failures-- > 0) return route.fulfill({ status: 500, body: 'Server Error' });
+      return route.continue();
+    });
+    const { submit } = await typedIn(page);
+    await submit.click();
+    const dialog = page.getByRole('dialog', { name: await shownText(page, 'ups') });
+    await expect(dialog).toContainText(await shownText(page, 'connection_or_server_failed'));
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await settled(page);
+    expect(await violations(page), 'message dialog').toEqual([]);
+    await dialog.getByRole('button', { name: await shownText(page, 'close') }).click();
+
+    const signedIn = page.waitForResponse((r) => LOGIN.test(r.url()) && r.status() === 200);
+    await submit.click();
+    await signedIn;
+    await expect(tab(page, await shownText(page, 'home'))).toHaveAttribute('aria-current', 'page', {
+      timeout: 30_000,
+    });
+    await page.getByRole('button', { name: await shownText(page, 'profile') }).click();
+    await expect(
+      page.getByRole('dialog', { name: await shownText(page, 'profile') }).getByText('lucia@example.com'),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: await shownText(page, 'ups') })).toHaveCount(0);
+  });
 });
