@@ -178,10 +178,11 @@ export class RouteGenerator {
     afterHomeShown(() => {
       setting.removeListener(single);
       prefetchScreens([singleRestaurantScreen]);
-      // The frames, message dialogs and push banner are at hand before the network may fail.
+      // The frames, message dialogs, push banner and loader are at hand before the network may fail.
       loadModalHosts().catch(() => {});
       import('./src/elements/dialogs/MessageDialogs').catch(() => {});
       loadOverlayBanner().catch(() => {});
+      import('./src/elements/helpers/LoadingVeil').catch(() => {});
     });
   }
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { provideOnFirstLookup } from './root_stores';
 import { ChangeNotifier } from './state';
 import { StoreRegistry, StoresScope, useStore } from './stores';
 
@@ -26,6 +27,21 @@ describe('the stores registry', () => {
     expect(stores.read(CountStore)).toBe(special);
     expect(stores.read(OtherStore)).toBe(other);
     expect(() => new StoreRegistry([other]).read(CountStore)).toThrow('No CountStore');
+  });
+
+  it('makes a store provided on first lookup once per root, unless the root already holds one', () => {
+    class LaterStore extends ChangeNotifier {}
+    class SpecialLaterStore extends LaterStore {}
+    expect(() => new StoreRegistry([]).read(LaterStore)).toThrow('No LaterStore');
+    provideOnFirstLookup(LaterStore);
+    const root = new StoreRegistry([new OtherStore()]);
+    const made = root.read(LaterStore);
+    expect(made).toBeInstanceOf(LaterStore);
+    expect(root.read(LaterStore)).toBe(made);
+    // Another root has its own; a given one (a test's fake) is found before any is made.
+    expect(new StoreRegistry([]).read(LaterStore)).not.toBe(made);
+    const fake = new SpecialLaterStore();
+    expect(new StoreRegistry([fake]).read(LaterStore)).toBe(fake);
   });
 
   it('redraws a view that uses a store whenever the store notifies', () => {

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { madeOnLookup } from './root_stores';
 import { type ChangeNotifier, useListenable } from './state';
 
 /** A store's class, as views and controllers name the store they want. */
@@ -7,7 +8,7 @@ export type StoreClass<T> = abstract new (...args: any[]) => T;
 
 /** The app-wide stores, made once at the root. */
 export class StoreRegistry {
-  private readonly stores: readonly object[];
+  private readonly stores: object[];
 
   constructor(stores: readonly object[] = []) {
     this.stores = [...stores];
@@ -17,8 +18,11 @@ export class StoreRegistry {
   read<T>(cls: StoreClass<T>): T {
     const exact = this.stores.find((s) => s.constructor === cls);
     const found = exact ?? this.stores.find((s) => s instanceof cls);
-    if (found === undefined) throw new Error(`No ${cls.name} is provided at the root`);
-    return found as T;
+    if (found !== undefined) return found as T;
+    if (!madeOnLookup(cls)) throw new Error(`No ${cls.name} is provided at the root`);
+    const made = new cls();
+    this.stores.push(made);
+    return made as T;
   }
 }
 

@@ -18,12 +18,14 @@ function sources(dir: string): string[] {
 describe('the root stores', () => {
   it('provide every store the app looks up', () => {
     const wanted = new Set<string>();
-    for (const file of sources(appDir)) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/(?:read|useStore)\(\s*([A-Z]\w*Provider)\s*\)/g))
-        if (m[1]) wanted.add(m[1]);
-    }
-    // The root view adds the single notification store to these.
+    // The root view adds the single notification store to these; some are made at their first lookup.
     const provided = new Set([...appStores(), NotificationProvider.instance].map((s) => s.constructor.name));
+    for (const file of sources(appDir)) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/(?:read|useStore)\(\s*([A-Z]\w*Provider)\s*\)/g))
+        if (m[1]) wanted.add(m[1]);
+      for (const m of text.matchAll(/^provideOnFirstLookup\((\w+)\);$/gm)) if (m[1]) provided.add(m[1]);
+    }
     expect([...wanted].filter((name) => !provided.has(name))).toEqual([]);
     expect(wanted.size).toBeGreaterThan(0);
   });

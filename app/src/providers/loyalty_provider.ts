@@ -1,3 +1,4 @@
+import { provideOnFirstLookup } from '../../platform/root_stores';
 import { ChangeNotifier } from '../../platform/state';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
@@ -110,3 +111,6 @@ export class LoyaltyProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// Made at its first lookup: the home tab does without its code.
+provideOnFirstLookup(LoyaltyProvider);

@@ -1,4 +1,5 @@
 import { configStore } from '../../platform/config_store';
+import { provideOnFirstLookup } from '../../platform/root_stores';
 import { ChangeNotifier } from '../../platform/state';
 import { coupon, currentUser, deliveryAddress, setCoupon } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
@@ -401,3 +402,6 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// Made at its first lookup: the home tab does without its code.
+provideOnFirstLookup(OrderProvider);

@@ -1,11 +1,13 @@
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import StarHalf from '@mui/icons-material/StarHalf';
-import { Box, CircularProgress, Fade, Paper, type Theme, Typography, useTheme } from '@mui/material';
+import { Box, type Theme, Typography, useTheme } from '@mui/material';
 import {
   type CSSProperties,
+  lazy,
   type ReactElement,
   type ReactNode,
+  Suspense,
   useLayoutEffect,
   useRef,
   useState,
@@ -17,9 +19,6 @@ import { Helper as BaseHelper } from '../../helpers/helper';
 // The half of Helper that draws. Views import Helper from here.
 
 export const STAR_COLOR = '#FFB24D';
-const OVERLAY_OPACITY = 0.85;
-const OVERLAY_ANIMATION_MS = 200;
-const LOADER_HEIGHT = 200;
 export const LOADER_REMOVAL_DELAY_MS = 500;
 
 type TextStyle = CSSProperties & { fontSize?: number };
@@ -162,33 +161,20 @@ export class OverlayEntry {
   }
 }
 
+// The veil's drawing loads apart from the home tab (with the first loader, or once the home has drawn);
+// the covering box is there at once, so no tap gets through meanwhile.
+const LoadingVeil = lazy(() => import('./LoadingVeil'));
+
 function LoadingOverlay() {
-  const theme = useTheme();
   return (
     <Box
       role="progressbar"
       aria-busy="true"
       sx={{ position: 'fixed', left: 0, top: 0, width: '100vw', height: '100vh' }}
     >
-      <Fade in appear timeout={OVERLAY_ANIMATION_MS}>
-        <Paper
-          square
-          elevation={0}
-          sx={{
-            width: '100%',
-            height: '100%',
-            bgcolor: theme.palette.primary.main,
-            opacity: OVERLAY_OPACITY,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Box sx={{ height: LOADER_HEIGHT, display: 'flex', alignItems: 'center' }}>
-            <CircularProgress />
-          </Box>
-        </Paper>
-      </Fade>
+      <Suspense fallback={null}>
+        <LoadingVeil />
+      </Suspense>
     </Box>
   );
 }
