@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { messages as spanishCatalog } from '../app/generated/intl/messages_es';
 import { englishDefaults, type MessageKey } from '../app/generated/l10n_defaults';
 import type { DevBackend } from '../dev-backend/src/server';
+import { noViolations } from './axe';
 import { expect as baseExpect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -12,23 +12,6 @@ test.describe.configure({ timeout: 120_000 });
 
 type SeedUser = { id: number; name: string; email: string };
 type SeedReview = { rate: number; review: string | null; food_id?: number; restaurant_id?: number };
-
-async function noViolations(page: Page) {
-  // Scan what the customer sees once the screen has faded in.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 90)} ${n.failureSummary ?? ''}`).join(' | ')}`,
-    ),
-  ).toEqual([]);
-}
 
 /** The brand's app language (the test backend's brand speaks English). */
 function brandLanguage(backend: DevBackend, code: string) {

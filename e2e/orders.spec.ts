@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { noViolations } from './axe';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -8,13 +8,6 @@ const tab = (page: Page, name: string) =>
 const tile = (page: Page, id: number) =>
   page.getByRole('button', { name: new RegExp(`^Order Id: ${id}\\b`) });
 const stepper = (page: Page) => page.getByRole('list', { name: 'Tracking Order' });
-
-async function noViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 90)).join(' | ')}`)).toEqual(
-    [],
-  );
-}
 
 async function advance(request: APIRequestContext, id: number, status?: number) {
   const res = await request.post(`/admin/orders/${id}/advance${status ? `?status=${status}` : ''}`);

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { orderAmount } from '../dev-backend/src/routes/payments';
 import type { DevBackend } from '../dev-backend/src/server';
+import { noViolations } from './axe';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -12,23 +12,6 @@ const AT_THE_RESTAURANT = { latitude: 39.4699, longitude: -0.3763 };
 const SLOW = { timeout: 20_000 };
 
 type SeedOrder = Parameters<typeof orderAmount>[1];
-
-async function noViolations(page: Page) {
-  // A screen fading in is scanned once it is drawn in full.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.html.slice(0, 90)} ${n.failureSummary}`).join(' | ')}`,
-    ),
-  ).toEqual([]);
-}
 
 /** A paella in the customer's cart, then through the restaurant and the cart to the checkout for pickup. */
 async function openCheckout(page: Page, backend: DevBackend) {

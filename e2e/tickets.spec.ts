@@ -1,30 +1,14 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
+import { noViolations } from './axe';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './qr_video';
 import { signIn } from './session';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
-
-async function noViolations(page: Page) {
-  // Once the screen's entrance has ended: colours are judged as they stay, not half faded in.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 90)).join(' | ')}`)).toEqual(
-    [],
-  );
-}
 
 // A refused check answers 404 or 422, which the browser reports; anything else is a fault.
 const unexpected = (errors: string[]) => errors.filter((e) => !/status of (404|422)/.test(e));
