@@ -24,10 +24,21 @@ export function DeliveryAddressesItemWidget({
   onDismissed?: AddressCallback | null;
 }) {
   const context = useViewContext();
-  const row = <DeliveryAddressesItemRow address={address} onPressed={onPressed} onLongPress={onLongPress} />;
-  if (onDismissed === null) return row;
+  const shadow = cardShadow(context);
+  const swipeable = onDismissed !== null;
+  const row = (
+    <DeliveryAddressesItemRow
+      address={address}
+      onPressed={onPressed}
+      onLongPress={onLongPress}
+      // The swipe box clips what leaves it: it carries the shadow itself.
+      shadow={swipeable ? 'none' : shadow}
+    />
+  );
+  if (!swipeable) return row;
   return (
     <SwipeToRemove
+      sx={{ borderRadius: '10px', boxShadow: shadow }}
       onRemove={() => onDismissed(address)}
       removeLabel={`${S.of(context).remove} ${address.description || address.address || S.of(context).unknown}`}
     >
@@ -36,15 +47,21 @@ export function DeliveryAddressesItemWidget({
   );
 }
 
+function cardShadow(context: ReturnType<typeof useViewContext>): string {
+  return `0 2px 10px ${context.theme.roles.hint.withOpacity(0.12).css}`;
+}
+
 /** The row itself (`buildItem`): the place square, the description over the address, an arrow. */
 function DeliveryAddressesItemRow({
   address,
   onPressed,
   onLongPress,
+  shadow,
 }: {
   address: Address;
   onPressed: AddressCallback;
   onLongPress: AddressCallback;
+  shadow: string;
 }) {
   const context = useViewContext();
   const roles = context.theme.roles;
@@ -65,8 +82,10 @@ function DeliveryAddressesItemRow({
         p: 1.5,
         borderRadius: '10px',
         bgcolor: roles.primary.withOpacity(0.9).css,
-        boxShadow: `0 2px 10px ${roles.hint.withOpacity(0.12).css}`,
+        boxShadow: shadow,
         textAlign: 'start',
+        // The theme's focus ring, drawn inside: the swipe box clips what lies outside the card.
+        '&&&.Mui-focusVisible': { outlineOffset: '-2px' },
       }}
     >
       <Box
