@@ -140,6 +140,8 @@ export function DeliveryAddressDialogWidget({ dialog }: { dialog: DeliveryAddres
             {/* The theme's primary colour is white: the box takes the brand colour. */}
             <Box
               sx={{
+                // The box itself lines up with the fields above, its touch padding outside.
+                '& .MuiFormControlLabel-root': { marginInlineStart: '-11px' },
                 '& .MuiCheckbox-root': { color: roles.hint.css },
                 '& .MuiCheckbox-root.Mui-checked': { color: roles.accent.css },
               }}
