@@ -30,7 +30,7 @@ describe('the message dialog', () => {
   it('shows title and message without a button, and closes by its close icon', async () => {
     const { controller, context, user } = await setUp();
     act(() => controller.showCustomDialog({ context, title: 'Ups!', message: 'Wrong phone or password' }));
-    const dialog = screen.getByRole('dialog', { name: 'Ups!' });
+    const dialog = await screen.findByRole('dialog', { name: 'Ups!' });
     expect(dialog).toHaveTextContent('Wrong phone or password');
     expect(
       within(dialog)
@@ -61,7 +61,7 @@ describe('the message dialog', () => {
         action,
       }),
     );
-    const dialog = screen.getByRole('dialog', { name: 'Reminder' });
+    const dialog = await screen.findByRole('dialog', { name: 'Reminder' });
     await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
     expect(action).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog', { name: 'Reminder' })).toBeInTheDocument();
@@ -87,7 +87,7 @@ describe('the message dialog', () => {
     const pay = screen.getByRole('button', { name: 'Pay' });
     pay.focus();
     act(() => controller.showCustomDialog({ context, title: 'Ups!', message: 'No table selected' }));
-    const dialog = screen.getByRole('dialog', { name: 'Ups!' });
+    const dialog = await screen.findByRole('dialog', { name: 'Ups!' });
     await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -110,7 +110,7 @@ describe('the location reload dialog', () => {
         action,
       }),
     );
-    const dialog = screen.getByRole('dialog', { name: 'You are too far away!' });
+    const dialog = await screen.findByRole('dialog', { name: 'You are too far away!' });
     const bold = within(dialog).getByText('Calle Mayor 1, Madrid');
     expect(bold.tagName).toBe('STRONG');
     expect(bold.parentElement?.textContent).toBe(

@@ -1,9 +1,11 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
+import { lazyView } from '../../../platform/lazy_view';
 import type { DialogViews } from '../../helpers/view_context';
 
 /** A dialog view whose code is fetched when it first opens, so the first screen does not carry it. */
 function loadedOnOpen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const View = lazy(() => load().then((view) => ({ default: view })));
+  // Once its code is in, a dialog draws at once on every later opening.
+  const View = lazyView(load);
   return (props: P) => (
     <Suspense fallback={null}>
       <View {...props} />
