@@ -12,7 +12,7 @@ export function englishSeed() {
 }
 
 /** Each worker runs its own stand-in backend on a free port, serving the built app. */
-export const test = base.extend<{ consoleErrors: string[] }, { backend: DevBackend }>({
+export const test = base.extend<{ consoleErrors: string[]; freshData: undefined }, { backend: DevBackend }>({
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture runner reads this parameter list
     async ({}, use) => {
@@ -21,6 +21,14 @@ export const test = base.extend<{ consoleErrors: string[] }, { backend: DevBacke
       await backend.close();
     },
     { scope: 'worker' },
+  ],
+  // Each test starts on the seed: a test that changed the worker's data (a language, a fault) leaves nothing behind.
+  freshData: [
+    async ({ backend }, use) => {
+      backend.db.reset();
+      await use(undefined);
+    },
+    { auto: true },
   ],
   baseURL: async ({ backend }, use) => {
     await use(backend.url);

@@ -106,13 +106,15 @@ test.describe('the home tab', () => {
 
   test('the first card’s photo and the header do not move the page when they arrive', async ({ page }) => {
     await page.goto('/');
-    const centro = card(page, 'Brisola Centro');
-    await expect(centro).toBeVisible();
-    const top = (await centro.boundingBox())?.y;
-    await expect(centro.locator('[data-state="loaded"]')).toHaveCount(1);
-    expect((await centro.boundingBox())?.y).toBe(top);
+    // Which restaurant comes first depends on which is open now: the test goes by position.
+    const cards = page.getByRole('list').getByRole('listitem').getByRole('button');
+    await expect(cards).toHaveCount(2);
+    const first = cards.nth(0);
+    const top = (await first.boundingBox())?.y;
+    await expect(first.locator('[data-state="loaded"]')).toHaveCount(1);
+    expect((await first.boundingBox())?.y).toBe(top);
     // Photos below the first screen wait until they are near.
-    await expect(card(page, 'Brisola Russafa').locator('img[loading="lazy"]')).toHaveCount(1);
-    await expect(centro.locator('img[loading="eager"]')).toHaveCount(1);
+    await expect(cards.nth(1).locator('img[loading="lazy"]')).toHaveCount(1);
+    await expect(first.locator('img[loading="eager"]')).toHaveCount(1);
   });
 });
