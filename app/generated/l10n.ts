@@ -52,6 +52,7 @@ export interface S extends SAccessors {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the accessors are put on the prototype from the table below
 export class S {
   private static latest: S | null = null;
+  private static loads = 0;
 
   /** The texts of the last load (a fresh instance before any). */
   static get current(): S {
@@ -66,13 +67,18 @@ export class S {
 
   /** Registers the locale's catalog and makes its name the current one. */
   static async load(locale: Locale): Promise<S> {
+    const ticket = ++S.loads;
     // The language code is kept as given, so "in" finds the catalog registered as "in".
     const name = locale.countryCode === '' ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
-    IntlMessages.defaultLocale = localeName;
-    S.latest = new S();
-    return S.latest;
+    // Catalogs arrive in any order: an older load that ends later (the first language's, say) must not
+    // take the place of the locale asked for last.
+    if (ticket === S.loads) {
+      IntlMessages.defaultLocale = localeName;
+      S.latest = new S();
+    }
+    return S.current;
   }
 
   static readonly delegate = new AppLocalizationDelegate();
