@@ -70,7 +70,7 @@ test.describe('settings and the profile', () => {
     await expect(profile).toContainText('lucia.pons@example.com');
     expect(seedUser(backend)).toMatchObject({ name: 'Lucía Ferrer Pons', email: 'lucia.pons@example.com' });
 
-    await page.reload();
+    // Opening the app again loads it afresh (a reload right before a navigation could abort it).
     await openFromDrawer(page, /^Settings$/);
     await expect(page.getByRole('region', { name: 'Profile Settings' })).toContainText('Lucía Ferrer Pons');
     expect(consoleErrors).toEqual([]);
@@ -105,7 +105,7 @@ test.describe('settings and the profile', () => {
     await expect(dialog).toHaveCount(0);
     await expect(profile).toContainText('lucia@example.com');
     await page.unroute(/\/api\/users\/1\?/);
-    await page.reload();
+    // Opening the app again loads it afresh (a reload right before a navigation could abort it).
     await openFromDrawer(page, /^Settings$/);
     await expect(page.getByRole('region', { name: 'Profile Settings' })).toContainText('lucia@example.com');
   });
@@ -124,7 +124,7 @@ test.describe('settings and the profile', () => {
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toHaveCount(0);
 
     // Signed out for good: the next start finds no stored customer.
-    await page.reload();
+    // Opening the app again loads it afresh (a reload right before a navigation could abort it).
     await openFromDrawer(page, /^Settings$/);
     await expect(page.getByRole('button', { name: /login/i }).first()).toBeVisible();
     await expect(page.getByRole('region', { name: 'Profile Settings' })).toHaveCount(0);
