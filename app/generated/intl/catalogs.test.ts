@@ -11,7 +11,7 @@ import * as inCatalog from './messages_in';
 import * as ko from './messages_ko';
 import * as pt from './messages_pt';
 
-type Library = { messages: () => MessageLookupByLibrary; appAddedKeys: readonly string[] };
+type Library = { messages: () => MessageLookupByLibrary };
 
 const byteOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const text = (catalog: MessageLookupByLibrary, key: string, args: unknown[] = []) =>
@@ -50,12 +50,12 @@ describe('catalog key sets', () => {
       expect(String(catalog)).toBe(code);
       const keys = [...catalog.messages.keys()];
       expect(keys).toEqual([...keys].sort(byteOrder));
-      const original = keys.filter((k) => !lib.appAddedKeys.includes(k));
+      // The app's own keys: those its accessors read beyond the first key list, in every language.
+      const appKeys: readonly string[] = appAccessorKeys.filter((k) => !keySet.includes(k));
+      const original = keys.filter((k) => !appKeys.includes(k));
       expect(original).toEqual([...keySet].sort(byteOrder));
       expect(original).toHaveLength(keySet.length);
-      // The app's own keys: those its accessors read beyond the first key list, in every language.
-      const appKeys = appAccessorKeys.filter((k) => !keySet.includes(k));
-      expect([...lib.appAddedKeys].sort(byteOrder)).toEqual(appKeys);
+      expect(keys.filter((k) => appKeys.includes(k)).sort(byteOrder)).toEqual(appKeys);
       const english = en.messages();
       const equal = original.filter(
         (k) => k !== 'the_food_was_removed_from_your_cart' && text(catalog, k) === text(english, k),

@@ -2,28 +2,6 @@
 // ASCII order (the tests hold every catalog to that order and to its key set).
 import { type MessageFunction, MessageLookupByLibrary, simpleMessage } from '../../platform/intl_messages';
 
-/** The keys the app added to its texts since the catalog's first key set. */
-export const appAddedKeys: readonly string[] = [
-  'app_could_not_start',
-  'back',
-  'camera_not_available',
-  'cash',
-  'click_to_pay_with_credit_card',
-  'connection_or_server_failed',
-  'day',
-  'flash',
-  'grid_view',
-  'hour',
-  'list_view',
-  'minute',
-  'one_less',
-  'one_more',
-  'refresh',
-  'remove',
-  'remove_card',
-  'try_again',
-];
-
 export class MessageLookup extends MessageLookupByLibrary {
   static m0(name: unknown): string {
     return `Le ${String(name)} a été retiré de votre panier`;
