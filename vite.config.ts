@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { builtScreensIn, homeTabScreen, pageFile } from './app/src/pages/start_screens.mjs';
 import { bundleBudget } from './scripts/bundle_budget.mjs';
+import { compileHints } from './scripts/compile_hints.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -14,12 +15,17 @@ const appDir = fileURLToPath(new URL('./app', import.meta.url));
 const builtScreens = builtScreensIn(
   readFileSync(new URL('./app/src/pages/screens.tsx', import.meta.url), 'utf8'),
 );
-// The splash's code, and what showing the home tab adds: the stores and loads, the tab host, its page.
+// The start-up loads (no view code): they leave before the views' code has arrived.
+const startModules = ['app/start_services.ts'];
+// The views up to the splash: React, the root view, the route table, the stores.
+const viewModules = ['app/app_root.tsx'];
+// What showing the home tab adds: the tab host and its first page.
 const homeTabModules = [
-  'app/start_services.ts',
   'src/pages/PagesWidget.tsx',
   pageFile(homeTabScreen, builtScreens.has(homeTabScreen)),
 ];
+const endsWithOne = (modules: readonly string[]) => (id: string) =>
+  modules.some((m) => id.replaceAll('\\', '/').endsWith(`/${m}`));
 
 export default defineConfig({
   root: appDir,
@@ -52,17 +58,21 @@ export default defineConfig({
     bundleBudget({
       firstLoadKiB: 130,
       homeTabKiB: 200,
-      homeTabModules,
-      // What the start-up requests wait for: the loads, the Firebase app, the preferences store.
+      homeTabModules: [...startModules, ...viewModules, ...homeTabModules],
+      // What the start-up requests wait for (the loads, the Firebase app, the preferences store), then the
+      // views' code, which runs while they are under way.
       preloadModules: [
-        'app/start_services.ts',
+        ...startModules,
         'firebase/app/dist/esm/index.esm.js',
         '@capacitor/preferences/dist/esm/index.js',
         '@capacitor/preferences/dist/esm/web.js',
         // Shown when the configuration cannot be loaded: at hand before anything can fail.
         'src/pages/StartupFailureView.tsx',
+        ...viewModules,
       ],
     }),
+    // Most functions of the start-up chunks run before the home shows: compiled while they stream in.
+    compileHints(['index', 'start', 'views', 'home']),
     // Brotli and gzip twins of the output, served by content negotiation.
     precompress(),
   ],
@@ -79,15 +89,13 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The splash's code stays the entry's.
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            // What the home tab adds comes as one file, not fifty small ones: fewer requests on a slow
-            // network, and one compression context (some 14 KiB gzip less than the pieces).
-            {
-              name: 'home',
-              priority: 1,
-              test: (id: string) => homeTabModules.some((m) => id.replaceAll('\\', '/').endsWith(`/${m}`)),
-            },
+            // The entry only starts the start-up: the configuration, the Firebase app, the loads.
+            { name: 'index', tags: ['$initial'], priority: 4 },
+            // Each later step comes as one file, not fifty small ones: fewer requests on a slow network,
+            // and one compression context. What two steps share comes with the earlier one.
+            { name: 'start', priority: 3, test: endsWithOne(startModules) },
+            { name: 'views', priority: 2, test: endsWithOne(viewModules) },
+            { name: 'home', priority: 1, test: endsWithOne(homeTabModules) },
           ],
         },
       },

@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { installDeepLinkHook } from './app_root';
 import { FlavorConfig } from './flavor_config';
-import {
-  completeConfiguration,
-  crashReportText,
-  installDeepLinkHook,
-  installGuardedZone,
-} from './main_common';
+import { completeConfiguration, crashReportText, installGuardedZone } from './main_common';
 import { ConfigStore } from './platform/config_store';
 import { setCrashReporter } from './platform/crash_reports';
 import { FirebaseProvider } from './src/providers/firebase_provider';

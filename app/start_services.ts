@@ -1,11 +1,11 @@
+import { S } from './generated/l10n';
 import { unawaited } from './platform/async';
-import { appStores } from './src/providers/app_stores';
+import { setting } from './src/helpers/app_values';
 import { getCurrentLocation } from './src/repository/delivery_location';
 import { initCustomSettings } from './src/repository/settings_repository';
 import { getCurrentUser } from './src/repository/user_repository';
 
-// The stores and the start-up loads: fetched beside the configuration, apart from the splash's code.
-export { appStores };
+// The start-up loads, apart from every view: they leave while the views' code is still arriving.
 
 let started = false;
 
@@ -14,6 +14,14 @@ export function startupLoads(): void {
   // A root view drawn again after a drawing error does not load again.
   if (started) return;
   started = true;
+  // The settings name the texts' language; its catalog is fetched then, not once the views draw.
+  const prefetchTexts = () => {
+    const locale = setting.value.mobileLanguage.value;
+    if (!setting.value.appName || !S.delegate.isSupported(locale)) return;
+    setting.removeListener(prefetchTexts);
+    unawaited(S.prefetch(locale));
+  };
+  setting.addListener(prefetchTexts);
   unawaited(initCustomSettings());
   unawaited(getCurrentLocation());
   unawaited(getCurrentUser());

@@ -68,9 +68,7 @@ export class S {
   /** Registers the locale's catalog and makes its name the current one. */
   static async load(locale: Locale): Promise<S> {
     const ticket = ++S.loads;
-    // The language code is kept as given, so "in" finds the catalog registered as "in".
-    const name = locale.countryCode === '' ? locale.languageCode : locale.toString();
-    const localeName = canonicalizedLocale(name);
+    const localeName = catalogName(locale);
     await initializeMessages(localeName);
     // Catalogs arrive in any order: an older load that ends later (the first language's, say) must not
     // take the place of the locale asked for last.
@@ -81,7 +79,17 @@ export class S {
     return S.current;
   }
 
+  /** Fetches and registers the locale's catalog ahead of its load, leaving the current texts as they are. */
+  static prefetch(locale: Locale): Promise<boolean> {
+    return initializeMessages(catalogName(locale));
+  }
+
   static readonly delegate = new AppLocalizationDelegate();
+}
+
+// The language code is kept as given, so "in" finds the catalog registered as "in".
+function catalogName(locale: Locale): string {
+  return canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : locale.toString());
 }
 
 for (const key of messageKeys) {

@@ -64,7 +64,8 @@ export function HomeWidget({
   const s = S.of(context);
   const roles = context.theme.roles;
   const con = useController(() => new HomeController(context));
-  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  // The header's own height until it is measured: the first frame already leaves it its room.
+  const [headerHeight, setHeaderHeight] = useState(() => HEADER_HEIGHT + safeAreaTop());
 
   // After the first frame: the device position when no address is saved, and the cart when none is loaded.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
@@ -90,7 +91,7 @@ export function HomeWidget({
         {s.home}
       </Typography>
       <Box sx={{ pb: `${72}px` }}>
-        {headerHeight !== null && <Box sx={{ height: headerHeight }} />}
+        <Box sx={{ height: headerHeight }} />
         <Box sx={{ height: 40 }} />
         {typeof homeText === 'string' && homeText !== '' && (
           <Typography

@@ -6,6 +6,7 @@ let size = { width: 100, height: 40 };
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('reporting a size', () => {
@@ -34,5 +35,30 @@ describe('reporting a size', () => {
     expect(onChange).toHaveBeenLastCalledWith({ width: 100, height: 80 });
     expect(onChange).toHaveBeenCalledTimes(2);
     expect(view.getByText('taller header')).toBeInTheDocument();
+  });
+});
+
+describe('reporting a size with a resize observer', () => {
+  it('measures only when the observer reports, never at a draw', () => {
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly callback: () => void) {}
+        observe() {
+          observed.push(this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => ({ width: 100, height: 40 }) as DOMRect);
+    const onChange = vi.fn();
+    const view = render(<WidgetSize onChange={onChange}>header</WidgetSize>);
+    view.rerender(<WidgetSize onChange={onChange}>header again</WidgetSize>);
+    expect(measure).not.toHaveBeenCalled();
+    for (const report of observed) report();
+    expect(onChange.mock.calls).toEqual([[{ width: 100, height: 40 }]]);
   });
 });

@@ -17,12 +17,12 @@ export function WidgetSize({ children, onChange }: { children?: ReactNode; onCha
     latest.current(last.current);
   }, []);
 
-  // After every draw, as the child may have changed.
+  // Without an observer, after every draw, as the child may have changed. The observer reports the first
+  // size and every change once layout is done: measuring at each draw would force a layout of its own.
   useEffect(() => {
-    report();
+    if (typeof ResizeObserver === 'undefined') report();
   });
 
-  // Layout can change without a draw of ours (the window, a parent).
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;

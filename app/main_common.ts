@@ -1,18 +1,13 @@
-import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { AppRoot } from './app_root';
 import type { FlavorConfig } from './flavor_config';
-import { MyApp } from './MyApp';
 import { afterHomeShown } from './platform/after_start';
 import { unawaited } from './platform/async';
 import { type ConfigStore, configStore } from './platform/config_store';
 import { onConnectionRestored } from './platform/connectivity';
 import { reportError, setCrashReportFilter, startCrashReports } from './platform/crash_reports';
 import { initializeFirebaseApp } from './platform/firebase_app';
-import { NavigatorState } from './platform/navigator';
 import { setPushStreamUrl } from './platform/push_messaging';
-import { RouteGenerator } from './route_generator';
 import { MASK, maskSecrets } from './src/helpers/log';
-import type { FirebaseProvider } from './src/providers/firebase_provider';
 
 /**
  * Completes the loaded configuration with the flavor's values. The asset must
@@ -67,39 +62,6 @@ export function installGuardedZone(target: Pick<Window, 'addEventListener'> = wi
   });
 }
 
-/** The last resort for a drawing error that no screen caught: report it and draw the app again. */
-export class RootErrorBoundary extends Component<
-  { children: ReactNode },
-  { generation: number; failed: boolean }
-> {
-  override state = { generation: 0, failed: false };
-  private failures: number[] = [];
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, _info: ErrorInfo): void {
-    reportError(error);
-    const now = Date.now();
-    this.failures = [...this.failures.filter((t) => now - t < 5000), now];
-    // A tree that fails at every draw stays blank rather than being redrawn in a loop.
-    if (this.failures.length <= 3) this.setState((s) => ({ generation: s.generation + 1, failed: false }));
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) return null;
-    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
-  }
-}
-
-/** Observes the deep-link store and takes in links at start and after each of its changes. */
-export function installDeepLinkHook(store: FirebaseProvider): void {
-  const hook = () => unawaited(store.initDynamicLinks(null));
-  store.addListener(hook);
-  hook();
-}
-
 /** Runs `fn` once the frame being drawn now has reached the screen. */
 function afterFirstFrame(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -148,8 +110,10 @@ export async function mainCommon(
   }: { fetchFn?: typeof fetch; rootElement?: HTMLElement | null } = {},
 ): Promise<void> {
   if (!rootElement) throw new Error('No root element');
-  let root: Root | null = null;
+  let root: AppRoot | null = null;
   let services = import('./start_services');
+  // The views' code arrives while the start-up requests run: nothing of theirs waits for it.
+  let views = import('./app_root');
   // Its code is asked for with the document, so it is at hand before anything can fail.
   const failureView = import('./src/pages/StartupFailureView');
   setCrashReportFilter(crashReportText);
@@ -169,18 +133,20 @@ export async function mainCommon(
       // Reported (the client loads once the message is up) and shown, never a blank page.
       reportError(e);
       configStore.clear();
-      root ??= createRoot(rootElement);
       startCrashReportsAfter(afterFirstFrame);
-      const shown = root;
       attempts += 1;
-      await failureView.then(
-        (m) => m.waitForRetry(shown, flavor.appIcon, attempts),
+      await Promise.all([views, failureView]).then(
+        ([v, m]) => {
+          root ??= v.createAppRoot(rootElement);
+          return m.waitForRetry(root, flavor.appIcon, attempts);
+        },
         () => onlineAgain(),
       );
       services = import('./start_services');
+      views = import('./app_root');
     }
   }
-  const { appStores, startupLoads } = await services;
+  const { startupLoads } = await services;
 
   installGuardedZone();
   setPushStreamUrl(() => {
@@ -188,22 +154,22 @@ export async function mainCommon(
     return typeof base === 'string' ? `${base}push/stream` : null;
   });
 
-  // The version check leaves now, not after the first draw; the root view's own start finds it under way.
+  // The version check leaves now, before the views' code has run; the root view's own start finds it
+  // under way.
   startupLoads();
-  // The tab host's and its first page's code (the document already asked for its files) runs while
-  // the start-up requests are under way, after the version check has left.
-  RouteGenerator.prefetchStartScreens();
-  const stores = appStores();
-  const navigator = new NavigatorState({
-    onGenerateRoute: RouteGenerator.generateRoute,
-    initialRoute: '/Splash',
-  });
-  installDeepLinkHook(stores.find((s): s is FirebaseProvider => 'initDynamicLinks' in s)!);
-  root ??= createRoot(rootElement);
-  root.render(
-    <RootErrorBoundary>
-      <MyApp stores={stores} navigator={navigator} startupLoads={startupLoads} />
-    </RootErrorBoundary>,
-  );
+  let app: typeof import('./app_root');
+  for (;;) {
+    try {
+      app = await views;
+      break;
+    } catch (e) {
+      // Without the views' code not even the failure view can be drawn: back online, it is asked again.
+      reportError(e);
+      await onlineAgain();
+      views = import('./app_root');
+    }
+  }
+  root ??= app.createAppRoot(rootElement);
+  app.showApp(root, startupLoads);
   startCrashReportsAfter(afterHomeShown);
 }
