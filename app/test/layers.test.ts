@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appDir, appGraph, importCycles, importsIn, upwardImports } from './layers';
+import { appDir, appGraph, importCycles, importsIn, staticClosure, upwardImports } from './layers';
 
 const at = (f: string) => join(appDir, f);
 
@@ -13,6 +13,17 @@ describe('module layers of the app', () => {
 
   it('has no import cycles', () => {
     expect(importCycles(graph)).toEqual([]);
+  });
+});
+
+describe('start-up before the views', () => {
+  // The entry and the start-up loads run while the views' code is still on its way: no view module
+  // (every one is a .tsx file) may come with them.
+  it('the entry and the start-up loads import no view module', () => {
+    const graph = appGraph({ lazy: false });
+    const early = staticClosure(graph, [at('main_Brisola.tsx'), at('start_services.ts')]);
+    expect(early).toContain('src/repository/settings_repository.ts');
+    expect(early.filter((f) => f.endsWith('.tsx') && f !== 'main_Brisola.tsx')).toEqual([]);
   });
 });
 

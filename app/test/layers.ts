@@ -57,13 +57,21 @@ function resolveImport(from: string, specifier: string, files: ReadonlySet<strin
   return null;
 }
 
-/** The app modules that a module's text imports as values (type-only imports do not count). */
-export function importsIn(file: string, text: string, files: ReadonlySet<string>): string[] {
+/**
+ * The app modules that a module's text imports as values (type-only imports do not count), lazy ones too
+ * unless `lazy` is false.
+ */
+export function importsIn(
+  file: string,
+  text: string,
+  files: ReadonlySet<string>,
+  { lazy = true }: { lazy?: boolean } = {},
+): string[] {
   const specs: string[] = [];
   const re =
     /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
   for (let m = re.exec(text); m; m = re.exec(text)) {
-    if (m[2]) continue;
+    if (m[2] || (!lazy && m[5] !== undefined)) continue;
     const specifier = m[4] ?? m[5] ?? m[6];
     if (specifier === undefined) continue;
     const named = m[3] ?? '';
@@ -84,11 +92,23 @@ export function importsIn(file: string, text: string, files: ReadonlySet<string>
 
 export type ImportGraph = ReadonlyMap<string, readonly string[]>;
 
-/** The import graph of the app's sources (tests left out). */
-export function appGraph(): ImportGraph {
+/** The import graph of the app's sources (tests left out); with `lazy` false, static imports only. */
+export function appGraph({ lazy = true }: { lazy?: boolean } = {}): ImportGraph {
   const files = sources(appDir);
   const set = new Set(files);
-  return new Map(files.map((f) => [f, importsIn(f, readFileSync(f, 'utf8'), set)]));
+  return new Map(files.map((f) => [f, importsIn(f, readFileSync(f, 'utf8'), set, { lazy })]));
+}
+
+/** The modules `roots` load before any of their code runs (the roots and their static imports). */
+export function staticClosure(graph: ImportGraph, roots: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    for (const d of graph.get(f) ?? []) visit(d);
+  };
+  for (const r of roots) visit(r);
+  return [...seen].map(rel).sort();
 }
 
 const rel = (f: string) => relative(appDir, f);
