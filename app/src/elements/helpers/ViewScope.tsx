@@ -4,8 +4,9 @@ import '@fontsource/poppins/700.css';
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider as PlainThemeProvider } from '@mui/system';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { shownLanguage } from '../../../generated/intl/messages_all';
 import { S } from '../../../generated/l10n';
 import { onHardwareBack } from '../../../platform/back_button';
@@ -38,6 +39,15 @@ export interface ViewScopeProps {
   navigatorKey?: GlobalKey<NavigatorState> | null;
   handleBrowserBack?: boolean;
   transition?: PageTransition;
+}
+
+/**
+ * The app's themes use no CSS variables: the provider for such themes, as the library's own provider does
+ * for them, without the code for variables.
+ */
+function ThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const plain = useMemo(() => ({ ...theme, vars: null }), [theme]);
+  return <PlainThemeProvider theme={plain}>{children}</PlainThemeProvider>;
 }
 
 /**
