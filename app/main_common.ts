@@ -101,19 +101,41 @@ function onlineAgain(): Promise<void> {
   });
 }
 
+/** Resolves once the device is back online or `ms` have passed, whichever comes first. */
+function onlineAgainOr(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: () => void = () => {};
+    const timer = setTimeout(() => {
+      stop();
+      resolve();
+    }, ms);
+    stop = onConnectionRestored(() => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    });
+  });
+}
+
+const VIEWS_RETRY_FIRST_MS = 1000;
+const VIEWS_RETRY_MAX_MS = 30_000;
+
+type AppViews = typeof import('./app_root');
+
 /** The common start-up of every flavor. */
 export async function mainCommon(
   flavor: FlavorConfig,
   {
     fetchFn = fetch,
     rootElement = document.getElementById('root'),
-  }: { fetchFn?: typeof fetch; rootElement?: HTMLElement | null } = {},
+    loadViews = () => import('./app_root'),
+  }: { fetchFn?: typeof fetch; rootElement?: HTMLElement | null; loadViews?: () => Promise<AppViews> } = {},
 ): Promise<void> {
   if (!rootElement) throw new Error('No root element');
   let root: AppRoot | null = null;
   let services = import('./start_services');
   // The views' code arrives while the start-up requests run: nothing of theirs waits for it.
-  let views = import('./app_root');
+  let views = loadViews();
   // Its code is asked for with the document, so it is at hand before anything can fail.
   const failureView = import('./src/pages/StartupFailureView');
   setCrashReportFilter(crashReportText);
@@ -143,7 +165,7 @@ export async function mainCommon(
         () => onlineAgain(),
       );
       services = import('./start_services');
-      views = import('./app_root');
+      views = loadViews();
     }
   }
   const { startupLoads } = await services;
@@ -157,16 +179,17 @@ export async function mainCommon(
   // The version check leaves now, before the views' code has run; the root view's own start finds it
   // under way.
   startupLoads();
-  let app: typeof import('./app_root');
-  for (;;) {
+  let app: AppViews;
+  // Without the views' code not even the failure view can be drawn: it is asked for again once back
+  // online, or after a pause that doubles at each failure (a device may think it never went offline).
+  for (let pause = VIEWS_RETRY_FIRST_MS; ; pause = Math.min(pause * 2, VIEWS_RETRY_MAX_MS)) {
     try {
       app = await views;
       break;
     } catch (e) {
-      // Without the views' code not even the failure view can be drawn: back online, it is asked again.
       reportError(e);
-      await onlineAgain();
-      views = import('./app_root');
+      await onlineAgainOr(pause);
+      views = loadViews();
     }
   }
   root ??= app.createAppRoot(rootElement);

@@ -22,22 +22,44 @@ vi.mock('./src/pages/StartupFailureView', () => ({ waitForRetry: () => new Promi
 import { FlavorConfig } from './flavor_config';
 import { mainCommon } from './main_common';
 import { configStore } from './platform/config_store';
+import { setCrashReporter } from './platform/crash_reports';
 
-afterEach(() => configStore.clear());
+afterEach(() => {
+  configStore.clear();
+  setCrashReporter(null);
+  vi.clearAllMocks();
+});
+
+const asset = JSON.stringify({ app_custom_id: null, api_base_url: 'http://api.test/api/' });
+const answer = (async () => new Response(asset)) as typeof fetch;
 
 describe('the order of start-up', () => {
   it('sends the start-up loads on their way before the views have arrived, then draws', async () => {
     const flavor = new FlavorConfig();
     flavor.appCustomId = '13';
-    const asset = JSON.stringify({ app_custom_id: null, api_base_url: 'http://api.test/api/' });
-    const started = mainCommon(flavor, {
-      fetchFn: (async () => new Response(asset)) as typeof fetch,
-      rootElement: {} as HTMLElement,
-    });
+    const started = mainCommon(flavor, { fetchFn: answer, rootElement: {} as HTMLElement });
     await vi.waitFor(() => expect(loads.startupLoads).toHaveBeenCalledTimes(1));
     expect(views.showApp).not.toHaveBeenCalled();
     gate.open();
     await started;
     expect(views.showApp).toHaveBeenCalledWith('root', loads.startupLoads);
+  });
+
+  it('asks for views whose code could not be fetched again, after reporting it, and then draws', async () => {
+    const reported: unknown[] = [];
+    setCrashReporter({ captureException: (e) => reported.push(e) });
+    gate.open();
+    const loadViews = vi
+      .fn<() => Promise<typeof views>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(views);
+    await mainCommon(new FlavorConfig(), {
+      fetchFn: answer,
+      rootElement: {} as HTMLElement,
+      loadViews: loadViews as unknown as () => Promise<typeof import('./app_root')>,
+    });
+    expect(reported).toEqual([expect.objectContaining({ message: expect.stringMatching(/dynamically/) })]);
+    expect(loadViews).toHaveBeenCalledTimes(2);
+    expect(views.showApp).toHaveBeenCalledTimes(1);
   });
 });
