@@ -91,29 +91,17 @@ function startCrashReportsAfter(shown: (fn: () => void) => void): void {
   );
 }
 
-/** Waits for the device to come back online (when not even the failure view's code could be had). */
-function onlineAgain(): Promise<void> {
+/** Resolves once the device is back online, or once `orAfterMs` have passed when given. */
+function onlineAgain(orAfterMs: number | null = null): Promise<void> {
   return new Promise((resolve) => {
-    const stop = onConnectionRestored(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = onConnectionRestored(() => done());
+    const done = () => {
+      if (timer !== null) clearTimeout(timer);
       stop();
       resolve();
-    });
-  });
-}
-
-/** Resolves once the device is back online or `ms` have passed, whichever comes first. */
-function onlineAgainOr(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    let stop: () => void = () => {};
-    const timer = setTimeout(() => {
-      stop();
-      resolve();
-    }, ms);
-    stop = onConnectionRestored(() => {
-      clearTimeout(timer);
-      stop();
-      resolve();
-    });
+    };
+    if (orAfterMs !== null) timer = setTimeout(done, orAfterMs);
   });
 }
 
@@ -188,7 +176,7 @@ export async function mainCommon(
       break;
     } catch (e) {
       reportError(e);
-      await onlineAgainOr(pause);
+      await onlineAgain(pause);
       views = loadViews();
     }
   }
