@@ -33,6 +33,30 @@ describe('card gateway stand-in', () => {
     expect(html).toMatch(/\d+\.\d{2} €/);
   });
 
+  it('charges the lines as placed, each unit with its extras, and the fee', async () => {
+    const res = await fetch(`${backend.url}/api/orders?api_token=${LUCIA}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        restaurant_id: 1,
+        delivery_fee: 2.5,
+        // Two burgers with extra cheese (1.50) at 11.25, a water at 1.80.
+        foods: [
+          { food_id: 3, quantity: 2, price: 11.25, extras: [4] },
+          { food_id: 6, quantity: 1, price: 1.8, extras: [] },
+        ],
+        payment: { method: 'redsys' },
+      }),
+    });
+    const { data } = (await res.json()) as { data: { id: number; payment_id: number } };
+    const stored = backend.db.get<SeedOrder[]>('orders').find((o) => o.id === data.id);
+    expect(stored?.food_orders.map((l) => l.price)).toEqual([11.25, 1.8]);
+    const page = await fetch(
+      `${backend.url}/api/redsysPayment?api_token=${LUCIA}&payment_id=${data.payment_id}&save_card=1`,
+    );
+    expect(await page.text()).toContain('aria-label="Amount 29.80 €"');
+  });
+
   it.each([
     ['another customer’s token', 'tok-marc-0002', '4'],
     ['a cash order’s payment', LUCIA, '2'],

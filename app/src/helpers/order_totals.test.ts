@@ -18,13 +18,13 @@ const cartLine = (originalPrice: number, quantity: number, extraPrices: Array<nu
     extras: extras(extraPrices),
   });
 
-describe('line totals: an order counts extras once, a cart per unit', () => {
+describe('line totals: extras count per unit, in an order as in a cart', () => {
   it.each([
-    [5, 3, [1, 0.5], 16.5, 6.5, 19.5],
+    [5, 3, [1, 0.5], 19.5, 6.5, 19.5],
     [5, 1, [1, 0.5], 6.5, 6.5, 6.5],
     [12.5, 2, [], 25, 12.5, 25],
-    [4, 2, [null, 1], 9, 5, 10],
-    [4, 0, [1], 1, 5, 0],
+    [4, 2, [null, 1], 10, 5, 10],
+    [4, 0, [1], 0, 5, 0],
   ])(
     'price %d × %d with extras %j: order line %d, unit %d, cart line %d',
     (price, qty, prices, line, unit, cart) => {
@@ -40,7 +40,7 @@ describe('order totals', () => {
     Object.assign(new Order(), { foodOrders: lines, deliveryFee });
 
   it.each([
-    ['lines and a fee', [foodOrder(5, 3, [1, 0.5]), foodOrder(2, 1, [])], 2.5, 21, 0],
+    ['lines and a fee', [foodOrder(5, 3, [1, 0.5]), foodOrder(2, 1, [])], 2.5, 24, 0],
     ['a gift line', [foodOrder(12.5, 1, []), foodOrder(0, 2, [], 150)], 0, 12.5, 300],
     ['no fee', [foodOrder(5, 1, [])], null, 5, 0],
     ['no lines', [], 1.9, 1.9, 0],

@@ -7,7 +7,7 @@ import { coupon, currentUser, setCoupon } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import { print } from '../helpers/log';
-import { roundToCents } from '../helpers/number_format';
+import { cartDeliveryFee, cartFigures } from '../helpers/order_totals';
 import { type ViewContext, viewContextKey } from '../helpers/view_context';
 import { carriesId } from '../models/backend_id';
 import { Cart } from '../models/cart';
@@ -28,9 +28,6 @@ const FOOD_PAGES = new Set(['/Food', '/FoodLoyalty']);
 
 /** One turn of the event loop. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Money is never shown or charged below zero. */
-const notBelowZero = (n: number) => Math.max(0, n);
 
 /** Markup reduced to its text (the message catalogs hold some HTML). */
 function plainText(html: string): string {
@@ -134,24 +131,11 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   /** Recomputes every total; no amount goes below zero. */
   calculateTotalPrice(): void {
-    let base = 0.0;
-    let extras = 0.0;
-    let gifts = 0.0;
-    for (const line of this.carts) {
-      const food = line.food;
-      if (!food) continue;
-      if (food.gift_discount !== null && food.gift_discount > 0) gifts += food.gift_discount;
-      if ((food.points ?? 0) < 1) {
-        base += (line.quantity ?? 0) * (food.price ?? 0);
-        for (const extra of line.extras ?? []) if (extra.checked === true) extras += extra.price ?? 0;
-      }
-    }
-    this.subTotal = notBelowZero(base + extras - gifts);
-    let discounted = this.subTotal;
-    if (coupon.valid === true) discounted -= coupon.discountOn(discounted);
-    this.subTotalDiscount = notBelowZero(discounted);
-    this.deliveryFee = this.getDeliveryFee();
-    this.total = roundToCents(notBelowZero(this.subTotalDiscount + this.deliveryFee));
+    const figures = cartFigures(this.carts, coupon, this.getDeliveryFee());
+    this.subTotal = figures.subTotal;
+    this.subTotalDiscount = figures.subTotalDiscount;
+    this.deliveryFee = figures.deliveryFee;
+    this.total = figures.total;
     this.minOrder = this.getMinOrder();
     this.minOrderIsValid = this.total >= this.minOrder;
     this.notifyListeners();
@@ -159,8 +143,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   /** The fee of the cart's restaurant, for delivery orders only. */
   getDeliveryFee(): number {
-    if (this.typeOrder !== OrderType.delivery) return 0.0;
-    return this.carts[0]?.food?.restaurant?.deliveryFee ?? 0.0;
+    return cartDeliveryFee(this.carts, this.typeOrder);
   }
 
   /** The minimum order of the cart's restaurant, for delivery orders only. */

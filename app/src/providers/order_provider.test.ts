@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import type { SeedOrder } from '../../../dev-backend/src/routes/orders';
+import { orderAmount } from '../../../dev-backend/src/routes/payments';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { coupon, deliveryAddress, setCoupon } from '../helpers/app_values';
+import { Helper } from '../helpers/helper';
+import { roundToCents } from '../helpers/number_format';
 import { Address } from '../models/address';
 import { Cart } from '../models/cart';
 import { Coupon } from '../models/coupon';
 import { CreditCard } from '../models/credit_card';
 import { DaySchedule } from '../models/day_schedule';
 import { Food } from '../models/food';
+import type { Order } from '../models/order';
 import type { OrderType } from '../models/order_type';
 import { PaymentMethodList } from '../models/payment_method';
 import { Restaurant } from '../models/restaurant';
 import { Room } from '../models/room';
+import * as orderRepository from '../repository/order_repository';
+import { CartsProvider } from './carts_provider';
 import { OrderProvider } from './order_provider';
 import { RestaurantProvider } from './restaurant_provider';
 
@@ -57,29 +64,158 @@ const postedOrder = () => {
   return post ? JSON.parse(post.body) : null;
 };
 
-describe('addOrder', () => {
-  it.each([
-    ['no coupon', null, [5, 12.5, 4]],
+/** A line of Lucía's backend cart: a seeded food, its units and its chosen extras. */
+type SeedLine = [foodId: number, quantity: number, extras: number[]];
+
+// Seeded foods of Brisola Centro (fee 2.50): 1 patatas 5.50, 2 croquetas 6.00 (discounted from 7),
+// 3 hamburguesa 12.50 with extras 2 al punto 0, 4 queso 1.50, 5 bacon 1.00, 6 huevo 0.50,
+// 4 paella 16.00 with extra 8 doble ración 8.00, 6 agua 1.80; gifts 7 café (150 points) and
+// 19 (300 points, taking 20.00 off the cart).
+const builderCases: [
+  name: string,
+  typeOrder: OrderType,
+  lines: SeedLine[],
+  applied: Record<string, unknown> | null,
+  total: number,
+  prices: number[],
+][] = [
+  [
+    'no coupon, pickup, two lines above one unit',
+    0,
     [
-      'a "fixed" coupon, with the gift discount after it',
-      { discount: 2, discount_type: 'fixed' },
-      [3, 10.5, 2],
+      [3, 2, [4]],
+      [1, 3, []],
     ],
-    ['a "percent" coupon', { discount: 10, discount_type: 'percent' }, [4.5, 11.25, 3.5]],
-    ['a "fixed" coupon above a price stops at zero', { discount: 10, discount_type: 'fixed' }, [0, 2.5, 0]],
-    ['another coupon type', { discount: 10, discount_type: 'other' }, [5, 12.5, 4]],
-  ])('sends unit prices with %s to every line', async (_name, applied, prices) => {
+    null,
+    44.5,
+    [12.5, 5.5],
+  ],
+  ['a percent coupon on a food with an extra, pickup', 0, [[3, 1, [2, 4]]], percent(10), 12.6, [11.1]],
+  [
+    'a percent coupon, delivery: each line its own percentage',
+    1,
+    [
+      [3, 2, [4, 5]],
+      [4, 1, [8]],
+      [6, 3, []],
+    ],
+    percent(10),
+    55.96,
+    [11, 13.6, 1.62],
+  ],
+  [
+    'a percent coupon whose cents do not fall even, table',
+    2,
+    [
+      [3, 1, [4, 6]],
+      [2, 2, []],
+    ],
+    percent(15),
+    22.53,
+    [10.33, 5.1],
+  ],
+  [
+    'a fixed coupon spread over the lines, the odd cent on a line of one unit, delivery',
+    1,
+    [
+      [3, 3, [4]],
+      [2, 1, []],
+    ],
+    fixed(5),
+    45.5,
+    [11.04, 5.38],
+  ],
+  [
+    'a fixed coupon on three units that take it unevenly, pickup',
+    0,
+    [[3, 3, [2]]],
+    fixed(5),
+    32.5,
+    [10.833333],
+  ],
+  ['a fixed coupon above the subtotal, table', 2, [[1, 1, []]], fixed(10), 0, [0]],
+  [
+    'a coupon of another type takes nothing, delivery',
+    1,
+    [[1, 1, []]],
+    { ...fixed(3), discount_type: 'other' },
+    8,
+    [5.5],
+  ],
+  [
+    'gift lines and a gift discount, table',
+    2,
+    [
+      [3, 2, [4]],
+      [7, 2, []],
+      [19, 1, []],
+      [4, 1, []],
+    ],
+    null,
+    24,
+    [6.14, 0, 0, 8.72],
+  ],
+];
+
+function percent(discount: number) {
+  return { id: 1, code: 'P', discount, discount_type: 'percent', quantity: 5 };
+}
+
+function fixed(discount: number) {
+  return { id: 2, code: 'F', discount, discount_type: 'fixed', quantity: 5 };
+}
+
+describe('addOrder', () => {
+  it.each(builderCases)(
+    "%s: the placed lines come to the cart's total",
+    async (_name, typeOrder, seedLines, applied, total, prices) => {
+      const s = placing();
+      const carts = new CartsProvider();
+      const { context } = makeTestContext({ stores: [s.orders, s.restaurants, carts] });
+      h.backend.db.set(
+        'carts',
+        seedLines.map(([food_id, quantity, extras], i) => ({
+          id: 100 + i,
+          user_id: 1,
+          food_id,
+          quantity,
+          extras,
+          comment: '-',
+        })),
+      );
+      setCoupon(applied === null ? Coupon.fromJSON({}) : Coupon.fromJSON(applied));
+      await carts.listenForCarts(context);
+      carts.setTypeOrder(typeOrder);
+      expect(carts.total).toBe(total);
+      const r = room();
+      await s.orders.addOrder({
+        carts: carts.carts,
+        context,
+        couponID: carts.couponId,
+        room: r,
+        roomElement: r.roomElements?.[0] ?? null,
+        typeOrder,
+      });
+      const body = postedOrder();
+      expect(body.delivery_fee).toBe(typeOrder === 1 ? 2.5 : 0);
+      expect(body.foods.map((f: { price: number }) => Math.round(f.price * 1e6) / 1e6)).toEqual(prices);
+      // As the orders list and tracking total it, and as the gateway charges it.
+      const stored = at(h.backend.db.get<SeedOrder[]>('orders'), -1);
+      const placed = await (await orderRepository.getOrder(String(stored.id))).first;
+      expect(roundToCents(Helper.getTotalOrdersPrice(placed as Order))).toBe(total);
+      expect(orderAmount(h.backend.db, stored)).toBe(total);
+    },
+  );
+
+  it('sends each line\'s note, and none for "-", an empty or an unset one', async () => {
     const s = placing();
-    setCoupon(applied === null ? Coupon.fromJSON({}) : Coupon.fromJSON({ id: 2, code: 'C', ...applied }));
     const carts = [
       line({ id: 1, price: 5 }, 2),
       line({ id: 4, price: 12.5 }, 1, 'sin sal'),
-      line({ id: 7, price: 5, points: 150, gift_discount: 1 }, 1, ''),
+      line({ id: 9 }, 1, null),
     ];
-    await s.orders.addOrder({ carts, context: s.context, couponID: 2, typeOrder: 0 });
-    const body = postedOrder();
-    expect(body.foods.map((f: { price: number }) => f.price)).toEqual(prices);
-    expect(body.foods.map((f: { comment: string }) => f.comment)).toEqual(['', 'sin sal', '']);
+    await s.orders.addOrder({ carts, context: s.context, typeOrder: 0 });
+    expect(postedOrder().foods.map((f: { comment: string }) => f.comment)).toEqual(['', 'sin sal', '']);
   });
 
   it('places a pickup order as the backend receives it, then drops the coupon', async () => {
@@ -96,8 +232,8 @@ describe('addOrder', () => {
       id: null,
       user_id: '1',
       order_status_id: '1',
-      delivery_fee: 2.5,
-      foods: [{ id: null, price: 0.5, quantity: 2, food_id: '1', points: 0, extras: [], comment: '' }],
+      delivery_fee: 0,
+      foods: [{ id: null, price: 3, quantity: 2, food_id: '1', points: 0, extras: [], comment: '' }],
       payment: { id: null, status: null, method: 'cash', commission: 10 },
       room_server_id: null,
       room_element_server_id: null,

@@ -5,6 +5,7 @@ import { coupon, currentUser, deliveryAddress, setCoupon } from '../helpers/app_
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
+import { cartDeliveryFee, cartFigures, orderLinePrices } from '../helpers/order_totals';
 import { QueryBuilder } from '../helpers/query';
 import type { ViewContext } from '../helpers/view_context';
 import type { Address } from '../models/address';
@@ -45,9 +46,6 @@ function minutesOf(h: number, from: number, close: Clock): number[] {
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
-
-/** A money amount is never sent below zero. */
-const notBelowZero = (n: number) => Math.max(0, n);
 
 /**
  * The checkout store: payment methods and saved cards, the note, the chosen
@@ -143,7 +141,8 @@ export class OrderProvider extends ChangeNotifier {
     order.foodOrders = [];
     order.observations = this.observations;
     order.couponID = couponID;
-    order.deliveryFee = payment.method === 'Pay on Pickup' ? 0.0 : (restaurant.deliveryFee ?? 0.0);
+    // The fee the cart showed: a delivery order's alone.
+    order.deliveryFee = payment.method === 'Pay on Pickup' ? 0.0 : cartDeliveryFee(carts, typeOrder);
     order.orderStatus = Object.assign(new OrderStatus(), { id: '1' });
     order.payment = payment;
     if (typeOrder === OrderType.table) {
@@ -157,16 +156,15 @@ export class OrderProvider extends ChangeNotifier {
       if (typeOrder === OrderType.delivery) order.deliveryAddress = deliveryAddress.value;
       if (this.selectedTime !== null) order.pickupTime = this.selectedTime.toISOString().replace('T', ' ');
     }
-    const applied = coupon;
-    for (const line of [...carts]) {
+    // The lines come to the cart's total: each unit price carries its share of the cart's discount.
+    const lines = [...carts];
+    const prices = orderLinePrices(lines, cartFigures(lines, coupon, order.deliveryFee));
+    for (const [i, line] of lines.entries()) {
       const food = line.food;
       if (food === null) throw new Error('A cart line has no food');
-      let price = food.price ?? 0;
-      if (applied.valid === true) price -= applied.discountOn(price);
-      if (food.gift_discount !== null && food.gift_discount > 0) price -= food.gift_discount;
       const foodOrder = new FoodOrder();
       foodOrder.quantity = line.quantity;
-      foodOrder.price = notBelowZero(price);
+      foodOrder.price = prices[i] ?? 0;
       foodOrder.points = food.points;
       foodOrder.food = food;
       foodOrder.extras = line.extras;

@@ -54,8 +54,8 @@ export function orderAmount(db: Db, order: SeedOrder): number {
       const x = offered.find((e) => e.id === id) as { pivot?: { price?: unknown } } | undefined;
       return acc + (Number(x?.pivot?.price) || 0);
     }, 0);
-    // As the app totals an ordered line: its extras once, not per unit.
-    sum += line.price * line.quantity + extras;
+    // As the app totals an ordered line: its unit price with its extras, per unit.
+    sum += (line.price + extras) * line.quantity;
   }
   return Math.round(sum * 100) / 100;
 }
