@@ -32,6 +32,7 @@ export const englishDefaults = {
   confirmation: 'Confirmation',
   connection_or_server_failed: 'The connection or the server failed. Please try again.',
   continue_: 'Continue',
+  coupon_discount: 'Coupon discount',
   cuisines: 'Cuisines',
   current_location: 'Current location',
   day: 'Day',

@@ -64,6 +64,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('تأكيد'),
       'connection_or_server_failed',
       simpleMessage('تعذّر الاتصال أو حدث خطأ في الخادم. يرجى المحاولة مرة أخرى.'),
+      'coupon_discount',
+      simpleMessage('خصم القسيمة'),
       'cuisines',
       simpleMessage('Cuisines'),
       'dark_mode',

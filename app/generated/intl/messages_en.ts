@@ -134,6 +134,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Continue'),
       'cookies',
       simpleMessage('Cookies.'),
+      'coupon_discount',
+      simpleMessage('Coupon discount'),
       'cuisines',
       simpleMessage('Cuisines'),
       'current_location',

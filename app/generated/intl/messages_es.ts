@@ -118,6 +118,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Continuar'),
       'cookies',
       simpleMessage('Cookies.'),
+      'coupon_discount',
+      simpleMessage('Descuento del cupón'),
       'cuisines',
       simpleMessage('Cocinas'),
       'current_location',

@@ -66,6 +66,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Confirmation'),
       'connection_or_server_failed',
       simpleMessage('La connexion ou le serveur a échoué. Veuillez réessayer.'),
+      'coupon_discount',
+      simpleMessage('Réduction du coupon'),
       'cuisines',
       simpleMessage('Cuisines'),
       'dark_mode',

@@ -64,6 +64,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Confirmation'),
       'connection_or_server_failed',
       simpleMessage('Koneksi atau server gagal. Silakan coba lagi.'),
+      'coupon_discount',
+      simpleMessage('Diskon kupon'),
       'cuisines',
       simpleMessage('Cuisines'),
       'dark_mode',

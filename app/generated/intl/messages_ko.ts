@@ -64,6 +64,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('확인'),
       'connection_or_server_failed',
       simpleMessage('연결 또는 서버에 문제가 발생했습니다. 다시 시도하세요.'),
+      'coupon_discount',
+      simpleMessage('쿠폰 할인'),
       'cuisines',
       simpleMessage('Cuisines'),
       'dark_mode',

@@ -66,6 +66,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Confirmação'),
       'connection_or_server_failed',
       simpleMessage('A conexão ou o servidor falhou. Tente novamente.'),
+      'coupon_discount',
+      simpleMessage('Desconto do cupom'),
       'cuisines',
       simpleMessage('Cuisines'),
       'dark_mode',

@@ -101,6 +101,15 @@ export function cartFigures(carts: readonly Cart[], coupon: Coupon, deliveryFee:
 }
 
 /**
+ * What the coupon took off, as the cents the total lost: the subtotal, this
+ * and the fee add up to the total shown (the subtotal after the coupon may
+ * hold a fraction of a cent that only the total rounds).
+ */
+export function couponDiscount(figures: Omit<CartFigures, 'subTotalDiscount'>): number {
+  return roundToCents(figures.total - figures.deliveryFee - figures.subTotal);
+}
+
+/**
  * The unit price, without extras, that each line is ordered at, so that the
  * lines (unit price plus extras, times quantity) and the fee come to the
  * figures' total exactly. The cart's whole discount (gifts and coupon) is

@@ -29,6 +29,7 @@ import { TabTipoPedido } from '../elements/TabTipoPedido';
 import { coupon, currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { fixedDecimals } from '../helpers/number_format';
+import { couponDiscount } from '../helpers/order_totals';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Cart } from '../models/cart';
 import type { Coupon } from '../models/coupon';
@@ -236,7 +237,7 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
               {couponShown && (
                 <Box sx={{ pb: '8px' }}>
                   <SummaryRow label="Subtotal" amount={carts.subTotal} />
-                  <SummaryRow label="Descuento cupón:" amount={carts.subTotalDiscount - carts.subTotal} />
+                  <SummaryRow label="Descuento cupón:" amount={couponDiscount(carts)} />
                   <SummaryRow label="Total:" amount={carts.total} />
                 </Box>
               )}

@@ -128,6 +128,31 @@ describe('the confirmation', () => {
     expect(opened.map((o) => o.name)).toEqual(['/DeliveryPickup']);
   });
 
+  it.each([
+    // subtotal, after the coupon, fee, total: the rows read in this order and add up
+    [
+      'a coupon',
+      26.5,
+      22.525,
+      2.5,
+      25.03,
+      ['Subtotal', 'Coupon discount', 'Delivery Fee', 'Total'],
+      '-3.97€',
+    ],
+    ['no coupon', 12.5, 12.5, 2, 14.5, ['Subtotal', 'Delivery Fee', 'Total'], null],
+  ])(
+    'with %s, shows the discount between subtotal and total',
+    async (_case, sub, after, fee, total, rows, discount) => {
+      const { carts } = placedCart();
+      Object.assign(carts, { subTotal: sub, subTotalDiscount: after, deliveryFee: fee, total });
+      await open(new RouteArgument({ param: 'cash', status: 'success' }), carts);
+      const labels = ['Subtotal', 'Coupon discount', 'Delivery Fee', 'Total'];
+      const shown = screen.getAllByText((text) => labels.includes(text)).map((e) => e.textContent);
+      expect(shown).toEqual(rows);
+      if (discount !== null) expect(price(discount)).toBeInTheDocument();
+    },
+  );
+
   it('leaves out the delivery fee for a payment on pickup', async () => {
     const { carts } = placedCart();
     await open(new RouteArgument({ param: 'Pay on Pickup' }), carts);

@@ -16,6 +16,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DEFAULT_APP_BAR_HEIGHT, DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
+import { couponDiscount } from '../helpers/order_totals';
 import { useViewContext } from '../helpers/view_context';
 import { Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
@@ -28,6 +29,8 @@ const FAILURE = new Color(0xfff44336);
 /** The cart's figures the confirmation repeats. */
 interface Figures {
   readonly subTotal: number;
+  /** What the coupon took off (below zero), 0 without one. */
+  readonly discount: number;
   readonly deliveryFee: number;
   readonly total: number;
 }
@@ -59,7 +62,12 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
   const figures = useRef<Figures | null>(null);
   const carts = context.read(CartsProvider);
   if (figures.current === null && (carts.carts.length > 0 || method === 'redsys')) {
-    figures.current = { subTotal: carts.subTotal, deliveryFee: carts.deliveryFee, total: carts.total };
+    figures.current = {
+      subTotal: carts.subTotal,
+      discount: couponDiscount(carts),
+      deliveryFee: carts.deliveryFee,
+      total: carts.total,
+    };
   }
 
   // How the order was to be served. A refused payment leaves its cart, whose reload would choose the
@@ -185,7 +193,8 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
                 position: 'absolute',
                 bottom: 0,
                 insetInline: 0,
-                height: 255,
+                // Grows by the discount row.
+                minHeight: 255,
                 px: '20px',
                 py: '15px',
                 bgcolor: roles.primary.css,
@@ -197,6 +206,12 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
             >
               <FigureRow label={s.subtotal} amount={shown.subTotal} />
               <Box sx={{ height: 3 }} />
+              {shown.discount !== 0 && (
+                <>
+                  <FigureRow label={s.coupon_discount} amount={shown.discount} />
+                  <Box sx={{ height: 3 }} />
+                </>
+              )}
               {method !== 'Pay on Pickup' && <FigureRow label={s.delivery_fee} amount={shown.deliveryFee} />}
               <Box sx={{ height: 3 }} />
               <Box sx={{ height: 30, display: 'flex', alignItems: 'center' }}>
