@@ -118,7 +118,8 @@ function SummaryRow({ label, amount }: { label: string; amount: number }) {
       <Typography variant={TextStyles.bodyText1} component="span">
         {label}
       </Typography>
-      <Typography variant={TextStyles.bodyText1} component="span">
+      {/* Left to right in every language: the sign stays before the amount. */}
+      <Typography variant={TextStyles.bodyText1} component="span" dir="ltr">
         {summaryAmount(amount)}
       </Typography>
     </Box>

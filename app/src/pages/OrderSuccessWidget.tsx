@@ -260,7 +260,8 @@ function FigureRow({ label, amount, strong = false }: { label: string; amount: n
       <Typography variant={variant} component="span" sx={{ flex: 1 }}>
         {label}
       </Typography>
-      <Box sx={{ flex: 'none' }}>
+      {/* Left to right in every language: a discount's sign stays before its amount. */}
+      <Box sx={{ flex: 'none' }} dir="ltr">
         {Helper.getPrice(amount, null, strong ? { style: { fontSize: 14, fontWeight: 500 } } : {})}
       </Box>
     </Box>
