@@ -134,6 +134,8 @@ const builderCases: [
     [10.833333],
   ],
   ['a fixed coupon above the subtotal, table', 2, [[1, 1, []]], fixed(10), 0, [0]],
+  // Nothing left to pay: the extras are sent at their price, so the food's price goes below zero.
+  ['a fixed coupon above a food with an extra, pickup', 0, [[3, 1, [4]]], fixed(20), 0, [-1.5]],
   [
     'a coupon of another type takes nothing, delivery',
     1,
