@@ -55,7 +55,7 @@ export interface CartFigures {
   /** The subtotal after the coupon. */
   readonly subTotalDiscount: number;
   readonly deliveryFee: number;
-  /** What the customer pays, in cents. */
+  /** What the customer pays, rounded to cents. */
   readonly total: number;
 }
 
