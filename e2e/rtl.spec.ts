@@ -144,3 +144,12 @@ test('the cart reads from the right, its steppers named in Arabic', async ({
   await looksRight(page, 'cart');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the checkout draws in Arabic', async ({ page, backend, consoleErrors }) => {
+  await openCart(page, backend);
+  // The Arabic catalog has no "next" nor "pay": they show in English.
+  await page.getByRole('button', { name: /^Next/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Pay', includeHidden: true })).toBeVisible();
+  await looksRight(page, 'checkout');
+  expect(consoleErrors).toEqual([]);
+});

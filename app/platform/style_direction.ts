@@ -32,9 +32,10 @@ let rtlLoading: Promise<EmotionCache> | null = null;
  */
 export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrCache);
-  rtlLoading ??= Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]).then(
-    ([{ prefixer }, { default: rtlPlugin }]) =>
-      createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  // The plugin alone: the style engine's own prefixer belongs to its own copy of the
+  // stylis package, and a prefixer from another copy breaks on some of its rules.
+  rtlLoading ??= import('@mui/stylis-plugin-rtl').then(
+    ({ default: rtlPlugin }) => createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
     () => createCache({ key: 'muirtl' }),
   );
   return rtlLoading.then((cache) => {
