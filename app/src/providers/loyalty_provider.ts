@@ -2,6 +2,7 @@ import { provideOnFirstLookup } from '../../platform/root_stores';
 import { ChangeNotifier } from '../../platform/state';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { isFailedResult } from '../helpers/request';
 import type { Food } from '../models/food';
 import type { Tickets } from '../models/tickets';
 import type { UserPoints } from '../models/user_points';
@@ -17,9 +18,15 @@ export class LoyaltyProvider extends ChangeNotifier {
   userRestaurantPoints = 0;
   /** Null until the balances were first loaded. */
   userPoints: UserPoints[] | null = null;
+  /** The last load of the balances failed: no balance is known, not even 0. */
+  pointsFailed = false;
+  /** The last load of every gift failed (an empty list is then no answer). */
+  giftsFailed = false;
 
   async getAllGiftsToList(): Promise<Food[]> {
-    return (await loyaltyRepository.getAllGifts()).toList();
+    const stream = await loyaltyRepository.getAllGifts();
+    this.giftsFailed = isFailedResult(stream);
+    return stream.toList();
   }
 
   /** Newest update first; a guest gets one null. */
@@ -54,6 +61,9 @@ export class LoyaltyProvider extends ChangeNotifier {
     this.allGifts.length = 0;
     try {
       this.allGifts = await this.getAllGiftsToList();
+    } catch (e) {
+      this.giftsFailed = true;
+      throw e;
     } finally {
       this.setGiftsLoading(false);
     }
@@ -79,11 +89,14 @@ export class LoyaltyProvider extends ChangeNotifier {
   async listenFortUserPoints(): Promise<void> {
     try {
       const stream = await loyaltyRepository.getUserPoints(currentUser.value.id);
-      this.userPoints = await stream.toList();
-      this.notifyListeners();
+      this.pointsFailed = isFailedResult(stream);
+      // A failed read keeps the balances known before; the screens tell the failure.
+      if (!this.pointsFailed) this.userPoints = await stream.toList();
     } catch (e) {
       CustomTrace.log(errorText(e));
+      this.pointsFailed = true;
     }
+    this.notifyListeners();
   }
 
   /** The customer's points at the gift's restaurant; 0 while unknown. */
