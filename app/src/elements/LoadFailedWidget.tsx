@@ -5,8 +5,16 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { S } from '../../generated/l10n';
 import { onConnectionRestored } from '../../platform/connectivity';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { useViewContext } from '../helpers/view_context';
 import { readableOn } from './helpers/app_theme';
+
+/** Runs a retry; its own failure is the screen's to show, so here it is only traced. */
+function tryAgain(retry: () => unknown): void {
+  Promise.resolve()
+    .then(retry)
+    .catch((e: unknown) => CustomTrace.log(errorText(e)));
+}
 
 /**
  * While `failed`, calls `retry` each time the device comes back online and
@@ -17,7 +25,7 @@ export function useRetryWhenBack(failed: boolean, retry: () => unknown): void {
   latest.current = retry;
   useEffect(() => {
     if (!failed || typeof document === 'undefined') return;
-    const again = () => void latest.current();
+    const again = () => tryAgain(latest.current);
     const onShown = () => {
       if (document.visibilityState === 'visible') again();
     };
@@ -68,7 +76,7 @@ export function LoadFailedWidget({
       </Typography>
       <Button
         variant="outlined"
-        onClick={() => void onRetry()}
+        onClick={() => tryAgain(onRetry)}
         sx={{ borderRadius: 999, px: 3, color: roles.accent.css, borderColor: roles.accent.css }}
       >
         {s.try_again}
