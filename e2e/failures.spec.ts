@@ -27,8 +27,8 @@ async function breakCalls(page: Page, url: RegExp, fault: Fault) {
 /** The failure as a screen tells it: the lost-connection message and a visible way to try again. */
 async function expectFailureTold(page: Page) {
   // In the data's place (a message bar may tell it as well).
-  const told = page.getByRole('alert').filter({ hasText: /^Verify your internet connection$/ });
-  await expect(told.first()).toBeVisible(SLOW);
+  const told = page.getByRole('status').filter({ hasText: /^Verify your internet connection$/ });
+  await expect(told).toBeVisible(SLOW);
   await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
 }
 

@@ -71,7 +71,7 @@ export function LoadFailedWidget({
       }}
     >
       {!compact && <CloudOff aria-hidden sx={{ fontSize: 56, color: roles.hint.withOpacity(0.5).css }} />}
-      <Typography role="alert" variant="body1" sx={{ color: readableOn(roles.hint.withOpacity(0.7)).css }}>
+      <Typography role="status" variant="body1" sx={{ color: readableOn(roles.hint.withOpacity(0.7)).css }}>
         {message ?? s.verify_your_internet_connection}
       </Typography>
       <Button
