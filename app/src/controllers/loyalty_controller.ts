@@ -95,8 +95,10 @@ export class LoyaltyController extends ControllerMVC {
       });
     }
     const loyalty = context.read(LoyaltyProvider);
-    if (currentUser.value.id !== null) await loyalty.listenFortUserPoints();
-    let failed = loyalty.pointsFailed;
+    // A guest has no balances to ask for (the request would only be refused).
+    const signedIn = currentUser.value.id !== null;
+    if (signedIn) await loyalty.listenFortUserPoints();
+    let failed = signedIn && loyalty.pointsFailed;
     try {
       await this.listenForGiftsRestaurants(context);
     } catch (e) {

@@ -56,7 +56,6 @@ export function LoyaltyWidget({ parentScaffoldKey = null }: ScreenProps) {
     addPostFrameCallback(() => {
       unawaited(
         (async () => {
-          // A guest has no balances to ask for (the request would only be refused).
           unawaited(con.listenForRewards(context));
           const prefs = await getPreferences();
           if ((await prefs.getBool(SHOW_GIFTS_DIALOG)) !== false) {
