@@ -171,6 +171,20 @@ const loads: Array<[string, string, () => Load, unknown, unknown]> = [
     ['MENOS5', true],
   ],
   [
+    'the cart’s coupon check, by the orders it may have been used on',
+    '/api/orders',
+    () => {
+      const { orders } = stores();
+      return {
+        run: () => orders.doApplyCoupon('MENOS5'),
+        failed: () => orders.couponCheckFailed,
+        shown: () => [coupon.code, coupon.valid],
+      };
+    },
+    ['MENOS5', null],
+    ['MENOS5', true],
+  ],
+  [
     'the checkout’s saved cards',
     '/api/creditCard',
     () => {
