@@ -139,6 +139,20 @@ const loads: Array<[string, string, () => Load, unknown, unknown]> = [
     2,
   ],
   [
+    'the scanned tickets',
+    '/api/ticketsApp',
+    () => {
+      const { loyalty } = stores();
+      return {
+        run: () => loyalty.listenForTickets(),
+        failed: () => loyalty.ticketsFailed,
+        shown: () => loyalty.tickets.length,
+      };
+    },
+    0,
+    2,
+  ],
+  [
     'the restaurant page’s foods',
     '/api/foods/restaurant/',
     () => {

@@ -15,6 +15,8 @@ export class LoyaltyProvider extends ChangeNotifier {
   giftsLoading = true;
   tickets: Array<Tickets | null> = [];
   ticketsLoading = true;
+  /** The last load of the tickets failed (an empty list is then no answer). */
+  ticketsFailed = false;
   userRestaurantPoints = 0;
   /** Null until the balances were first loaded. */
   userPoints: UserPoints[] | null = null;
@@ -31,7 +33,9 @@ export class LoyaltyProvider extends ChangeNotifier {
 
   /** Newest update first; a guest gets one null. */
   async getTicketsToList(): Promise<Array<Tickets | null>> {
-    return (await loyaltyRepository.getTickets()).toList();
+    const stream = await loyaltyRepository.getTickets();
+    this.ticketsFailed = isFailedResult(stream);
+    return stream.toList();
   }
 
   /** The enabled gifts only, so the repository's empty record of a failure is dropped too. */
@@ -50,7 +54,11 @@ export class LoyaltyProvider extends ChangeNotifier {
     this.tickets = [];
     try {
       this.tickets = await this.getTicketsToList();
+    } catch (e) {
+      this.ticketsFailed = true;
+      throw e;
     } finally {
+      if (this.ticketsFailed) this.tickets = [];
       // Also after a failure, so the screen does not spin for ever.
       this.setTicketsLoading(false);
     }
