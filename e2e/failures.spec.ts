@@ -135,6 +135,19 @@ test.describe('a read that fails', () => {
     await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible(SLOW);
   });
 
+  test('Tickets: no blank ticket and no "no tickets yet"', async ({ page, backend }) => {
+    await openSignedIn(page, backend);
+    const lift = await breakCalls(page, /\/api\/ticketsApp\?/, serverError);
+    await tab(page, 'Tickets').click();
+    await expectFailureTold(page);
+    await expect(page.getByRole('button', { name: /^Ticket número:/ })).toHaveCount(0);
+    await expect(page.getByText('There are no tickets yet')).toHaveCount(0);
+    await noViolations(page);
+    await lift();
+    await tryAgain(page);
+    await expect(page.getByRole('button', { name: /^Ticket número:/ }).first()).toBeVisible(SLOW);
+  });
+
   test('the restaurant page: no categories without foods', async ({ page, backend }) => {
     await openSignedIn(page, backend);
     const lift = await breakCalls(page, /\/api\/foods\/restaurant\//, serverError);
