@@ -154,6 +154,25 @@ test.describe('a version check without a usable answer', () => {
     });
   }
 
+  test('start-up goes on by itself once the server answers again, with no tap and no online event', async ({
+    page,
+  }) => {
+    const asked: number[] = [];
+    await page.route('**/api/app_version/check/**', (route) => {
+      asked.push(Date.now());
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"error"}' });
+    });
+    await page.goto('/');
+    await expect(await connectionWarning(page)).toBeVisible();
+    // Asked again by itself, each pause longer than the one before.
+    await expect.poll(() => asked.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    const [a, b, c] = asked as [number, number, number];
+    expect(c - b).toBeGreaterThan(b - a);
+    await page.unroute('**/api/app_version/check/**');
+    await homeShown(page);
+    await expect(await updatePrompt(page)).toHaveCount(0);
+  });
+
   test('start-up goes on by itself when the device is back online', async ({ page, context }) => {
     await page.route('**/api/custom-settings/**', (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }),

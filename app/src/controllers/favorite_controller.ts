@@ -1,7 +1,9 @@
+import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { isFailedResult } from '../helpers/request';
 import type { ViewContext } from '../helpers/view_context';
 import type { Favorite } from '../models/favorite';
 import * as favorites from '../repository/food_favorites';
@@ -13,6 +15,8 @@ export class FavoriteController extends ControllerMVC {
   scaffoldKey: ScaffoldKey = newScaffoldKey();
   /** The list has been loaded once. */
   listaCargada = false;
+  /** The last load failed: the screen shows that, not an empty list. */
+  loadFailed = false;
   private readonly load = new LatestLoad();
 
   constructor(readonly context: ViewContext) {
@@ -24,21 +28,36 @@ export class FavoriteController extends ControllerMVC {
   async listenForFavorites({ message = null }: { message?: string | null } = {}): Promise<void> {
     const ticket = this.load.begin();
     this.favorites = [];
+    // After a failure the screen waits for this answer rather than showing an empty list.
+    if (this.loadFailed) {
+      this.setState(() => {
+        this.loadFailed = false;
+        this.listaCargada = false;
+      });
+    }
     const stream = await favorites.getFavorites();
+    let failed = isFailedResult(stream);
     this.load.listen(
       ticket,
       stream,
       (favorite) => {
-        // A guest's answer is one null.
-        if (favorite !== null) this.favorites.push(favorite);
+        // A guest's answer is one null; a failed read's is its empty record.
+        if (favorite !== null && !isFailedResult(favorite)) this.favorites.push(favorite);
       },
       {
-        onError: (e) => CustomTrace.log(`Favorite Controller ${errorText(e)}`),
+        onError: (e) => {
+          failed = true;
+          CustomTrace.log(`Favorite Controller ${errorText(e)}`);
+        },
         onDone: () => {
           this.setState(() => {
             this.listaCargada = true;
+            this.loadFailed = failed;
+            if (failed) this.favorites = [];
           });
-          if (message !== null) this.context.snackBar(message, this.scaffoldKey);
+          if (failed)
+            this.context.snackBar(S.of(this.context).verify_your_internet_connection, this.scaffoldKey);
+          else if (message !== null) this.context.snackBar(message, this.scaffoldKey);
         },
       },
     );

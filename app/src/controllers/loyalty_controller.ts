@@ -2,6 +2,8 @@ import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
+import { currentUser } from '../helpers/app_values';
+import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';
@@ -74,9 +76,37 @@ export class LoyaltyController extends ControllerMVC {
   loadingGifts = true;
   completedGifts: Food[] = [];
   giftsInProgress: Food[] = [];
+  /** The last load of the balances, restaurants or gifts failed: the tab shows that, not zero points. */
+  loadFailed = false;
 
   constructor(readonly context: ViewContext) {
     super();
+  }
+
+  /**
+   * The customer's balances (signed in), then the restaurants with their
+   * gifts; `loadFailed` tells whether any of them could not be read.
+   */
+  async listenForRewards(context: ViewContext = this.context): Promise<void> {
+    if (this.loadFailed) {
+      this.setState(() => {
+        this.loadFailed = false;
+        this.loadingGifts = true;
+      });
+    }
+    const loyalty = context.read(LoyaltyProvider);
+    // A guest has no balances to ask for (the request would only be refused).
+    const signedIn = currentUser.value.id !== null;
+    if (signedIn) await loyalty.listenFortUserPoints();
+    let failed = signedIn && loyalty.pointsFailed;
+    try {
+      await this.listenForGiftsRestaurants(context);
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+      failed = true;
+    }
+    failed ||= loyalty.giftsFailed || context.read(RestaurantProvider).giftRestaurantsFailed;
+    if (failed !== this.loadFailed) this.setState(() => (this.loadFailed = failed));
   }
 
   /** The brand's restaurants with their gifts; a failed load still ends the spinner, and fails. */

@@ -13,6 +13,10 @@ export class NotificationController extends ControllerMVC {
   /** A guest's list holds one null: the tab shows its sign-in placeholder then. */
   notifications: Array<Notification | null> = [];
   scaffoldKey: ScaffoldKey = newScaffoldKey();
+  /** A load after a failed one is under way: the tab waits for it rather than showing an empty list. */
+  retrying = false;
+  /** The last load failed: the tab shows that, not an empty list. */
+  loadFailed = false;
   private readonly load = new LatestLoad();
 
   constructor(readonly context: ViewContext) {
@@ -23,12 +27,23 @@ export class NotificationController extends ControllerMVC {
   private failed(e: unknown): void {
     CustomTrace.log(errorText(e));
     this.context.snackBar(S.of(this.context).verify_your_internet_connection, this.scaffoldKey);
+    this.setState(() => {
+      this.retrying = false;
+      this.loadFailed = true;
+      this.notifications = [];
+    });
   }
 
   /** Loads the notifications in place of those listed; `message` shows once they are all in. */
   async listenForNotifications({ message = null }: { message?: string | null } = {}): Promise<void> {
     const ticket = this.load.begin();
     this.notifications = [];
+    if (this.loadFailed) {
+      this.setState(() => {
+        this.loadFailed = false;
+        this.retrying = true;
+      });
+    }
     let stream: Awaited<ReturnType<typeof notificationRepository.getNotifications>>;
     try {
       stream = await notificationRepository.getNotifications();
@@ -39,7 +54,8 @@ export class NotificationController extends ControllerMVC {
     this.load.listen(ticket, stream, (n) => this.setState(() => this.notifications.push(n)), {
       onError: (e) => this.failed(e),
       onDone: () => {
-        if (message !== null) this.context.snackBar(message, this.scaffoldKey);
+        if (this.retrying) this.setState(() => (this.retrying = false));
+        if (message !== null && !this.loadFailed) this.context.snackBar(message, this.scaffoldKey);
       },
     });
   }

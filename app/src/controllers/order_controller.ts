@@ -16,6 +16,10 @@ export class OrderController extends ControllerMVC {
   orderStatus: OrderStatus[] = [];
   orders: Order[] = [];
   listaCargada = false;
+  /** The last load of the orders failed: the tab shows that, not an empty list. */
+  ordersFailed = false;
+  /** The order or its statuses could not be read: tracking shows that, not a spinner. */
+  orderFailed = false;
   scaffoldKey: ScaffoldKey = newScaffoldKey();
   private readonly ordersLoad = new LatestLoad();
   private readonly orderLoad = new LatestLoad();
@@ -34,6 +38,13 @@ export class OrderController extends ControllerMVC {
   async listenForOrders({ message = null }: { message?: string | null } = {}): Promise<void> {
     const ticket = this.ordersLoad.begin();
     this.orders = [];
+    // After a failure the tab waits for this answer rather than showing an empty list.
+    if (this.ordersFailed) {
+      this.setState(() => {
+        this.ordersFailed = false;
+        this.listaCargada = false;
+      });
+    }
     let stream: Awaited<ReturnType<typeof orderRepository.getOrders>>;
     try {
       stream = await orderRepository.getOrders();
@@ -44,6 +55,7 @@ export class OrderController extends ControllerMVC {
       this.connectionMessage();
       this.setState(() => {
         this.listaCargada = true;
+        this.ordersFailed = true;
       });
       return;
     }
@@ -58,12 +70,15 @@ export class OrderController extends ControllerMVC {
         onError: (e) => {
           print(errorText(e));
           this.connectionMessage();
+          this.setState(() => {
+            this.ordersFailed = true;
+          });
         },
         onDone: () => {
           this.setState(() => {
             this.listaCargada = true;
           });
-          if (message !== null) this.context.snackBar(message, this.scaffoldKey);
+          if (message !== null && !this.ordersFailed) this.context.snackBar(message, this.scaffoldKey);
         },
       },
     );
@@ -83,13 +98,13 @@ export class OrderController extends ControllerMVC {
     message?: string | null;
   } = {}): Promise<void> {
     const ticket = this.orderLoad.begin();
+    if (this.orderFailed) this.setState(() => (this.orderFailed = false));
     let stream: Awaited<ReturnType<typeof orderRepository.getOrder>>;
     try {
       stream = await orderRepository.getOrder(orderId);
     } catch (e) {
       if (!this.orderLoad.isCurrent(ticket)) return;
-      CustomTrace.log(errorText(e));
-      this.connectionMessage();
+      this.trackingFailed(e);
       return;
     }
     this.orderLoad.listen(
@@ -100,19 +115,32 @@ export class OrderController extends ControllerMVC {
           this.order = order;
         }),
       {
-        onError: (e) => {
-          CustomTrace.log(errorText(e));
-          this.connectionMessage();
+        onError: (e) => this.trackingFailed(e),
+        onDone: () => {
+          if (!this.orderFailed) unawaited(this.listenForOrderStatus());
         },
-        onDone: () => unawaited(this.listenForOrderStatus()),
       },
     );
+  }
+
+  private trackingFailed(e: unknown): void {
+    CustomTrace.log(errorText(e));
+    this.connectionMessage();
+    this.setState(() => {
+      this.orderFailed = true;
+    });
   }
 
   /** The tracking stepper's steps, in place of those loaded before. */
   async listenForOrderStatus(): Promise<void> {
     const ticket = this.statusLoad.begin();
-    const stream = await orderRepository.getOrderStatus();
+    let stream: Awaited<ReturnType<typeof orderRepository.getOrderStatus>>;
+    try {
+      stream = await orderRepository.getOrderStatus();
+    } catch (e) {
+      if (this.statusLoad.isCurrent(ticket)) this.trackingFailed(e);
+      return;
+    }
     if (!this.statusLoad.isCurrent(ticket)) return;
     this.orderStatus = [];
     this.statusLoad.listen(
@@ -121,7 +149,7 @@ export class OrderController extends ControllerMVC {
       (status) => {
         if (status !== null) this.setState(() => this.orderStatus.push(status));
       },
-      { onError: () => {} },
+      { onError: (e) => this.trackingFailed(e) },
     );
   }
 

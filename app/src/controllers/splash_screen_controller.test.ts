@@ -7,7 +7,7 @@ import { FakePushMessaging, type PushMessage } from '../../platform/push_messagi
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { at } from '../../test/at';
 import { makeTestContext } from '../../test/context';
-import { currentUser, navigatorKey, setting, versionValid } from '../helpers/app_values';
+import { currentUser, navigatorKey, setting, startupLoadFailed, versionValid } from '../helpers/app_values';
 import { CustomSettings } from '../models/custom_settings';
 import type { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
@@ -15,6 +15,8 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { SplashScreenController } from './splash_screen_controller';
 
 let printed: string[];
+// Each test's splash goes away with it: none listens to the start-up values of the next.
+const started: SplashScreenController[] = [];
 let push: FakePushMessaging;
 
 function brandSettings(fields: Record<string, unknown> = {}): CustomSettings {
@@ -41,6 +43,7 @@ function start() {
   });
   navigatorKey.currentState = withArgs.navigator;
   const controller = new SplashScreenController(withArgs.context, push);
+  started.push(controller);
   const bars: string[] = [];
   controller.scaffoldKey.currentState = { showSnackBar: (m) => bars.push(m) };
   controller.attach(() => {});
@@ -62,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const c of started.splice(0)) c.dispose();
   vi.useRealTimers();
   setPrintSink(null);
   setDevicePlatform(null);
@@ -237,5 +241,46 @@ describe('the store page', () => {
     configStore.addValue('android_url', 'market:nothing');
     setUrlLauncher(new FakeUrlLauncher());
     await expect(start().controller.goToStore()).rejects.toThrow('Could not launch market:nothing');
+  });
+});
+
+describe('a start-up that got no answer', () => {
+  afterEach(() => {
+    startupLoadFailed.value = false;
+    vi.restoreAllMocks();
+  });
+
+  it('asks again by itself, after pauses that double up to 30 s, until the server answers', async () => {
+    // Loaded beforehand: its loading takes real time, which fake timers do not wait for.
+    await import('../repository/settings_repository');
+    configStore.loadFromMap({ api_base_url: 'http://backend.test/api/', app_custom_id: '13' });
+    const asked: number[] = [];
+    let serverBack = false;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = String(input);
+      if (url.includes('app_version/check')) asked.push(Date.now());
+      if (!serverBack) throw new TypeError('Failed to fetch');
+      if (url.includes('app_version/check')) return new Response('{"message":"valid"}');
+      return new Response(JSON.stringify({ data: { app_name: 'Brisola', main_color: '#C8102E' } }));
+    });
+    const began = Date.now();
+    startupLoadFailed.value = true;
+    const { controller } = start();
+    expect(controller.connectionProblem).toBe(true);
+    const pauses = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    await vi.advanceTimersByTimeAsync(pauses.reduce((a, b) => a + b));
+    expect(asked.map((t, i) => t - (asked[i - 1] ?? began))).toEqual(pauses);
+
+    serverBack = true;
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(asked).toHaveLength(pauses.length + 1);
+    expect([startupLoadFailed.value, controller.connectionProblem, setting.value.appName]).toEqual([
+      false,
+      false,
+      'Brisola',
+    ]);
+    // Nothing is asked once start-up went on.
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(asked).toHaveLength(pauses.length + 1);
   });
 });

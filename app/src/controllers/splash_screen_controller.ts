@@ -22,6 +22,9 @@ export type StartupProgress = Map<string, number>;
 const settingsRepository = () => import('../repository/settings_repository');
 
 const CONNECTION_WARNING_MS = 7000;
+/** The pause before start-up asks again by itself after a failure; it doubles up to the last. */
+export const STARTUP_RETRY_FIRST_MS = 1000;
+export const STARTUP_RETRY_MAX_MS = 30_000;
 const BANNER_MS = 2000;
 const BANNER_TAP_GUARD_MS = 3000;
 
@@ -65,6 +68,8 @@ export class SplashScreenController extends ControllerMVC {
   private left = false;
   private retrying = false;
   private stopWatchingConnection: (() => void) | null = null;
+  private retryPause = STARTUP_RETRY_FIRST_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly context: ViewContext,
@@ -123,11 +128,23 @@ export class SplashScreenController extends ControllerMVC {
 
   private readonly onStartupFault = (): void => {
     const failed = startupLoadFailed.value && !this.updateRequired;
+    // A server that came back is found without a tap: ask again after a pause that doubles each time.
+    if (failed) this.scheduleRetry();
     if (failed === this.connectionProblem) return;
     this.setState(() => {
       this.connectionProblem = failed;
     });
   };
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null || this.left) return;
+    const pause = this.retryPause;
+    this.retryPause = Math.min(pause * 2, STARTUP_RETRY_MAX_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.retryStartup();
+    }, pause);
+  }
 
   /** Asks for the version and the settings again, while start-up is stuck for want of them. */
   retryStartup(): void {
@@ -136,6 +153,8 @@ export class SplashScreenController extends ControllerMVC {
     unawaited(
       settingsRepository()
         .then(({ initCustomSettings }) => initCustomSettings())
+        // Told by the splash already (`startupLoadFailed`); no crash report for each try.
+        .catch((e: unknown) => CustomTrace.log(errorText(e)))
         .finally(() => {
           this.retrying = false;
         }),
@@ -143,6 +162,8 @@ export class SplashScreenController extends ControllerMVC {
   }
 
   override dispose(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     startupLoadFailed.removeListener(this.onStartupFault);
     this.stopWatchingConnection?.();
     this.stopWatchingConnection = null;

@@ -52,16 +52,18 @@ export class FakeLoaderEntry {
 
 /**
  * Answers the requests whose path contains one of the keys with its body
- * (status 200), passing every other request to the backend. Undo with
- * `vi.restoreAllMocks()`.
+ * (status 200, or the status given with it), passing every other request to
+ * the backend. Undo with `vi.restoreAllMocks()`.
  */
-export function answerWith(answers: Record<string, string>): void {
+export function answerWith(answers: Record<string, string | { status: number; body: string }>): void {
   const real = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const path = new URL(url).pathname;
     const hit = Object.keys(answers).find((part) => path.includes(part));
-    if (hit !== undefined) return Promise.resolve(new Response(answers[hit]));
+    const answer = hit === undefined ? undefined : answers[hit];
+    if (typeof answer === 'string') return Promise.resolve(new Response(answer));
+    if (answer !== undefined) return Promise.resolve(new Response(answer.body, { status: answer.status }));
     return real(input, init);
   });
 }

@@ -15,6 +15,7 @@ import { CreditCardWidget } from './Cards/CreditCardWidget';
 import { NewCreditCardWidget } from './Cards/NewCreditCardWidget';
 import { TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
+import { LoadFailedWidget } from './LoadFailedWidget';
 
 /** Whether a delivery lies at or beyond the cart restaurant's range (or the two cannot be compared). */
 export function deliveryOutOfRange(typeOrder: OrderType, distance: number, range: number | null): boolean {
@@ -59,6 +60,16 @@ export function PaymentMethods({ con }: { con: DeliveryPickupController }) {
           ))}
         </Box>
       </GlobalMargin>
+      {chosen?.id === 'redsys' && orders.creditCardsFailed && (
+        <LoadFailedWidget
+          compact
+          onRetry={async () => {
+            await orders.listenForCreditCards();
+            const first = orders.creditCards?.[0];
+            if (first !== undefined) orders.setSelectedCreditCard(first);
+          }}
+        />
+      )}
       {chosen?.id === 'redsys' && (
         <Box
           sx={{

@@ -4,6 +4,7 @@ import { PageRoute } from '../../platform/navigator';
 import { renderInViewScope } from '../../test/view_scope';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { EmptyWidget } from './EmptyWidget';
+import { LoadFailedWidget } from './LoadFailedWidget';
 import { PermissionDeniedWidget } from './PermissionDeniedWidget';
 
 afterEach(() => vi.useRealTimers());
@@ -81,5 +82,33 @@ describe('the loading spinner', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(box()).toHaveStyle({ height: '0px' });
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('the failed-load panel', () => {
+  const retried = async () => {
+    const retry = vi.fn(() => Promise.reject(new Error('still down')));
+    await renderInViewScope(() => <LoadFailedWidget onRetry={retry} />);
+    expect(screen.getByText('Verify your internet connection')).toHaveAttribute('role', 'status');
+    return retry;
+  };
+
+  it.each([
+    ['its button is pressed', () => fireEvent.click(screen.getByRole('button', { name: 'Try again' }))],
+    ['the device comes back online', () => window.dispatchEvent(new Event('online'))],
+    ['the app is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('tries again when %s, and a failed try leaves it shown', async (_name, happen) => {
+    const retry = await retried();
+    act(happen);
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+
+  it('stops listening once it is gone', async () => {
+    const retry = vi.fn();
+    const view = await renderInViewScope(() => <LoadFailedWidget onRetry={retry} />);
+    view.unmount();
+    window.dispatchEvent(new Event('online'));
+    expect(retry).not.toHaveBeenCalled();
   });
 });

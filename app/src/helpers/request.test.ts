@@ -4,7 +4,7 @@ import { configStore } from '../../platform/config_store';
 import { setDeviceLocaleName } from '../../platform/locale';
 import { at } from '../../test/at';
 import { startDevBackend } from '../../test/backend';
-import { requireMap } from '../models/json';
+import { isMap, requireMap } from '../models/json';
 import { User } from '../models/user';
 import { currentUser, setting } from './app_values';
 import { CustomTrace, functionNameOfFrame } from './custom_trace';
@@ -15,13 +15,43 @@ import {
   concatenatedAddress,
   type Failure,
   guardStream,
+  HttpStatusError,
+  isFailedResult,
   listRead,
   listStream,
   streamedListRead,
   streamedSingleRead,
   tokenText,
   userIdText,
+  write,
 } from './request';
+
+// Each status class with each kind of body, for the frame's tables below.
+const STATUSES = [200, 422, 500] as const;
+const BODIES = {
+  envelope: { list: '{"data":[{"id":1}]}', object: '{"data":{"id":1}}' },
+  jsonError: { list: '{"message":"Server Error"}', object: '{"message":"Server Error"}' },
+  notJson: { list: '<html>oops</html>', object: '<html>oops</html>' },
+  empty: { list: '', object: '' },
+} as const;
+type BodyKind = keyof typeof BODIES;
+const answerFixtures = Object.fromEntries(
+  STATUSES.flatMap((status) =>
+    (Object.keys(BODIES) as BodyKind[]).flatMap((kind) =>
+      (['list', 'object'] as const).map((shape) => [
+        `${status}-${kind}-${shape}`,
+        {
+          status,
+          body: BODIES[kind][shape],
+          contentType: kind === 'notJson' ? 'text/html' : 'application/json; charset=utf-8',
+        },
+      ]),
+    ),
+  ),
+);
+const answerCases = STATUSES.flatMap((status) =>
+  (Object.keys(BODIES) as BodyKind[]).map((kind) => [status, kind] as const),
+);
 
 const h = startDevBackend({
   seed: {
@@ -34,6 +64,7 @@ const h = startDevBackend({
       badBytes: { body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('base64'), base64: true },
       mixed: { body: '{"data":[{"id":1},7,{"id":3}]}' },
       refused: { status: 500, body: '{"message":"Server Error"}' },
+      ...answerFixtures,
     },
   },
 });
@@ -221,6 +252,78 @@ describe('one read call', () => {
     });
     expect(await guarded.toList()).toEqual([null]);
     expect([h.apiRequests(), h.printed]).toEqual([[], []]);
+  });
+});
+
+describe('the status of an answer', () => {
+  /** A record that reads anything, so only the frame can fail the call. */
+  const lenient = (json: unknown) => new Rec(isMap(json) ? json.id : undefined);
+
+  // What a 2xx answer gives, by body: its records (or an error event on the stream, or the call failing).
+  const readOk: Record<BodyKind, { ids: unknown[]; errors: number }> = {
+    envelope: { ids: [1], errors: 0 },
+    jsonError: { ids: [], errors: 0 },
+    notJson: { ids: [], errors: 1 },
+    empty: { ids: [], errors: 1 },
+  };
+
+  it.each(answerCases)('a list read of a %i answer with a %s body', async (status, kind) => {
+    const stream = await listRead({
+      name: 'getRec',
+      to: { path: `_fixtures/${status}-${kind}-list`, query: null },
+      record: lenient,
+    });
+    const { data, errors } = await collect(stream);
+    if (status === 200) {
+      expect(isFailedResult(stream)).toBe(false);
+      expect({ ids: data.map((r) => r.id), errors: errors.length }).toEqual(readOk[kind]);
+    } else {
+      // A failure, told apart from an answer with no records, and never an error thrown at the reader.
+      expect(isFailedResult(stream)).toBe(true);
+      expect(data).toHaveLength(1);
+      expect(isFailedResult(data[0])).toBe(true);
+      expect(errors).toEqual([]);
+      expect(h.printed.at(-1)).toContain(`| [${fixture(`${status}-${kind}-list`)}] `);
+    }
+  });
+
+  it.each(answerCases)('a write answered %i with a %s body', async (status, kind) => {
+    const call = (failure: Failure) =>
+      write({
+        name: 'addRec',
+        method: 'POST',
+        to: { path: `_fixtures/${status}-${kind}-object`, query: null },
+        body: () => ({ id: 1 }),
+        record: lenient,
+        failure,
+      });
+    const result = await call('address');
+    const fails = status !== 200 || kind === 'notJson' || kind === 'empty';
+    const id = kind === 'envelope' ? 1 : undefined;
+    expect(isFailedResult(result)).toBe(fails);
+    expect(result.id).toBe(fails ? undefined : id);
+    // A caller that takes failures itself hears of the refusal with its status.
+    const passed = call('passed');
+    if (status === 200) {
+      if (fails) await expect(passed).rejects.not.toBeInstanceOf(HttpStatusError);
+      else expect((await passed).id).toBe(id);
+    } else {
+      await expect(passed).rejects.toEqual(expect.objectContaining({ status }));
+      await expect(call('passed')).rejects.toBeInstanceOf(HttpStatusError);
+    }
+  });
+
+  it('logs an after-answer line for a refused answer before failing', async () => {
+    await expect(
+      listRead({
+        name: 'getRec',
+        to: { path: '_fixtures/500-jsonError-list', query: null },
+        record: lenient,
+        logged: 'after',
+        failure: 'passed',
+      }),
+    ).rejects.toBeInstanceOf(HttpStatusError);
+    expect(h.printed).toEqual([`getRec: ${fixture('500-jsonError-list')}`]);
   });
 });
 

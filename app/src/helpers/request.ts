@@ -10,6 +10,28 @@ import { encodeQueryComponent, QueryBuilder } from './query';
 
 // The shared mechanics of every backend call: addresses, reads, writes, log lines.
 
+/** An answer whose status is not 2xx: the call failed, as if there had been no connection. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The backend answered ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+// The empty results that failed calls gave: a screen tells a failed load from an empty one by them.
+const failedResults = new WeakSet<object>();
+
+/** Marks `result` (an empty record or stream) as what a failed call gave. */
+export function failedResult<R>(result: R): R {
+  if (typeof result === 'object' && result !== null) failedResults.add(result);
+  return result;
+}
+
+/** Whether `value` is the empty result of a failed call rather than an answer. */
+export function isFailedResult(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && failedResults.has(value);
+}
+
 /** The configured REST base address ("api_base_url"), read at each call. */
 export function baseAddress(): string {
   const v = configStore.getValue('api_base_url');
@@ -215,7 +237,8 @@ function addressOf(target: Target | (() => Target)): Promise<string> | string {
 /**
  * What a failure gives: a trace line with the address (or, when none could be
  * built, the error's text), one with the error's text, no line at all, each
- * then the empty result; or nothing caught ('passed').
+ * then the empty result, marked for `isFailedResult`; or nothing caught
+ * ('passed'). A non-2xx answer fails the call like a lost connection.
  */
 export type Failure = 'address' | 'error' | 'silent' | 'passed';
 
@@ -232,6 +255,8 @@ interface CallFrame<T> {
   failure?: Failure;
   /** An address that cannot be built fails the call, whatever `failure` says. */
   addressMustBuild?: boolean;
+  /** The reader judges the answer's status itself: the call's own rules say what a refusal gives. */
+  readsStatus?: boolean;
 }
 
 /** Runs a call in the frame's order: address, log line, send, read; failures as `failure` says. */
@@ -254,12 +279,14 @@ async function framed<T, R>(
     if (logged === 'before') logLines(address);
     const res = await send(address);
     if (logged !== 'before') logLines(address);
+    if (call.readsStatus) return await read(res);
+    if (!res.ok) throw new HttpStatusError(res.status);
     return await read(res);
   } catch (e) {
     if (failure === 'passed') throw e;
     if (failure === 'address' && address !== null) traceRequest(address);
     else if (failure !== 'silent') CustomTrace.log(errorText(e));
-    return empty();
+    return failedResult(empty());
   }
 }
 
@@ -277,7 +304,7 @@ export async function listRead<T>(call: ReadCall<T>): Promise<Stream<T | null>> 
     call,
     sendGet,
     (res) => listStream(res, call.record),
-    () => Stream.value(call.record({})),
+    () => Stream.value(failedResult(call.record({}))),
   );
 }
 
@@ -299,7 +326,7 @@ export async function objectRead<T>(
     call,
     sendGet,
     (res) => objectStream(res, call.record, call.payload ?? getData),
-    () => Stream.value(call.record({})),
+    () => Stream.value(failedResult(call.record({}))),
   );
 }
 

@@ -23,6 +23,7 @@ import { TextStyles } from '../elements/helpers/app_theme';
 import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { Helper } from '../elements/helpers/helper_views';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { TabTipoPedido } from '../elements/TabTipoPedido';
@@ -53,7 +54,9 @@ export function shortestDecimal(amount: number): string {
 }
 
 /** The coupon field's suffix text for the current coupon. */
-export function couponSuffix(c: Coupon, s: S): string {
+export function couponSuffix(c: Coupon, s: S, checkFailed = false): string {
+  // A code that could not be checked is neither valid nor invalid: the failure is told below the field.
+  if (checkFailed) return '';
   if ((c.quantity ?? 0) >= 1) {
     if (c.valid === null) return '';
     return c.valid ? s.validCouponCode : s.used_coupon_code;
@@ -89,7 +92,7 @@ function CouponField({
             endAdornment: (
               <InputAdornment position="end" sx={{ gap: '6px' }}>
                 <Typography variant={TextStyles.caption} component="span" sx={{ color }} aria-live="polite">
-                  {couponSuffix(coupon, s)}
+                  {couponSuffix(coupon, s, context.read(OrderProvider).couponCheckFailed)}
                 </Typography>
                 <ConfirmationNumber aria-hidden sx={{ fontSize: 28, color, mx: '6px' }} />
               </InputAdornment>
@@ -235,6 +238,12 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
               }}
             >
               <CouponField controller={controller} onChanged={onCouponChanged} />
+              {stores.read(OrderProvider).couponCheckFailed && (
+                <LoadFailedWidget
+                  compact
+                  onRetry={() => applyCoupon(context, stores.read(OrderProvider), carts, coupon.code ?? '')}
+                />
+              )}
               {couponShown && (
                 <Box sx={{ pb: '8px' }}>
                   <SummaryRow label="Subtotal" amount={carts.subTotal} />

@@ -15,6 +15,7 @@ import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
 import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
 import { GradientIcon } from '../elements/GradientIcon';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
@@ -69,7 +70,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   // only this restaurant's own categories and foods are shown.
   const own = restaurant !== null && restaurant.id === id;
   const ownCategories = new Set((own ? (restaurant.categories ?? []) : []).map((c) => c.id));
-  const featured = carts.featuredFoods.filter((f) => own && f.restaurant?.id === id);
+  const featured = carts.foodsFailed ? [] : carts.featuredFoods.filter((f) => own && f.restaurant?.id === id);
   const menu = [...carts.categoryFoods.entries()].filter(([c]) => ownCategories.has(c.id));
   const menuLoading = con.loading || carts.foodLoading;
   // The page's heading: the restaurant's name, from the brand's list when its own load failed.
@@ -137,18 +138,14 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
                 <FoodsCarouselWidget foodsList={featured} heroTag="menu_featured_food" />
               </>
             )}
-            {menu.length === 0 ? (
-              menuLoading ? (
-                <FoodCarouselLoaderWidget />
-              ) : (
-                <Typography
-                  role="status"
-                  variant="body1"
-                  sx={{ textAlign: 'center', px: '20px', py: '40px' }}
-                >
-                  {s.verify_your_internet_connection}
-                </Typography>
-              )
+            {menuLoading && menu.length === 0 ? (
+              <FoodCarouselLoaderWidget />
+            ) : menu.length === 0 || carts.foodsFailed ? (
+              <LoadFailedWidget
+                onRetry={() =>
+                  own ? carts.listenForFoods(context) : id !== null && con.refreshRestaurant(context, id)
+                }
+              />
             ) : (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '80px', pt: '8px' }}>
                 {menu.map(([category, foods], i) => (

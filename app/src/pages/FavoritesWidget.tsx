@@ -20,6 +20,7 @@ import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
 import { FavoriteGridItemWidget } from '../elements/items/FavoriteGridItemWidget';
 import { FavoriteListItemWidget } from '../elements/items/FavoriteListItemWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { currentUser } from '../helpers/app_values';
@@ -60,6 +61,8 @@ export function FavoritesWidget() {
     body = <PermissionDeniedWidget />;
   } else if (!controller.listaCargada) {
     body = <ChasingDotsSpinner color={roles.accent.css} label={s.favorites} />;
+  } else if (controller.loadFailed) {
+    body = <LoadFailedWidget onRetry={() => controller.listenForFavorites()} />;
   } else if (controller.favorites.length === 0) {
     body = (
       <EmptyWidget

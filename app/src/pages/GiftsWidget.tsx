@@ -12,6 +12,7 @@ import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButton
 import { GiftsCardWidget } from '../elements/Cards/GiftsCardWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { useViewContext } from '../helpers/view_context';
 import type { Restaurant } from '../models/restaurant';
@@ -26,7 +27,7 @@ export function GiftsWidget(_props: ScreenProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
-    addPostFrameCallback(() => unawaited(con.listenForGiftsRestaurants(context).catch(() => {})));
+    addPostFrameCallback(() => unawaited(con.listenForRewards(context)));
   }, []);
 
   // The gifts' own records may carry only their restaurant's id.
@@ -46,8 +47,10 @@ export function GiftsWidget(_props: ScreenProps) {
         />
         {con.loadingGifts ? (
           <ChasingDotsSpinner color={roles.accent.css} size={50} label={s.progress} />
+        ) : con.loadFailed ? (
+          <LoadFailedWidget onRetry={() => con.listenForRewards(context)} />
         ) : (
-          <PullToRefresh onRefresh={() => con.listenForGiftsRestaurants(context).catch(() => {})}>
+          <PullToRefresh onRefresh={() => con.listenForRewards(context)}>
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pt: '8px', pb: '24px' }}>
               {con.giftsInProgress.map((gift, i) => (
                 <li key={gift.id ?? `g${i}`}>

@@ -18,6 +18,7 @@ import { CardsCarouselRowWidget } from '../elements/carousel/CardsCarouselRowWid
 import { openDrawer } from '../elements/drawer_opener';
 import { safeAreaTop } from '../elements/helpers/helper_views';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
@@ -103,13 +104,7 @@ export function HomeWidget({
           </Typography>
         )}
         {failed ? (
-          <Typography
-            role="status"
-            variant="body1"
-            sx={{ textAlign: 'center', px: '20px', py: '40px', color: roles.hint.withOpacity(0.7).css }}
-          >
-            {s.verify_your_internet_connection}
-          </Typography>
+          <LoadFailedWidget onRetry={() => con.refreshHome()} />
         ) : (
           <CardsCarouselRowWidget restaurants={con.topRestaurants} heroTag="home_restaurants" />
         )}

@@ -23,6 +23,7 @@ import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { safeAreaTop } from '../elements/helpers/helper_views';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
@@ -53,12 +54,9 @@ export function LoyaltyWidget({ parentScaffoldKey = null }: ScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
     addPostFrameCallback(() => {
-      const store = context.read(LoyaltyProvider);
       unawaited(
         (async () => {
-          // A guest has no balances to ask for (the request would only be refused).
-          if (currentUser.value.id !== null) await store.listenFortUserPoints();
-          unawaited(con.listenForGiftsRestaurants(context).catch(() => {}));
+          unawaited(con.listenForRewards(context));
           const prefs = await getPreferences();
           if ((await prefs.getBool(SHOW_GIFTS_DIALOG)) !== false) {
             unawaited(showGiftsInfoDialog(context));
@@ -109,10 +107,12 @@ export function LoyaltyWidget({ parentScaffoldKey = null }: ScreenProps) {
     <Scaffold scaffoldKey={con.scaffoldKey}>
       <Box component={Frame}>
         {heading}
-        <PullToRefresh onRefresh={() => con.listenForGiftsRestaurants(context).catch(() => {})}>
+        <PullToRefresh onRefresh={() => con.listenForRewards(context)}>
           <Box sx={{ pb: '24px' }}>
             {headerHeight !== null && <Box sx={{ height: headerHeight }} />}
-            {entries.length > 0 ? (
+            {con.loadFailed ? (
+              <LoadFailedWidget onRetry={() => con.listenForRewards(context)} />
+            ) : entries.length > 0 ? (
               <>
                 <Typography
                   component="h2"

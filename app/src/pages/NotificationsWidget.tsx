@@ -8,11 +8,13 @@ import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { NotificationController } from '../controllers/notification_controller';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { openDrawer } from '../elements/DrawerWidget';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { NotificationItemWidget } from '../elements/items/NotificationItemWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { currentUser } from '../helpers/app_values';
@@ -34,7 +36,11 @@ export function NotificationsWidget({ parentScaffoldKey = null }: ScreenProps) {
       <PermissionDeniedWidget />
     ) : (
       <PullToRefresh onRefresh={() => controller.refreshNotifications()}>
-        {notifications.length === 0 ? (
+        {controller.loadFailed ? (
+          <LoadFailedWidget onRetry={() => controller.listenForNotifications()} />
+        ) : controller.retrying ? (
+          <ChasingDotsSpinner color={roles.accent.css} label={s.notifications} />
+        ) : notifications.length === 0 ? (
           <EmptyWidget
             icon={
               <NotificationsOutlined sx={{ fontSize: 70, color: context.theme.palette.background.default }} />

@@ -21,6 +21,7 @@ import { openDrawer } from '../elements/drawer_opener';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { OrderItemWidget, readableCaption } from '../elements/OrderItemWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
@@ -56,6 +57,8 @@ export function OrdersWidget({ parentScaffoldKey = null }: ScreenProps) {
       <PullToRefresh onRefresh={() => controller.refreshOrders()} label={s.refresh}>
         {!controller.listaCargada ? (
           <ChasingDotsSpinner color={roles.accent.css} label={s.my_orders} />
+        ) : controller.ordersFailed ? (
+          <LoadFailedWidget onRetry={() => controller.listenForOrders()} />
         ) : (
           <Box sx={{ py: '10px' }}>
             <Box sx={{ height: 10 }} />

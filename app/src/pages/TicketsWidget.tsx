@@ -24,6 +24,7 @@ import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { TicketItemWidget, TicketItemWidgetGrid } from '../elements/items/TicketItemWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
@@ -76,6 +77,8 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
       <ChasingDotsSpinner color={roles.accent.css} label={s.scanned_tickets} />
     </Box>
+  ) : loyalty.ticketsFailed ? (
+    <LoadFailedWidget onRetry={() => loyalty.listenForTickets()} />
   ) : tickets.filter((t) => t !== null).length === 0 ? (
     <EmptyWidget
       icon={<ReceiptLongOutlined sx={{ fontSize: 70, color: context.theme.palette.background.default }} />}

@@ -24,6 +24,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { OrderItemWidget, readableCaption } from '../elements/OrderItemWidget';
 import { trackingStepDate } from '../helpers/order_dates';
 import { useViewContext } from '../helpers/view_context';
@@ -87,7 +88,9 @@ export function TrackingWidget({ routeArgument = null }: ScreenProps) {
           }
           actions={[<ShoppingCartButtonWidget key="cart" />]}
         />
-        {!ready ? (
+        {controller.orderFailed ? (
+          <LoadFailedWidget onRetry={() => controller.listenForOrder({ orderId })} />
+        ) : !ready ? (
           <CircularLoadingWidget height={300} />
         ) : (
           <>

@@ -566,7 +566,7 @@ describe('addToCart', () => {
     carts.setFood(f);
     await carts.addToCart({ context, food: f });
     expect(carts.addToCartLoading).toBe(false);
-    expect(traces()).toContainEqual(expect.stringContaining('The line was not added'));
+    expect(traces()).toContainEqual(expect.stringContaining('answered 422'));
   });
 });
 

@@ -8,6 +8,7 @@ import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import { print } from '../helpers/log';
 import { cartDeliveryFee, cartFigures } from '../helpers/order_totals';
+import { isFailedResult } from '../helpers/request';
 import { type ViewContext, viewContextKey } from '../helpers/view_context';
 import { carriesId } from '../models/backend_id';
 import { Cart } from '../models/cart';
@@ -65,6 +66,8 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   cartQuantity = 1;
   comment = '';
   foodLoading = false;
+  /** The last read of the shown restaurant's foods failed: its menu is unknown, not empty. */
+  foodsFailed = false;
   couponId: number | null = null;
   /** Unset before the first coupon reload, false while one runs, true once it finished. */
   couponLoading: boolean | null = null;
@@ -637,11 +640,13 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   /** The menu of the shown restaurant: featured foods and foods per category. */
   async listenForFoods(context: ViewContext): Promise<void> {
     const restaurants = context.read(RestaurantProvider);
+    this.foodsFailed = false;
     this.setFoodLoading(true);
     try {
       const id = restaurants.restaurant?.id ?? null;
       if (id === null) throw new Error('No restaurant is shown');
       const stream = await foodRepository.getFoodsOfRestaurant(id);
+      if (isFailedResult(stream)) throw new Error(`The foods of restaurant ${id} could not be read`);
       if ((restaurants.restaurant?.categories ?? []).length === 0) {
         await restaurants.listenForRestaurant({ context, id });
       }
@@ -666,6 +671,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       this.categoryFoods = perCategory;
     } catch (e) {
       CustomTrace.log(errorText(e));
+      this.foodsFailed = true;
     } finally {
       this.setFoodLoading(false);
     }

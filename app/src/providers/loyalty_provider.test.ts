@@ -97,14 +97,14 @@ describe('LoyaltyProvider', () => {
     expect(traces().length).toBeGreaterThan(0);
   });
 
-  it('keeps the balances when their answer cannot be read, and tells nobody', async () => {
+  it('keeps the balances when their answer cannot be read, and tells the failure', async () => {
     signInTestUser();
     answerWith({ '/api/points/': NOT_A_LIST });
     const p = new LoyaltyProvider();
     const told = counting(p);
     await p.listenFortUserPoints();
-    expect(p.userPoints).toBe(null);
-    expect(told()).toBe(0);
+    expect([p.userPoints, p.pointsFailed]).toEqual([null, true]);
+    expect(told()).toBe(1);
     expect(traces()).toHaveLength(1);
   });
 

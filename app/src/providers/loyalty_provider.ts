@@ -2,6 +2,7 @@ import { provideOnFirstLookup } from '../../platform/root_stores';
 import { ChangeNotifier } from '../../platform/state';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { isFailedResult } from '../helpers/request';
 import type { Food } from '../models/food';
 import type { Tickets } from '../models/tickets';
 import type { UserPoints } from '../models/user_points';
@@ -14,17 +15,27 @@ export class LoyaltyProvider extends ChangeNotifier {
   giftsLoading = true;
   tickets: Array<Tickets | null> = [];
   ticketsLoading = true;
+  /** The last load of the tickets failed (an empty list is then no answer). */
+  ticketsFailed = false;
   userRestaurantPoints = 0;
   /** Null until the balances were first loaded. */
   userPoints: UserPoints[] | null = null;
+  /** The last load of the balances failed: no balance is known, not even 0. */
+  pointsFailed = false;
+  /** The last load of every gift failed (an empty list is then no answer). */
+  giftsFailed = false;
 
   async getAllGiftsToList(): Promise<Food[]> {
-    return (await loyaltyRepository.getAllGifts()).toList();
+    const stream = await loyaltyRepository.getAllGifts();
+    this.giftsFailed = isFailedResult(stream);
+    return stream.toList();
   }
 
   /** Newest update first; a guest gets one null. */
   async getTicketsToList(): Promise<Array<Tickets | null>> {
-    return (await loyaltyRepository.getTickets()).toList();
+    const stream = await loyaltyRepository.getTickets();
+    this.ticketsFailed = isFailedResult(stream);
+    return stream.toList();
   }
 
   /** The enabled gifts only, so the repository's empty record of a failure is dropped too. */
@@ -43,7 +54,11 @@ export class LoyaltyProvider extends ChangeNotifier {
     this.tickets = [];
     try {
       this.tickets = await this.getTicketsToList();
+    } catch (e) {
+      this.ticketsFailed = true;
+      throw e;
     } finally {
+      if (this.ticketsFailed) this.tickets = [];
       // Also after a failure, so the screen does not spin for ever.
       this.setTicketsLoading(false);
     }
@@ -54,6 +69,9 @@ export class LoyaltyProvider extends ChangeNotifier {
     this.allGifts.length = 0;
     try {
       this.allGifts = await this.getAllGiftsToList();
+    } catch (e) {
+      this.giftsFailed = true;
+      throw e;
     } finally {
       this.setGiftsLoading(false);
     }
@@ -79,11 +97,14 @@ export class LoyaltyProvider extends ChangeNotifier {
   async listenFortUserPoints(): Promise<void> {
     try {
       const stream = await loyaltyRepository.getUserPoints(currentUser.value.id);
-      this.userPoints = await stream.toList();
-      this.notifyListeners();
+      this.pointsFailed = isFailedResult(stream);
+      // A failed read keeps the balances known before; the screens tell the failure.
+      if (!this.pointsFailed) this.userPoints = await stream.toList();
     } catch (e) {
       CustomTrace.log(errorText(e));
+      this.pointsFailed = true;
     }
+    this.notifyListeners();
   }
 
   /** The customer's points at the gift's restaurant; 0 while unknown. */

@@ -7,6 +7,7 @@ import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
 import { cartDeliveryFee, cartFigures, orderLinePrices } from '../helpers/order_totals';
 import { QueryBuilder } from '../helpers/query';
+import { isFailedResult } from '../helpers/request';
 import type { ViewContext } from '../helpers/view_context';
 import type { Address } from '../models/address';
 import type { Cart } from '../models/cart';
@@ -60,6 +61,10 @@ export class OrderProvider extends ChangeNotifier {
   selectedTime: Date | null = null;
   paymentMethods: PaymentMethod[] | null = null;
   creditCards: CreditCard[] | null = null;
+  /** The saved cards could not be read: the checkout says so rather than offering a blank card. */
+  creditCardsFailed = false;
+  /** The typed code could not be checked: it is neither valid nor invalid. */
+  couponCheckFailed = false;
   selectedCreditCard: CreditCard | null = null;
   /** A copy taken at creation; placing an order reads the live value. */
   deliveryAddress: Address = deliveryAddress.value;
@@ -196,14 +201,17 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Verifies a typed code; the coupon's `valid` tells the cart page the outcome. */
   async doApplyCoupon(code: string, _context?: ViewContext | null): Promise<void> {
+    this.couponCheckFailed = false;
     try {
       setCoupon(Coupon.fromJSON({ code, valid: false }));
-      for (const c of await (await couponRepository.verifyCoupon(code)).toList()) {
+      const found = await couponRepository.verifyCoupon(code);
+      if (isFailedResult(found)) throw new Error(`The coupon ${code} could not be checked`);
+      for (const c of await found.toList()) {
         if (c !== null) setCoupon(c);
       }
       const current = coupon;
       if ((current.quantity ?? 0) > 0) {
-        if (await this.isCouponValid(current)) {
+        if (!(await this.couponUsed(current))) {
           await couponRepository.saveCoupon(current);
         } else {
           current.valid = false;
@@ -216,40 +224,61 @@ export class OrderProvider extends ChangeNotifier {
       }
     } catch (e) {
       CustomTrace.log(errorText(e));
+      // Unchecked: no discount, and no verdict on the code either.
+      const unchecked = Coupon.fromJSON({ code });
+      unchecked.valid = null;
+      setCoupon(unchecked);
+      this.couponCheckFailed = true;
     }
+    this.notifyListeners();
   }
 
   /** False when the customer already used the coupon on a paid order. */
   async isCouponValid(c: Coupon): Promise<boolean> {
-    this.orders = [];
     try {
-      const stream = await orderRepository.getOrders();
-      return await new Promise<boolean>((resolve, reject) => {
-        const sub = stream.listen(
-          (order) => {
-            if (order === null) {
-              sub.cancel();
-              reject(new Error('No orders without a token'));
-              return;
-            }
-            if (order.payment?.status === 'Paid' && order.couponID !== null && order.couponID === c.id) {
-              sub.cancel();
-              resolve(false);
-            }
-          },
-          { onError: reject, onDone: () => resolve(true), cancelOnError: true },
-        );
-      });
+      return !(await this.couponUsed(c));
     } catch (e) {
       CustomTrace.log(errorText(e));
       return false;
     }
   }
 
+  /** Whether a paid order of the customer's used the coupon; fails when the orders cannot be read. */
+  private async couponUsed(c: Coupon): Promise<boolean> {
+    this.orders = [];
+    const stream = await orderRepository.getOrders();
+    return new Promise<boolean>((resolve, reject) => {
+      const sub = stream.listen(
+        (order) => {
+          if (order === null) {
+            sub.cancel();
+            reject(new Error('No orders without a token'));
+            return;
+          }
+          if (order.payment?.status === 'Paid' && order.couponID !== null && order.couponID === c.id) {
+            sub.cancel();
+            resolve(true);
+          }
+        },
+        { onError: reject, onDone: () => resolve(false), cancelOnError: true },
+      );
+    });
+  }
+
   // ---- Saved cards ----
 
   async listenForCreditCards(): Promise<void> {
-    this.setCreditCards(await (await userRepository.getCreditCards()).toList());
+    this.creditCardsFailed = false;
+    let cards: CreditCard[] | null = null;
+    try {
+      const stream = await userRepository.getCreditCards();
+      if (!isFailedResult(stream)) cards = await stream.toList();
+    } catch (e) {
+      CustomTrace.log(errorText(e));
+    }
+    // Unknown, not none: no card is offered, and the checkout tells the failure.
+    this.creditCardsFailed = cards === null;
+    this.setCreditCards(cards ?? []);
   }
 
   async deleteCreditCard(card: CreditCard): Promise<void> {

@@ -139,7 +139,7 @@ describe('listenForRestaurant', () => {
     await store.listenForRestaurant({ context, id: '99' });
     expect(store.restaurant).toBe(null);
     expect(store.loadingRestaurant).toBe(false);
-    expect(traces()).toHaveLength(1);
+    expect(traces().at(-1)).toContain('holds no restaurant 99');
   });
 
   // Each answer of a faulty server for "restaurants/2", after restaurant 1 was shown.

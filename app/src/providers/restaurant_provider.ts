@@ -5,6 +5,7 @@ import { newScaffoldKey } from '../../platform/scaffold';
 import { ChangeNotifier } from '../../platform/state';
 import { deliveryAddress, setting } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { isFailedResult } from '../helpers/request';
 import type { ViewContext } from '../helpers/view_context';
 import type { Address } from '../models/address';
 import { isBackendId } from '../models/backend_id';
@@ -78,6 +79,8 @@ export class RestaurantProvider extends ChangeNotifier {
   restaurants: Restaurant[] = [];
   readonly scaffoldKey = newScaffoldKey();
   loadingRestaurant = false;
+  /** The last load of the gifts' restaurants failed (an empty list is then no answer). */
+  giftRestaurantsFailed = false;
   /** The week's opening hours, Monday first. */
   schedule: DaySchedule[] | null = null;
   /** Kilometres to a restaurant. */
@@ -197,6 +200,7 @@ export class RestaurantProvider extends ChangeNotifier {
   async listenForAllGiftsRestaurants(_context?: ViewContext | null): Promise<void> {
     const generation = this.startListLoad();
     const current = () => generation === this.listGeneration;
+    this.giftRestaurantsFailed = false;
     this.setLoadingRestaurant(true);
     const result: Restaurant[] = [];
     try {
@@ -204,6 +208,7 @@ export class RestaurantProvider extends ChangeNotifier {
         isGiftRestaurants: true,
       });
       if (!current()) return;
+      this.giftRestaurantsFailed = isFailedResult(stream);
       const complete = await readAll<Restaurant>(
         stream,
         (r) => {
@@ -220,6 +225,7 @@ export class RestaurantProvider extends ChangeNotifier {
     } catch (e) {
       if (!current()) return;
       CustomTrace.log(errorText(e));
+      this.giftRestaurantsFailed = true;
       this.setLoadingRestaurant(false);
     }
   }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
+import { HttpStatusError } from '../helpers/request';
 import { Cart } from '../models/cart';
 import { Extra } from '../models/extra';
 import { Food } from '../models/food';
@@ -104,14 +105,11 @@ describe('addCart', () => {
     expect(h.apiRequests()).toEqual([]);
   });
 
-  it.each([
-    ['a refused line (no "data")', () => {}, ['', 0]],
-    ['an answer that is no JSON', () => configStore.updateValue('api_base_url', htmlBase), ['null', 0]],
-  ])('reads %s as an empty line', async (_name, arrange, [id, quantity]) => {
+  it('reads an answer that is no JSON as an empty line', async () => {
     signInTestUser();
-    arrange();
+    configStore.updateValue('api_base_url', htmlBase);
     const c = await addCart(line(null, '3', 1, ['99']), false);
-    expect([c.id, c.quantity]).toEqual([id, quantity]);
+    expect([c.id, c.quantity]).toEqual(['null', 0]);
     expect(h.printed.filter((l) => l.startsWith('Error in ('))).toHaveLength(1);
   });
 });
@@ -154,11 +152,13 @@ describe('updateCart and removeCart', () => {
   it.each([
     ['another customer’s line', '7'],
     ['an unknown line', '99'],
-  ])('answers false for %s and leaves it', async (_name, id) => {
+  ])('is refused for %s and leaves it', async (_name, id) => {
     seedLines();
     signInTestUser();
-    expect(await removeCart(line(id, '10', 1))).toBe(false);
+    await expect(removeCart(line(id, '10', 1))).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(updateCart(line(id, '10', 4))).rejects.toBeInstanceOf(HttpStatusError);
     expect(backendLines()).toHaveLength(3);
+    expect(backendLines().some((l) => l.quantity === 4)).toBe(false);
   });
 
   it.each([[null], [''], ['null']])('sends nothing for a line whose id is %j', async (id) => {
@@ -170,7 +170,7 @@ describe('updateCart and removeCart', () => {
   });
 
   it('sends a guest’s update with the token null, and refuses a guest’s removal locally', async () => {
-    await updateCart(line('5', '3', 1));
+    await expect(updateCart(line('5', '3', 1))).rejects.toEqual(expect.objectContaining({ status: 401 }));
     expect(h.apiRequests().map((r) => r.url)).toEqual(['/api/carts/5?api_token=null']);
     expect(await removeCart(line('5', '3', 1))).toBe(false);
     expect(h.apiRequests()).toHaveLength(1);
@@ -187,6 +187,13 @@ describe('cart calls pass errors on', () => {
     signInTestUser();
     configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
     await expect(call()).rejects.toThrow();
+  });
+
+  it('addCart is refused for a line the backend refuses', async () => {
+    signInTestUser();
+    await expect(addCart(line(null, '3', 1, ['99']), false)).rejects.toEqual(
+      expect.objectContaining({ status: 422 }),
+    );
   });
 
   it('removeCart fails on an answer that is no JSON', async () => {

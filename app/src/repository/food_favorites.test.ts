@@ -3,6 +3,7 @@ import { configStore } from '../../platform/config_store';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { MASK } from '../helpers/log';
+import { isFailedResult } from '../helpers/request';
 import { Favorite } from '../models/favorite';
 import { Food } from '../models/food';
 import { Review } from '../models/review';
@@ -85,7 +86,9 @@ describe('favorites', () => {
   it("cannot remove another customer's favorite", async () => {
     signInTestUser();
     const answer = await removeFavorite(Object.assign(new Favorite(), { id: '3' }));
-    expect(answer.id).toBe('');
+    // Refused: the empty favorite, which the caller can tell from a removal.
+    expect(answer.id).toBe(null);
+    expect(isFailedResult(answer)).toBe(true);
     expect(favoritesOf(2)).toHaveLength(1);
   });
 

@@ -79,6 +79,7 @@ export function addFoodReview(review: Review, food: Food): Promise<Review> {
     },
     record: Review.fromJSON,
     read: reviewOf,
+    readsStatus: true,
     failure: 'error',
   });
 }

@@ -94,9 +94,9 @@ describe('reading orders', () => {
     expect(o?.user?.apiToken).toBeNull();
   });
 
-  it("gives an error event for another customer's order", async () => {
+  it("is refused another customer's order", async () => {
     signInMarc();
-    await expect((await getOrder('3')).toList()).rejects.toThrow();
+    await expect(getOrder('3')).rejects.toEqual(expect.objectContaining({ status: 404 }));
     expect(await (await getOrders()).toList()).toHaveLength(1);
   });
 

@@ -29,6 +29,7 @@ export function addOrder(observations: string | null, order: Order): Promise<Ord
     guest: () => new Order(),
     failure: 'passed',
     read: placedOrder,
+    readsStatus: true,
   });
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
+import { isFailedResult } from '../helpers/request';
 import { getNearRestaurants, getRestaurantWithCategories, getSchedule } from './restaurant_repository';
 
 const h = startDevBackend();
@@ -131,17 +132,13 @@ describe('getRestaurantWithCategories', () => {
   });
 
   it.each([
-    ['an unknown restaurant (no "data")', () => {}, 'error'],
-    [
-      'an unreachable backend',
-      () => configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/'),
-      'null',
-    ],
-  ])('gives for %s an error event or one empty record', async (_name, arrange, outcome) => {
+    ['an unknown restaurant (refused)', () => {}],
+    ['an unreachable backend', () => configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/')],
+  ])('gives for %s one empty record, told as a failure', async (_name, arrange) => {
     arrange();
     const stream = await getRestaurantWithCategories('99', unlocated);
-    if (outcome === 'error') await expect(stream.toList()).rejects.toThrow();
-    else expect((await stream.toList()).map((r) => r.id)).toEqual(['null']);
+    expect(isFailedResult(stream)).toBe(true);
+    expect((await stream.toList()).map((r) => r.id)).toEqual(['null']);
   });
 });
 
@@ -158,14 +155,12 @@ describe('getSchedule', () => {
   });
 
   it.each([
-    ['an unknown restaurant', () => {}, []],
-    [
-      'an unreachable backend',
-      () => configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/'),
-      [null],
-    ],
-  ])('gives for %s an empty week or one blank day', async (_name, arrange, ids) => {
+    ['an unknown restaurant', () => {}],
+    ['an unreachable backend', () => configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/')],
+  ])('gives for %s one blank day, told as a failure', async (_name, arrange) => {
     arrange();
-    expect((await (await getSchedule('99')).toList()).map((d) => d.id)).toEqual(ids);
+    const week = await getSchedule('99');
+    expect(isFailedResult(week)).toBe(true);
+    expect((await week.toList()).map((d) => d.id)).toEqual([null]);
   });
 });

@@ -19,6 +19,7 @@ export function addRestaurantReview(review: Review, restaurantId: string | null)
     record: Review.fromJSON,
     addressMustBuild: true,
     read: reviewOf,
+    readsStatus: true,
   });
 }
 

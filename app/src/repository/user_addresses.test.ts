@@ -3,6 +3,7 @@ import { configStore } from '../../platform/config_store';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { MASK } from '../helpers/log';
+import { HttpStatusError, isFailedResult } from '../helpers/request';
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
 import {
@@ -44,8 +45,8 @@ describe('delivery addresses', () => {
     ]);
   });
 
-  it("sends a guest's list request with the text null, and gets nothing", async () => {
-    expect(await (await getAddresses()).toList()).toEqual([]);
+  it("sends a guest's list request with the text null, and is refused", async () => {
+    await expect(getAddresses()).rejects.toEqual(expect.objectContaining({ status: 401 }));
     expect(at(h.apiRequests(), 0).query.slice(0, 2)).toEqual([
       ['api_token', 'null'],
       ['search', 'user_id:null'],
@@ -120,8 +121,9 @@ describe('delivery addresses', () => {
 
   it("cannot change another customer's address", async () => {
     signInTestUser();
-    const answer = await updateAddress(Address.fromJSON({ id: 3, description: 'Mine now' }));
-    expect(answer.id).toBeNull();
+    await expect(updateAddress(Address.fromJSON({ id: 3, description: 'Mine now' }))).rejects.toBeInstanceOf(
+      HttpStatusError,
+    );
     expect(
       at(h.backend.db.get<Array<{ id: number; description: string }>>('delivery_addresses'), 2).description,
     ).toBe('Casa');
@@ -131,11 +133,9 @@ describe('delivery addresses', () => {
     ['addAddress', () => addAddress(newAddress())],
     ['updateAddress', () => updateAddress(Address.fromJSON({ id: 1 }))],
     ['removeDeliveryAddress', () => removeDeliveryAddress(Address.fromJSON({ id: 1 }))],
-  ])('%s of a guest reads the refusal as an unread address', async (_name, call) => {
-    const a = await call();
-    expect([a.id, a.address, a.isDefault]).toEqual([null, null, null]);
+  ])('%s of a guest is refused', async (_name, call) => {
+    await expect(call()).rejects.toEqual(expect.objectContaining({ status: 401 }));
     expect(at(h.apiRequests(), 0).query[0]).toEqual(['api_token', 'null']);
-    expect(traces()).toHaveLength(1);
   });
 
   it.each([
@@ -166,10 +166,14 @@ describe('saved cards', () => {
     expect(h.printed).toEqual([`getCreditCards: ${h.backend.apiBaseUrl}creditCard?api_token=${MASK}`]);
   });
 
-  it('gives a guest an empty list, and one empty card when the request cannot be sent', async () => {
-    expect(await (await getCreditCards()).toList()).toEqual([]);
-    configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
-    const card = at(await (await getCreditCards()).toList(), 0);
+  it.each([
+    ['a guest, refused', () => {}],
+    ['no connection', () => configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/')],
+  ])('gives %s one empty card, told as a failure', async (_name, arrange) => {
+    arrange();
+    const cards = await getCreditCards();
+    expect(isFailedResult(cards)).toBe(true);
+    const card = at(await cards.toList(), 0);
     expect([card.id, card.userId, card.token]).toEqual(['null', 'null', null]);
     expect(traces()).toHaveLength(1);
   });

@@ -123,6 +123,7 @@ export async function register(user: User): Promise<User> {
 export function resetPassword(user: User): Promise<User | null> {
   return write<User | null>({
     name: 'resetPassword',
+    readsStatus: true,
     method: 'POST',
     to: { path: 'send_reset_link_email', query: `custom_setting_id=${settingsId()}` },
     body: () => user.toMap(),
@@ -166,6 +167,7 @@ export async function checkPhoneRegister(phone: string): Promise<JsonMap | null>
 export function update(user: User): Promise<User> {
   return write({
     name: 'update',
+    readsStatus: true,
     method: 'POST',
     to: { path: userPath('users'), query: tokenQuery() },
     body: () => user.toMap(),
@@ -185,6 +187,7 @@ export function update(user: User): Promise<User> {
 export async function removeUser(): Promise<boolean> {
   return write({
     name: 'remove user',
+    readsStatus: true,
     method: 'DELETE',
     to: { path: userPath('user'), query: tokenQuery() },
     record: () => false,
