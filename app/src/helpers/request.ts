@@ -234,6 +234,12 @@ interface CallFrame<T> {
   addressMustBuild?: boolean;
 }
 
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
 /** Runs a call in the frame's order: address, log line, send, read; failures as `failure` says. */
 async function framed<T, R>(
   call: CallFrame<T>,
@@ -254,6 +260,7 @@ async function framed<T, R>(
     if (logged === 'before') logLines(address);
     const res = await send(address);
     if (logged !== 'before') logLines(address);
+    if (!res.ok) throw new HttpStatusError(res.status);
     return await read(res);
   } catch (e) {
     if (failure === 'passed') throw e;

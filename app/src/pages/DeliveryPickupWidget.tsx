@@ -145,7 +145,13 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
 
   return (
     <Scaffold scaffoldKey={con.scaffoldKey}>
-      <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: 4 }}>
+      {/* While the order is being placed nothing of it can change. */}
+      <Box
+        component="main"
+        inert={con.isPlacing}
+        aria-busy={con.isPlacing}
+        sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: 4 }}
+      >
         <Box
           sx={{
             position: 'relative',
@@ -213,7 +219,9 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
                 {Helper.skipHtml(s.address_out_of_range)}
               </Typography>
             )}
-            {!beyondRange && <PayButtonWidget text={shortestDecimal(carts.total)} onPressed={pay} />}
+            {!beyondRange && (
+              <PayButtonWidget text={shortestDecimal(carts.total)} onPressed={pay} busy={con.isPlacing} />
+            )}
           </Box>
         )}
       </Box>
