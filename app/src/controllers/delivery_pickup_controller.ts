@@ -254,6 +254,8 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       });
       return;
     }
+    // The payment of the method the order is placed with, whatever is chosen while it is placed.
+    const route = orders.paymentMethod?.route ?? null;
     try {
       await orders.addOrder({
         carts,
@@ -268,7 +270,6 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       this.showCustomDialog({ context, title: s.ups, message: s.order_not_placed });
       throw e;
     }
-    const route = orders.paymentMethod?.route ?? null;
     const navigator = context.navigator;
     if (isAndroid() && route === '/Redsys') {
       const answer = await new MethodChannel('webview').invokeMethod('webview', {
