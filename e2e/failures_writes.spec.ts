@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
+import { at } from '../app/test/at';
 import type { DevBackend } from '../dev-backend/src/server';
 import config from '../playwright.config';
 import { noViolations } from './axe';
@@ -8,6 +9,7 @@ import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './qr_video';
 import { signIn } from './session';
+import { shownText, type TextKey } from './texts';
 
 // Writes that fail on the way (an error status with a JSON body, a body that is no JSON, a dropped
 // connection), a food that cannot be read, quick taps and a code held before the camera: what the
@@ -236,6 +238,8 @@ test.describe('quick taps on add', () => {
 test.describe('placing an order that fails', () => {
   const AT_THE_RESTAURANT = { latitude: 39.4699, longitude: -0.3763 };
   test.use({ geolocation: AT_THE_RESTAURANT });
+  // The whole way from the home to a second placement, on a machine that may be busy.
+  test.describe.configure({ timeout: 90_000 });
 
   /** The orders of the signed-in customer placed since the call. */
   function placed(backend: DevBackend) {
@@ -244,20 +248,28 @@ test.describe('placing an order that fails', () => {
     return () => all().filter((o) => o.user_id === 1 && o.id > seeded);
   }
 
-  for (const [name, fault] of faults) {
-    test(`${name}: progress while it runs, then "not placed", the checkout kept, and a new try places one`, async ({
+  // Every fault in English; the server error in Arabic too, right to left.
+  const cases: Array<[string, string, (route: Route) => Promise<void>]> = [
+    ...faults.map(([name, fault]): [string, string, (route: Route) => Promise<void>] => ['en', name, fault]),
+    ['ar', ...(faults[0] as [string, (route: Route) => Promise<void>])],
+  ];
+  for (const [language, name, fault] of cases) {
+    test(`${language}, ${name}: progress while it runs, then "not placed", the checkout kept, and a new try places one`, async ({
       page,
       backend,
     }) => {
+      at(backend.db.get<Array<{ mobile_language: string }>>('custom_settings'), 0).mobile_language = language;
       await placeDevice(page, AT_THE_RESTAURANT);
       await signIn(page, backend);
       backend.db.set('carts', [{ id: 1, user_id: 1, food_id: 4, quantity: 1, extras: [], comment: '-' }]);
       const orders = placed(backend);
       await page.goto('/');
       await page.getByText('Brisola Centro').first().click();
+      const t = (key: TextKey) => shownText(page, key);
+      const next = page.getByRole('button', { name: new RegExp(`^${await t('next')}`) });
       await page.getByRole('button', { name: 'Pickup', exact: true }).first().click();
       await page
-        .getByRole('button', { name: /^Shopping Cart/ })
+        .getByRole('button', { name: new RegExp(`^${await t('shopping_cart')}`) })
         .first()
         .click();
       // The cart's own order type counts, chosen once its lines are in.
@@ -265,10 +277,13 @@ test.describe('placing an order that fails', () => {
       const tab = page.getByRole('button', { name: 'Pickup', exact: true }).first();
       if ((await tab.getAttribute('aria-pressed')) !== 'true') await tab.click();
       await expect(tab).toHaveAttribute('aria-pressed', 'true');
-      await pay(page).click();
-      await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible();
-      await page.getByRole('radio', { name: 'cash' }).click();
-      await page.getByLabel('Add a note').fill('Sin picante');
+      await next.click();
+      await expect(page.getByRole('heading', { level: 1, name: await t('pay') })).toBeVisible();
+      // Card first, cash last.
+      const cash = page.getByRole('radio').last();
+      await cash.click();
+      const note = page.getByLabel(await t('add_a_note'));
+      await note.fill('Sin picante');
 
       let release: () => void = () => {};
       const held = new Promise<void>((r) => {
@@ -281,41 +296,37 @@ test.describe('placing an order that fails', () => {
         await held;
         await fault(route);
       });
-      await pay(page).click();
-      await page
-        .getByRole('dialog', { name: 'Brisola Centro' })
-        .getByRole('button', { name: 'Continue' })
-        .click();
+      const confirm = page.getByRole('dialog', { name: 'Brisola Centro' });
+      await next.click();
+      await confirm.getByRole('button', { name: await t('continue_') }).click();
       // In flight: the pay bar is busy and the confirmation is gone.
-      await expect(pay(page)).toHaveAttribute('aria-busy', 'true');
+      await expect(next).toHaveAttribute('aria-busy', 'true');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect.poll(() => posts).toBe(1);
       await noViolations(page);
-      await pay(page).click({ force: true });
+      await next.click({ force: true });
       release();
 
-      const told = page.getByRole('dialog', { name: 'Ups!' });
-      await expect(told).toContainText('Your order was not placed. Please try again.');
+      const told = page.getByRole('dialog', { name: await t('ups') });
+      await expect(told).toContainText(await t('order_not_placed'));
       await noViolations(page);
-      await told.getByRole('button', { name: 'Close' }).click();
-      await expect(pay(page)).not.toHaveAttribute('aria-busy', 'true');
-      await expect(page.getByLabel('Add a note')).toHaveValue('Sin picante');
-      await expect(page.getByRole('radio', { name: 'cash' })).toBeChecked();
+      await told.getByRole('button', { name: await t('close') }).click();
+      await expect(next).not.toHaveAttribute('aria-busy', 'true');
+      await expect(note).toHaveValue('Sin picante');
+      await expect(cash).toBeChecked();
       expect(posts).toBe(1);
       expect(orders()).toEqual([]);
 
       await page.unrouteAll({ behavior: 'wait' });
       // The pay bar takes one tap in 4 s: it is tapped until the confirmation comes.
-      const confirm = page.getByRole('dialog', { name: 'Brisola Centro' });
       await expect(async () => {
-        if ((await confirm.count()) === 0) await pay(page).click();
+        if ((await confirm.count()) === 0) await next.click();
         await expect(confirm).toBeVisible({ timeout: 1000 });
       }).toPass({ timeout: 20_000 });
-      await page
-        .getByRole('dialog', { name: 'Brisola Centro' })
-        .getByRole('button', { name: 'Continue' })
-        .click();
-      await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeHidden({ timeout: 20_000 });
+      await confirm.getByRole('button', { name: await t('continue_') }).click();
+      await expect(page.getByRole('heading', { level: 1, name: await t('pay') })).toBeHidden({
+        timeout: 20_000,
+      });
       await expect.poll(() => orders().map((o) => o.observations)).toEqual(['Sin picante']);
     });
   }

@@ -32,9 +32,10 @@ let rtlLoading: Promise<EmotionCache> | null = null;
  */
 export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrCache);
-  rtlLoading ??= Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]).then(
-    ([{ prefixer }, { default: rtlPlugin }]) =>
-      createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  // No prefixer of the app's own: one of another stylis version than the cache compiles with breaks on
+  // rules it prefixes (a placeholder's), and the whole screen with them.
+  rtlLoading ??= import('@mui/stylis-plugin-rtl').then(
+    ({ default: rtlPlugin }) => createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
     () => createCache({ key: 'muirtl' }),
   );
   return rtlLoading.then((cache) => {
