@@ -110,7 +110,10 @@ test.describe('the food page', () => {
     consoleErrors: _,
   }) => {
     await openFood(page, backend, 'Entrantes', 'Patatas bravas');
-    await addButton(page).dblclick();
+    // A tap while an add is being written is not accepted: the second comes once the first is in.
+    await addButton(page).click();
+    await expect(page.getByRole('button', { name: 'Shopping Cart 1' }).first()).toBeVisible();
+    await addButton(page).click();
     await expect
       .poll(() => linesOf(backend).reduce((n, l) => n + l.quantity, 0), { timeout: 20_000 })
       .toBe(2);
@@ -127,6 +130,9 @@ test.describe('the food page', () => {
     const refusal = page.waitForResponse((r) => r.request().method() === 'POST' && r.status() === 500);
     await addButton(page).click();
     await refusal;
+    const told = page.getByRole('dialog', { name: 'Ups!' });
+    await expect(told).toContainText('The connection or the server failed. Please try again.');
+    await told.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('button', { name: 'Shopping Cart', exact: true })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(linesOf(backend)).toEqual([]);

@@ -131,6 +131,7 @@ export const englishDefaults = {
   opens_at: 'Opens at',
   order_details: 'Order details',
   order_id: 'Order Id',
+  order_not_placed: 'Your order was not placed. Please try again.',
   order_refreshed_successfuly: 'Order refreshed successfully',
   order_status_changed: 'Your order status has changed',
   password: 'Password',

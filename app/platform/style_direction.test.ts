@@ -26,6 +26,12 @@ describe('styles by writing direction', () => {
     expect(ltr).toContain('text-align:left');
   });
 
+  it('writes a placeholder rule right to left as left to right', async () => {
+    for (const direction of ['ltr', 'rtl'] as const) {
+      expect(await inserted(direction, '&::placeholder{color:red;}')).toContain('::placeholder{color:red;}');
+    }
+  });
+
   it('keeps one cache per direction, under keys of their own; right to left once fetched', async () => {
     const rtl = await loadDirectionCache('rtl');
     expect(await loadDirectionCache('rtl')).toBe(rtl);

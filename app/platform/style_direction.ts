@@ -32,8 +32,8 @@ let rtlLoading: Promise<EmotionCache> | null = null;
  */
 export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrCache);
-  // The plugin alone: the style engine's own prefixer belongs to its own copy of the
-  // stylis package, and a prefixer from another copy breaks on some of its rules.
+  // No prefixer of the app's own: one of another stylis version than the cache compiles with breaks on
+  // rules it prefixes (a placeholder's), and the whole screen with them.
   rtlLoading ??= import('@mui/stylis-plugin-rtl').then(
     ({ default: rtlPlugin }) => createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
     () => createCache({ key: 'muirtl' }),

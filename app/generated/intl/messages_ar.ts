@@ -222,6 +222,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('أو ادفع بواسطة'),
       'order_id',
       simpleMessage('رقم الطلب'),
+      'order_not_placed',
+      simpleMessage('لم يتم إرسال طلبك. يرجى المحاولة مرة أخرى.'),
       'order_refreshed_successfuly',
       simpleMessage('تم تحديث الطلب بنجاح'),
       'order_status_changed',

@@ -456,6 +456,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Order details'),
       'order_id',
       simpleMessage('Order Id'),
+      'order_not_placed',
+      simpleMessage('Your order was not placed. Please try again.'),
       'order_refreshed_successfuly',
       simpleMessage('Order refreshed successfully'),
       'order_status_changed',

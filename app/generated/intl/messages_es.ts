@@ -412,6 +412,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Detalles del pedido'),
       'order_id',
       simpleMessage('Nº de pedido'),
+      'order_not_placed',
+      simpleMessage('Tu pedido no se ha realizado. Inténtalo de nuevo.'),
       'order_refreshed_successfuly',
       simpleMessage('Pedido actualizado correctamente'),
       'order_status_changed',

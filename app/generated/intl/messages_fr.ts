@@ -224,6 +224,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Ou payez avec'),
       'order_id',
       simpleMessage('N° de commande'),
+      'order_not_placed',
+      simpleMessage("Votre commande n'a pas été passée. Veuillez réessayer."),
       'order_refreshed_successfuly',
       simpleMessage('Commande actualisée avec succès'),
       'order_status_changed',

@@ -222,6 +222,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Or Checkout With'),
       'order_id',
       simpleMessage('Order Id'),
+      'order_not_placed',
+      simpleMessage('Pesanan Anda tidak terkirim. Silakan coba lagi.'),
       'order_refreshed_successfuly',
       simpleMessage('Order refreshed successfuly'),
       'order_status_changed',

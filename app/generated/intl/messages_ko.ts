@@ -222,6 +222,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Or 결제 With'),
       'order_id',
       simpleMessage('주문 Id'),
+      'order_not_placed',
+      simpleMessage('주문이 접수되지 않았습니다. 다시 시도해 주세요.'),
       'order_refreshed_successfuly',
       simpleMessage('주문을 새로 고쳤습니다'),
       'order_status_changed',

@@ -224,6 +224,8 @@ export class MessageLookup extends MessageLookupByLibrary {
       simpleMessage('Ou pague com'),
       'order_id',
       simpleMessage('Nº do pedido'),
+      'order_not_placed',
+      simpleMessage('O seu pedido não foi feito. Tente novamente.'),
       'order_refreshed_successfuly',
       simpleMessage('Pedido atualizado com sucesso'),
       'order_status_changed',

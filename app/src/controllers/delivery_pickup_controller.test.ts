@@ -364,6 +364,50 @@ describe('finishing and placing', () => {
     expect(s.controller.isPlacing).toBe(false);
   });
 
+  // Each fault answers the first placement only; the customer's next Continue places the order.
+  const failedPlacements: Array<[string, () => Response | Promise<never>]> = [
+    ['a 500 with a JSON body', () => Response.json({ data: { id: 9, payment_id: 9 } }, { status: 500 })],
+    ['a body that is no JSON', () => new Response('<html>Bad gateway</html>', { status: 200 })],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ];
+  it.each(failedPlacements)(
+    'after %s: progress while in flight, then "not placed", and a new try places one order',
+    async (_name, fault) => {
+      const s = await checkout();
+      const pass = globalThis.fetch;
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let faults = 1;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (init?.method !== 'POST' || faults-- <= 0) return pass(input, init);
+        await held;
+        return fault() as Promise<Response>;
+      });
+      const redraws: boolean[] = [];
+      s.controller.attach(() => redraws.push(s.controller.isPlacing));
+      s.controller.finishOrder();
+      expect([s.controller.isPlacing, redraws]).toEqual([true, [true]]);
+      // A confirmation tapped again while it runs places nothing more.
+      s.controller.finishOrder();
+      release();
+      await until(() => !s.controller.isPlacing);
+      expect(redraws.at(-1)).toBe(false);
+      expect(s.dialogs()).toEqual([
+        expect.objectContaining({
+          kind: 'ShowDialog',
+          title: 'Ups!',
+          message: 'Your order was not placed. Please try again.',
+        }),
+      ]);
+      expect([s.names, s.carts.carts.length, s.placed()]).toEqual([[], 1, []]);
+      expect(reported).toHaveLength(1);
+      s.controller.finishOrder();
+      await until(() => s.names.length > 0);
+      expect(s.placed()).toHaveLength(1);
+      vi.restoreAllMocks();
+    },
+  );
+
   it('sends the table order with its room and table', async () => {
     const s = await checkout({ typeOrder: 2 });
     chooseTable(s.restaurants);

@@ -197,7 +197,11 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       return;
     }
     const carts = this.carts;
-    this.placing = true;
+    // The confirmation goes at once: the checkout below shows the placement's progress.
+    this.closeConfirmation();
+    this.setState(() => {
+      this.placing = true;
+    });
     const placement = this.checkout({
       carts: carts.carts,
       typeOrder: carts.typeOrder,
@@ -206,9 +210,11 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
     });
     // A failed placement reaches the crash reports; the checkout stays as it was.
     unawaited(
-      placement.finally(() => {
-        this.placing = false;
-      }),
+      placement.finally(() =>
+        this.setState(() => {
+          this.placing = false;
+        }),
+      ),
     );
   };
 
@@ -248,15 +254,22 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       });
       return;
     }
-    await orders.addOrder({
-      carts,
-      context,
-      couponID,
-      room: restaurants.selectedRoom,
-      roomElement: restaurants.selectedRoomElement,
-      typeOrder,
-    });
+    // The payment of the method the order is placed with, whatever is chosen while it is placed.
     const route = orders.paymentMethod?.route ?? null;
+    try {
+      await orders.addOrder({
+        carts,
+        context,
+        couponID,
+        room: restaurants.selectedRoom,
+        roomElement: restaurants.selectedRoomElement,
+        typeOrder,
+      });
+    } catch (e) {
+      // Nothing was placed: the customer may try again from the checkout as it is.
+      this.showCustomDialog({ context, title: s.ups, message: s.order_not_placed });
+      throw e;
+    }
     const navigator = context.navigator;
     if (isAndroid() && route === '/Redsys') {
       const answer = await new MethodChannel('webview').invokeMethod('webview', {

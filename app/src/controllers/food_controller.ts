@@ -3,7 +3,7 @@ import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
 import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
-import { carriesId } from '../models/backend_id';
+import { carriesId, isBackendId } from '../models/backend_id';
 import { Favorite } from '../models/favorite';
 import { Food } from '../models/food';
 import * as favorites from '../repository/food_favorites';
@@ -27,6 +27,8 @@ export class FoodController extends ControllerMVC {
 
   async listenForFavorite({ foodId }: { foodId: string | null }): Promise<void> {
     const ticket = this.load.begin();
+    // A food without a backend id has no favorite to ask for.
+    if (!isBackendId(foodId)) return;
     const stream = await favorites.isFavoriteFood(foodId);
     this.load.listen(
       ticket,

@@ -12,8 +12,11 @@ import { encodeQueryComponent, QueryBuilder } from './query';
 
 /** An answer whose status is not 2xx: the call failed, as if there had been no connection. */
 export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`The backend answered ${status}`);
+  constructor(
+    readonly status: number,
+    detail = '',
+  ) {
+    super(`The backend answered ${status}${detail}`);
     this.name = 'HttpStatusError';
   }
 }

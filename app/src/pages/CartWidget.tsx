@@ -312,7 +312,7 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
       </Box>
       {carts.carts.length > 0 && (
         <Box sx={{ position: 'fixed', top: `calc(${SAFE_TOP} + 16px)`, insetInlineEnd: 20, zIndex: 3 }}>
-          <CleanAllButton onPressed={() => unawaited(carts.clearCarts())} />
+          <CleanAllButton onPressed={() => unawaited(guarded(carts.clearCarts))} />
         </Box>
       )}
     </Scaffold>

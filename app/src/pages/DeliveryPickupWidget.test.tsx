@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestContext } from '../../test/context';
 import { renderInViewScope } from '../../test/view_scope';
@@ -97,5 +98,20 @@ describe('the checkout screen', () => {
     expect(screen.queryByText('Address out of range') !== null).toBe(shown.notice);
     expect(screen.queryByRole('heading', { name: 'Payment methods' }) !== null).toBe(shown.payment);
     expect(screen.queryByRole('button', { name: 'Next 11.0€' }) !== null).toBe(shown.pay);
+  });
+
+  it('keeps the whole note typed, also while the saved cards are still loading', async () => {
+    const s = stores();
+    let cardsIn: () => void = () => {};
+    vi.spyOn(s.orders, 'listenForCreditCards').mockImplementation(
+      () => new Promise<void>((r) => (cardsIn = r)),
+    );
+    await renderInViewScope(() => <DeliveryPickupWidget />, { stores: Object.values(s) });
+    const field = screen.getByRole('textbox', { name: 'Add a note' });
+    await userEvent.type(field, 'Sin picante');
+    expect(s.orders.observations).toBe('Sin picante');
+    cardsIn();
+    await waitFor(() => expect(s.orders.paymentMethod).not.toBeNull());
+    expect(s.orders.observations).toBe('Sin picante');
   });
 });

@@ -61,6 +61,9 @@ export async function startCheckout(context: ViewContext, con: DeliveryPickupCon
     else unawaited(navigator.pushReplacementNamed('/Cart'));
     return;
   }
+  // Reset before anything is awaited: a note or time chosen while the cards load must stay.
+  orders.observations = '';
+  orders.selectedTime = null;
   const methods = new PaymentMethodList(context);
   const offered =
     restaurants.selectedRestaurant?.creditCard === true ? methods.paymentsList : methods.cashList;
@@ -73,8 +76,6 @@ export async function startCheckout(context: ViewContext, con: DeliveryPickupCon
   const card = orders.creditCards?.[0];
   if (card !== undefined) orders.setSelectedCreditCard(card);
   orders.setPaymentMethod(offered[0] ?? null);
-  orders.observations = '';
-  orders.selectedTime = null;
   const id = first.food?.restaurant?.id ?? null;
   if (carts.typeOrder !== OrderType.table) {
     if (id === null) return;
@@ -177,9 +178,10 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
               />
             )}
             {type !== 2 && <TimePickerWidget />}
-            {/* Every change of the note saves its form, so the store holds the text typed so far. */}
+            {/* Every change of the note saves its form, so the store holds the text typed so far: on
+                change, which reaches this box after the field took the text (an input handler runs before). */}
             <GlobalMargin margin={16}>
-              <Box onInput={() => noteForm.currentState?.save()}>
+              <Box onChange={() => noteForm.currentState?.save()}>
                 <Form formKey={noteForm}>
                   <InputTextFormWidget
                     hintText={Helper.skipHtml(s.add_a_note)}
@@ -213,7 +215,9 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
                 {Helper.skipHtml(s.address_out_of_range)}
               </Typography>
             )}
-            {!beyondRange && <PayButtonWidget text={shortestDecimal(carts.total)} onPressed={pay} />}
+            {!beyondRange && (
+              <PayButtonWidget text={shortestDecimal(carts.total)} onPressed={pay} busy={con.isPlacing} />
+            )}
           </Box>
         )}
       </Box>

@@ -7,6 +7,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -97,6 +98,8 @@ function AddBar({ gift, onAdd }: { gift: boolean; onAdd: () => void }) {
   const food = carts.food;
   if (food === null) return null;
   const amount = addAmount(food, carts.newExtrasTotal, carts.cartQuantity);
+  // While a line is being written the button stays where it is, busy: further taps do nothing.
+  const busy = carts.addToCartLoading;
   return (
     <Box
       sx={{
@@ -142,8 +145,21 @@ function AddBar({ gift, onAdd }: { gift: boolean; onAdd: () => void }) {
         </Box>
       )}
       <Button
-        onClick={onAdd}
-        startIcon={<AddShoppingCart />}
+        onClick={busy ? undefined : onAdd}
+        aria-disabled={busy}
+        aria-busy={busy}
+        startIcon={
+          busy ? (
+            <Box
+              component="span"
+              sx={{ width: 24, height: 24, display: 'inline-flex', alignItems: 'center' }}
+            >
+              <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} aria-hidden />
+            </Box>
+          ) : (
+            <AddShoppingCart />
+          )
+        }
         sx={{
           width: 220,
           maxWidth: gift ? '100%' : '58%',
@@ -167,6 +183,57 @@ function AddBar({ gift, onAdd }: { gift: boolean; onAdd: () => void }) {
               })
             : amount.points}
         </Box>
+      </Button>
+    </Box>
+  );
+}
+
+/** A food that could not be read: what it is (when the link said), the failure and a retry. */
+function LoadFailed({ title, onRetry }: { title: string | null; onRetry: () => void }) {
+  const context = useViewContext();
+  const s = S.of(context);
+  const roles = context.theme.roles;
+  return (
+    <Box
+      sx={{
+        pt: `calc(${SAFE_TOP} + 96px)`,
+        px: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '20px',
+        textAlign: 'center',
+      }}
+    >
+      {title === null ? (
+        <Typography variant={TextStyles.headline3} component="h1" role="status" sx={{ fontSize: 20 }}>
+          {s.verify_your_internet_connection}
+        </Typography>
+      ) : (
+        <>
+          <Typography
+            variant={TextStyles.headline3}
+            component="h1"
+            sx={{ fontSize: 22, overflowWrap: 'anywhere' }}
+          >
+            {title}
+          </Typography>
+          <Typography variant={TextStyles.bodyText1} role="status">
+            {s.verify_your_internet_connection}
+          </Typography>
+        </>
+      )}
+      <Button
+        variant="outlined"
+        onClick={onRetry}
+        sx={{
+          borderRadius: '999px',
+          textTransform: 'none',
+          color: roles.accent.css,
+          borderColor: roles.accent.css,
+        }}
+      >
+        {s.try_again}
       </Button>
     </Box>
   );
@@ -211,22 +278,33 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
   const controller = useController(() => new FoodController(context));
   const [note, setNote] = useState('');
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const opened = routeArgument?.food ?? null;
   const foodId = opened?.id ?? routeArgument?.id ?? null;
 
+  /** Reads the food (and whether it is a favorite); a food that cannot be read is told, with a retry. */
+  const load = useCallback(() => {
+    setFailed(false);
+    setLoaded(false);
+    unawaited(controller.listenForFavorite({ foodId }).catch((e: unknown) => CustomTrace.log(errorText(e))));
+    unawaited(
+      stores
+        .read(CartsProvider)
+        .listenForFood(foodId ?? '')
+        .then(
+          () => setLoaded(true),
+          (e: unknown) => {
+            CustomTrace.log(errorText(e));
+            setFailed(true);
+          },
+        ),
+    );
+  }, [controller, stores, foodId]);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
   useEffect(() => {
-    unawaited(controller.listenForFavorite({ foodId }).catch((e: unknown) => CustomTrace.log(errorText(e))));
-    const store = stores.read(CartsProvider);
-    store.listenForCartsCount();
-    if (foodId !== null) {
-      unawaited(
-        store
-          .listenForFood(foodId)
-          .catch((e: unknown) => CustomTrace.log(errorText(e)))
-          .finally(() => setLoaded(true)),
-      );
-    }
+    stores.read(CartsProvider).listenForCartsCount();
+    load();
   }, [controller]);
 
   const goBack = useCallback(() => {
@@ -251,7 +329,8 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
   const food = carts.food;
   // The food's own restaurant: the one last shown may be another (a favorite of another restaurant).
   const restaurant = food?.restaurant?.name ? food.restaurant : restaurants.restaurant;
-  const ready = loaded && food !== null && food.image !== null && !carts.foodLoading && restaurant !== null;
+  const ready =
+    !failed && loaded && food !== null && food.image !== null && !carts.foodLoading && restaurant !== null;
   const gift = food !== null && isGift(food);
 
   const add = () => {
@@ -280,7 +359,9 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
       <Box component="main" sx={{ minHeight: '100dvh', bgcolor: roles.primary.css, pb: `${ADD_BAR + 16}px` }}>
-        {!ready || food === null ? (
+        {failed ? (
+          <LoadFailed title={opened?.name ?? null} onRetry={load} />
+        ) : !ready || food === null ? (
           <>
             <Typography component="h1" sx={visuallyHidden}>
               {opened?.name ?? ''}

@@ -121,9 +121,33 @@ describe('the ticket scanner', () => {
     expect(checkTicket).toHaveBeenCalledTimes(1);
     await act(async () => answer({ points: null, message: 'used' }));
     expect(screen.getByText('Este ticket ya ha sido escaneado.')).toBeInTheDocument();
-    // The same code again after the answer is checked again.
-    await camera.read('x?A');
+    // Another code after the answer is checked.
+    await camera.read('x?B');
     expect(checkTicket).toHaveBeenCalledTimes(2);
+  });
+
+  it('checks a code held before the camera once, until another code is read or 3 s have passed', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const camera = fakeCamera();
+    checkTicket.mockResolvedValue({ points: null, message: 'used' });
+    await openScanner();
+    const reads: Array<[string, number, number]> = [
+      // code, ms since the step before, checks so far
+      ['x?A', 0, 1],
+      ['x?A', 0, 1],
+      ['x?A', 2999, 1],
+      ['x?A', 1, 2],
+      ['x?B', 0, 3],
+      ['x?A', 0, 4],
+      ['x?A', 500, 4],
+    ];
+    for (const [code, wait, checks] of reads) {
+      now += wait;
+      await camera.read(code);
+      expect(checkTicket, `${code} after ${wait} ms`).toHaveBeenCalledTimes(checks);
+    }
+    vi.restoreAllMocks();
   });
 
   it('says why each refusal happened, the latest answer winning', async () => {
@@ -136,9 +160,12 @@ describe('the ticket scanner', () => {
       'Este ticket pertenece a otro restaurante. \n\n¡Descarga Orvanta y canjea tus puntos!',
     );
     // An answer with another message, or none at all (a failed request), says the ticket is not valid.
-    for (const answer of [{ message: 'expired' }, {}]) {
+    for (const [code, answer] of [
+      ['x?D', { message: 'expired' }],
+      ['x?E', {}],
+    ] as const) {
       check.mockResolvedValueOnce(answer);
-      await camera.read('x?C');
+      await camera.read(code);
       expect(refusal()).toBe('Este ticket no es válido.');
     }
     expect(screen.getByText('Place the QR code inside the box')).toBeInTheDocument();

@@ -25,6 +25,7 @@ import * as loyaltyRepository from '../repository/loyalty_repository';
 import type { ScreenProps } from './screens';
 
 // The refusals as the ticket office words them.
+const RECHECK_SAME_CODE_MS = 3000;
 const USED_TEXT = 'Este ticket ya ha sido escaneado.';
 const OTHER_RESTAURANT_TEXT =
   'Este ticket pertenece a otro restaurante. \n\n¡Descarga Orvanta y canjea tus puntos!';
@@ -78,9 +79,13 @@ export function ScanWidget(_props: ScreenProps) {
     controller.current = c;
     // One busy flag per camera view: at most one check at a time, codes read meanwhile are dropped.
     let busy = false;
+    // The camera reads a code held before it many times a second: it is checked again only once
+    // another code was read or a while has passed.
+    let last: { code: string; at: number } | null = null;
     subscription.current?.cancel();
     subscription.current = c.scannedDataStream.listen((scan) => {
       if (busy) return;
+      if (last !== null && last.code === scan.code && Date.now() - last.at < RECHECK_SAME_CODE_MS) return;
       busy = true;
       unawaited(
         (async () => {
@@ -96,6 +101,7 @@ export function ScanWidget(_props: ScreenProps) {
             );
             return;
           }
+          last = { code: scan.code, at: Date.now() };
           busy = false;
           const refusal = refusalOf(answer);
           setUsedTicket(refusal.usedTicket);

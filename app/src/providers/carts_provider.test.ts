@@ -568,6 +568,108 @@ describe('addToCart', () => {
     expect(carts.addToCartLoading).toBe(false);
     expect(traces()).toContainEqual(expect.stringContaining('answered 422'));
   });
+
+  // A write the backend did not take: told, the cart reloaded as the backend holds it, the choices kept.
+  const refusals: Array<[string, 'POST' | 'PUT', () => Response | Promise<never>]> = [
+    [
+      'a new line answered 500 with an envelope',
+      'POST',
+      () => Response.json({ data: { id: 80 } }, { status: 500 }),
+    ],
+    ['a new line answered with a page', 'POST', () => new Response('<html>Bad</html>', { status: 200 })],
+    ['a new line whose connection drops', 'POST', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'one more of an equal line answered 500',
+      'PUT',
+      () => Response.json({ data: { id: 50 } }, { status: 500 }),
+    ],
+    [
+      'one more of an equal line whose connection drops',
+      'PUT',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ],
+  ];
+  it.each(refusals)('%s', async (_name, method, answer) => {
+    signInTestUser();
+    const inCart =
+      method === 'PUT' ? [{ id: 50, user_id: 1, food_id: 1, quantity: 2, extras: [], comment: '-' }] : [];
+    h.backend.db.set('carts', inCart);
+    const { carts, context, t } = setUp();
+    await carts.listenForCarts(context);
+    const f = await getFood('1');
+    carts.setFood(f);
+    carts.cartQuantity = 3;
+    const pass = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      init?.method === method ? (answer() as Promise<Response>) : pass(input, init),
+    );
+    await carts.addToCart({ context, food: f });
+    expect(t.dialogs()).toEqual([
+      expect.objectContaining({
+        kind: 'ShowDialog',
+        message: 'The connection or the server failed. Please try again.',
+      }),
+    ]);
+    expect(carts.carts.map((c) => [c.id, c.quantity])).toEqual(inCart.map((l) => [String(l.id), l.quantity]));
+    expect([carts.cartCount, carts.addToCartLoading, carts.cartQuantity]).toEqual([
+      method === 'PUT' ? 2 : 0,
+      false,
+      3,
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it('ignores a tap while the last add is being written: one post, one line', async () => {
+    signInTestUser();
+    const { carts, context } = setUp();
+    const f = await getFood('1');
+    carts.setFood(f);
+    h.backend.clearRequests();
+    const first = carts.addToCart({ context, food: f });
+    const taps = Array.from({ length: 5 }, () => carts.addToCart({ context, food: f }));
+    await Promise.all([first, ...taps]);
+    expect(h.apiRequests().filter((r) => r.method !== 'GET')).toHaveLength(1);
+    expect(backendLines().map((l) => [l.food_id, l.quantity])).toEqual([[1, 1]]);
+    // Once it is over, the next tap adds again.
+    await carts.addToCart({ context, food: f });
+    expect(backendLines().map((l) => [l.food_id, l.quantity])).toEqual([[1, 2]]);
+  });
+
+  it('sends nothing and offers no reset for a food that was never read', async () => {
+    signInTestUser();
+    h.backend.db.set('carts', [{ id: 5, user_id: 1, food_id: 1, quantity: 1, extras: [], comment: null }]);
+    const { carts, context, t } = setUp();
+    await carts.listenForCarts(context);
+    h.backend.clearRequests();
+    const unread = Food.fromJSON({});
+    carts.setFood(unread);
+    await carts.addToCart({ context, food: unread, page: '/Food' });
+    expect([h.apiRequests(), t.dialogs()]).toEqual([[], []]);
+    expect(backendLines()).toHaveLength(1);
+  });
+});
+
+describe('emptying the cart when the backend refuses a removal', () => {
+  it('fails once every removal is answered, so the caller can show what the backend still holds', async () => {
+    signInTestUser();
+    h.backend.db.set('carts', [
+      { id: 5, user_id: 1, food_id: 1, quantity: 2, extras: [], comment: null },
+      { id: 6, user_id: 1, food_id: 2, quantity: 1, extras: [], comment: null },
+    ]);
+    const { carts, context } = setUp();
+    await carts.listenForCarts(context);
+    const pass = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      init?.method === 'DELETE' && String(input).includes('carts/6')
+        ? Promise.resolve(Response.json({ message: 'Server Error' }, { status: 500 }))
+        : pass(input, init),
+    );
+    await expect(carts.clearCarts()).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(backendLines().map((l) => l.food_id)).toEqual([2]);
+    await carts.listenForCarts(context);
+    expect(carts.carts.map((c) => c.id)).toEqual(['6']);
+  });
 });
 
 describe('menus', () => {
@@ -606,6 +708,17 @@ describe('menus', () => {
     await carts.listenForFoods(context);
     expect(carts.categoryFoods).toBe(menu);
     expect(carts.foodLoading).toBe(false);
+  });
+
+  it.each([
+    ['an id that is no backend id', 'null', 0],
+    ['an empty id', '', 0],
+    ['a food the backend does not know', '999', 1],
+  ])('fails for %s, asking at most once, and keeps no empty food', async (_name, id, asked) => {
+    const { carts } = setUp();
+    await expect(carts.listenForFood(id)).rejects.toThrow();
+    expect(h.apiRequests()).toHaveLength(asked);
+    expect([carts.food, carts.foodLoading]).toEqual([null, false]);
   });
 
   it('loads one food for configuration', async () => {

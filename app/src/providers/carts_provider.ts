@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { unawaited } from '../../platform/async';
 import { DialogRoute } from '../../platform/navigator';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { ChangeNotifier } from '../../platform/state';
@@ -10,7 +9,7 @@ import { print } from '../helpers/log';
 import { cartDeliveryFee, cartFigures } from '../helpers/order_totals';
 import { isFailedResult } from '../helpers/request';
 import { type ViewContext, viewContextKey } from '../helpers/view_context';
-import { carriesId } from '../models/backend_id';
+import { carriesId, isBackendId } from '../models/backend_id';
 import { Cart } from '../models/cart';
 import type { Category } from '../models/category';
 import { Coupon } from '../models/coupon';
@@ -202,12 +201,16 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     this.calculateTotalPrice();
   }
 
-  /** Empties the cart and drops the coupon. */
+  /**
+   * Empties the cart and drops the coupon. The lines leave the page at once; when the backend
+   * refuses any removal the returned promise fails, so the caller can show what it still holds.
+   */
   clearCarts = async (): Promise<void> => {
     this.setCartsLoading(true);
+    let removals: Promise<boolean>[] = [];
     try {
       if (currentUser.value.apiToken === null) return;
-      for (const line of this.carts) unawaited(cartRepository.removeCart(line));
+      removals = this.carts.map((line) => cartRepository.removeCart(line));
       setCoupon(Coupon.fromJSON({}));
       this.carts = [];
       this.listenForCartsCount();
@@ -216,6 +219,9 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     } finally {
       this.setCartsLoading(false);
     }
+    const outcomes = await Promise.allSettled(removals);
+    if (outcomes.some((o) => o.status === 'rejected' || !o.value))
+      throw new Error('Some lines were not removed from the cart');
   };
 
   listenForCartsCount(): void {
@@ -486,11 +492,15 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     scaffoldKey?: ScaffoldKey | null;
     totalPoints?: number | null;
   }): Promise<void> {
+    // One add at a time: a tap while the last one is being written is ignored.
+    if (this.addToCartLoading) return;
     try {
       if (currentUser.value.apiToken === null) {
         void context.navigator.pushNamed('/Cart');
         return;
       }
+      // A food that was never read (an empty record) has no restaurant and no id to send.
+      if (!carriesId(food)) throw new Error(`No food has the id ${food.id}`);
       const args = { context, food, forceAdd, page, scaffoldKey, totalPoints };
       const simple = (food.extraGroups ?? []).length === 0 && food.has_extras !== true;
       if (simple) {
@@ -602,6 +612,13 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       this.listenForCartsCount();
     } catch (e) {
       CustomTrace.log(errorText(e));
+      // Told on any screen, and the cart shown as the backend holds it; the choices stay for a new try.
+      this.showCustomDialog({
+        context,
+        title: context.l10n.ups,
+        message: context.l10n.connection_or_server_failed,
+      });
+      await this.listenForCarts(context);
       this.setIsAddingToCart(false);
     }
   }
@@ -627,11 +644,15 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   // ---- Menus ----
 
-  /** Loads one food in full and prepares it for configuration. */
+  /** Loads one food in full and prepares it for configuration; fails when it cannot be read. */
   async listenForFood(id: string): Promise<void> {
     this.setFoodLoading(true);
     try {
-      this.setFood(await foodRepository.getFood(id));
+      if (!isBackendId(id)) throw new Error(`No food has the id ${id}`);
+      const food = await foodRepository.getFood(id);
+      // A failed read gives an empty record: it is no food to configure or add.
+      if (!carriesId(food)) throw new Error(`The food ${id} could not be read`);
+      this.setFood(food);
     } finally {
       this.setFoodLoading(false);
     }

@@ -14,15 +14,29 @@ const h = startDevBackend();
 const TOKEN = 'tok-lucia-0001';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-// A server that answers every request with a page instead of JSON.
-let htmlServer: Server;
-let htmlBase = '';
+// A server whose next answers the test chooses: a status, a body and its type, or a dropped connection.
+type Answer = { status: number; body: string; type: string } | 'drop';
+let answer: Answer = { status: 200, body: '<html>Bad gateway</html>', type: 'text/html' };
+let faultServer: Server;
+let faultBase = '';
 beforeAll(async () => {
-  htmlServer = createServer((_req, res) => res.end('<html>Bad gateway</html>'));
-  await new Promise<void>((r) => htmlServer.listen(0, '127.0.0.1', r));
-  htmlBase = `http://127.0.0.1:${(htmlServer.address() as AddressInfo).port}/api/`;
+  faultServer = createServer((req, res) => {
+    req.resume();
+    if (answer === 'drop') return req.socket.destroy();
+    res.writeHead(answer.status, { 'content-type': answer.type }).end(answer.body);
+  });
+  await new Promise<void>((r) => faultServer.listen(0, '127.0.0.1', r));
+  faultBase = `http://127.0.0.1:${(faultServer.address() as AddressInfo).port}/api/`;
 });
-afterAll(() => new Promise<void>((r) => htmlServer.close(() => r())));
+afterAll(() => new Promise<void>((r) => faultServer.close(() => r())));
+
+/** Points the app at the fault server, answering every call with `a`. */
+function answerWith(a: Answer) {
+  answer = a;
+  configStore.updateValue('api_base_url', faultBase);
+}
+
+const HTML: Answer = { status: 200, body: '<html>Bad gateway</html>', type: 'text/html' };
 
 function seedLines() {
   h.backend.db.set('carts', [
@@ -107,10 +121,17 @@ describe('addCart', () => {
 
   it('reads an answer that is no JSON as an empty line', async () => {
     signInTestUser();
-    configStore.updateValue('api_base_url', htmlBase);
+    answerWith(HTML);
     const c = await addCart(line(null, '3', 1, ['99']), false);
     expect([c.id, c.quantity]).toEqual(['null', 0]);
     expect(h.printed.filter((l) => l.startsWith('Error in ('))).toHaveLength(1);
+  });
+
+  it('fails for a line the backend refuses, and stores nothing', async () => {
+    seedLines();
+    signInTestUser();
+    await expect(addCart(line(null, '3', 1, ['99']), false)).rejects.toMatchObject({ status: 422 });
+    expect(backendLines()).toHaveLength(3);
   });
 });
 
@@ -152,13 +173,12 @@ describe('updateCart and removeCart', () => {
   it.each([
     ['another customer’s line', '7'],
     ['an unknown line', '99'],
-  ])('is refused for %s and leaves it', async (_name, id) => {
+  ])('fails for %s and leaves it', async (_name, id) => {
     seedLines();
     signInTestUser();
-    await expect(removeCart(line(id, '10', 1))).rejects.toBeInstanceOf(HttpStatusError);
-    await expect(updateCart(line(id, '10', 4))).rejects.toBeInstanceOf(HttpStatusError);
-    expect(backendLines()).toHaveLength(3);
-    expect(backendLines().some((l) => l.quantity === 4)).toBe(false);
+    await expect(removeCart(line(id, '10', 1))).rejects.toMatchObject({ status: 404 });
+    await expect(updateCart(line(id, '10', 4))).rejects.toMatchObject({ status: 404 });
+    expect(backendLines().map((l) => l.quantity)).toEqual([2, 1, 1]);
   });
 
   it.each([[null], [''], ['null']])('sends nothing for a line whose id is %j', async (id) => {
@@ -169,8 +189,8 @@ describe('updateCart and removeCart', () => {
     expect(h.apiRequests()).toEqual([]);
   });
 
-  it('sends a guest’s update with the token null, and refuses a guest’s removal locally', async () => {
-    await expect(updateCart(line('5', '3', 1))).rejects.toEqual(expect.objectContaining({ status: 401 }));
+  it('sends a guest’s update with the token null (refused), and refuses a guest’s removal locally', async () => {
+    await expect(updateCart(line('5', '3', 1))).rejects.toMatchObject({ status: 401 });
     expect(h.apiRequests().map((r) => r.url)).toEqual(['/api/carts/5?api_token=null']);
     expect(await removeCart(line('5', '3', 1))).toBe(false);
     expect(h.apiRequests()).toHaveLength(1);
@@ -196,9 +216,39 @@ describe('cart calls pass errors on', () => {
     );
   });
 
-  it('removeCart fails on an answer that is no JSON', async () => {
+  // What the backend answers is never taken as done unless it is a 2xx answer that can be read.
+  const writes: Array<[string, () => Promise<unknown>]> = [
+    ['addCart', () => addCart(line(null, '3', 1), false)],
+    ['updateCart', () => updateCart(line('5', '3', 1))],
+    ['removeCart', () => removeCart(line('5', '3', 1))],
+  ];
+  const faults: Array<[string, Answer]> = [
+    [
+      'a 500 with a JSON envelope',
+      { status: 500, body: '{"success":false,"message":"Server Error"}', type: JSON_TYPE },
+    ],
+    [
+      'a 500 with a full line',
+      { status: 500, body: '{"success":true,"data":{"id":5,"quantity":1}}', type: JSON_TYPE },
+    ],
+    ['a 503 page', { status: 503, body: '<html>Unavailable</html>', type: 'text/html' }],
+    ['a 404 with an empty body', { status: 404, body: '', type: JSON_TYPE }],
+    ['a dropped connection', 'drop'],
+  ];
+  describe.each(writes)('%s', (_name, call) => {
+    it.each(faults)('fails on %s', async (_fault, a) => {
+      signInTestUser();
+      answerWith(a);
+      await expect(call()).rejects.toThrow();
+    });
+  });
+
+  it.each([
+    ['updateCart', () => updateCart(line('5', '3', 1))],
+    ['removeCart', () => removeCart(line('5', '3', 1))],
+  ])('%s fails on a 200 answer that is no JSON', async (_name, call) => {
     signInTestUser();
-    configStore.updateValue('api_base_url', htmlBase);
-    await expect(removeCart(line('5', '3', 1))).rejects.toThrow(SyntaxError);
+    answerWith(HTML);
+    await expect(call()).rejects.toThrow(SyntaxError);
   });
 });

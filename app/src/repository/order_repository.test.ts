@@ -190,7 +190,7 @@ describe('placing an order', () => {
     ["another customer's address", () => newOrder({ address: Address.fromJSON({ id: 3 }) })],
   ])('fails when the backend refuses %s, and nothing is placed', async (_name, make) => {
     signInTestUser();
-    await expect(addOrder('', make())).rejects.toThrow(/not placed \(422\)/);
+    await expect(addOrder('', make())).rejects.toMatchObject({ status: 422 });
     expect(stored()).toHaveLength(6);
   });
 

@@ -1,7 +1,15 @@
 import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
 import { pathSegment } from '../helpers/query';
-import { decodeBody, listRead, objectRead, tokenQuery, userIdText, write } from '../helpers/request';
+import {
+  decodeBody,
+  HttpStatusError,
+  listRead,
+  objectRead,
+  tokenQuery,
+  userIdText,
+  write,
+} from '../helpers/request';
 import { isMap } from '../models/json';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
@@ -34,12 +42,16 @@ export function addOrder(observations: string | null, order: Order): Promise<Ord
 }
 
 async function placedOrder(res: Response): Promise<Order> {
-  const json = await decodeBody(res);
+  // A refusal's body is read only for its message: one that is no JSON still fails with its status.
+  const json = await decodeBody(res).catch((e: unknown) => {
+    if (res.ok) throw e;
+    return null;
+  });
   const data = isMap(json) ? json.data : undefined;
-  if (!res.ok || !isMap(data) || data.id == null || data.payment_id == null) {
-    const message = isMap(json) && typeof json.message === 'string' ? `: ${json.message}` : '';
+  const message = isMap(json) && typeof json.message === 'string' ? `: ${json.message}` : '';
+  if (!res.ok) throw new HttpStatusError(res.status, message);
+  if (!isMap(data) || data.id == null || data.payment_id == null)
     throw new Error(`The order was not placed (${res.status})${message}`);
-  }
   return Order.fromJSON(data);
 }
 

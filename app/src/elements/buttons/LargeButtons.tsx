@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { useValue } from '../../../platform/state';
@@ -16,11 +17,14 @@ export function LargeButtonWidget({
   subText = null,
   onPressed = null,
   marginHorizontal = null,
+  busy = false,
 }: {
   text: string;
   subText?: string | null;
   onPressed?: (() => void) | null;
   marginHorizontal?: number | null;
+  /** Its action is running: a spinner in the chevron's place, and taps do nothing. */
+  busy?: boolean;
 }) {
   const context = useViewContext();
   const colors = new Colors();
@@ -56,7 +60,15 @@ export function LargeButtonWidget({
         >
           {subText ?? ''}
         </Typography>
-        {active && (
+        {active && busy && (
+          <Box
+            component="span"
+            sx={{ width: 24, height: 24, display: 'inline-flex', justifyContent: 'center' }}
+          >
+            <CircularProgress size={20} thickness={4} sx={{ color: white.css }} aria-hidden />
+          </Box>
+        )}
+        {active && !busy && (
           <ChevronRight
             aria-hidden
             sx={{ color: white.css, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
@@ -68,7 +80,9 @@ export function LargeButtonWidget({
   const body = active ? (
     <ButtonBase
       // Named by what it shows (label, then sub-text), so speech and sight agree.
-      onClick={onPressed}
+      onClick={busy ? undefined : onPressed}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
       sx={{ width: '100%', borderRadius: '999px' }}
     >
       {box}
@@ -86,9 +100,11 @@ export function LargeButtonWidget({
 export function PayButtonWidget({
   text,
   onPressed = null,
+  busy = false,
 }: {
   text: string;
   onPressed?: (() => void) | null;
+  busy?: boolean;
 }) {
   const context = useViewContext();
   const settings = useValue(setting);
@@ -97,6 +113,7 @@ export function PayButtonWidget({
       text={S.of(context).next}
       subText={`${text}${settings.defaultCurrency ?? '€'}`}
       onPressed={onPressed}
+      busy={busy}
     />
   );
 }

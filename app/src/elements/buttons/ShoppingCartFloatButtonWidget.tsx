@@ -27,9 +27,16 @@ export function ShoppingCartFloatButtonWidget({
   const carts = useStore(CartsProvider);
   const roles = context.theme.roles;
   if (carts.addToCartLoading) {
+    // The cart button, busy and inert for the while: a bare progress bar would stand outside any landmark.
     return (
-      <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={20} thickness={2} aria-label={S.of(context).shopping_cart} />
+      <Box
+        role="button"
+        aria-disabled="true"
+        aria-busy="true"
+        aria-label={S.of(context).shopping_cart}
+        sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress size={20} thickness={2} aria-hidden />
       </Box>
     );
   }

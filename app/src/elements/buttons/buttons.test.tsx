@@ -77,8 +77,11 @@ describe('the cart buttons', () => {
       carts.addToCartLoading = true;
       carts.notifyListeners();
     });
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Busy: nothing to tap and no count, still named as the cart button (not a bare progress bar).
+    const busy = screen.getByRole('button', { name: 'Shopping Cart' });
+    expect([busy.getAttribute('aria-disabled'), busy.getAttribute('aria-busy')]).toEqual(['true', 'true']);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(busy.querySelector('[role="progressbar"]')).not.toBeNull();
     act(() => {
       carts.addToCartLoading = false;
       carts.notifyListeners();
@@ -102,6 +105,16 @@ describe('the bar button and the pay bar', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(inert).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByText('Hidden')).toBeNull();
+  });
+
+  it('takes no tap while its action runs, and says it is busy', async () => {
+    const action = vi.fn();
+    await renderInViewScope(() => <PayButtonWidget text="12.5" onPressed={action} busy />);
+    const bar = screen.getByRole('button', { name: 'Next 12.5€' });
+    fireEvent.click(bar);
+    expect(action).not.toHaveBeenCalled();
+    expect([bar.getAttribute('aria-busy'), bar.getAttribute('aria-disabled')]).toEqual(['true', 'true']);
+    expect(bar.querySelector('[role="progressbar"]')).not.toBeNull();
   });
 
   it('writes the amount with the currency symbol right after it', async () => {
