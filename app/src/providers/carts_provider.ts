@@ -3,7 +3,7 @@ import { unawaited } from '../../platform/async';
 import { DialogRoute } from '../../platform/navigator';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { ChangeNotifier } from '../../platform/state';
-import { coupon, currentUser, setCoupon } from '../helpers/app_values';
+import { coupon, currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import { print } from '../helpers/log';
@@ -112,7 +112,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     const lines: Cart[] = [];
     for (const line of await stream.toList()) {
       if (line === null) continue;
-      if (line.food) setCoupon(line.food.applyCoupon(coupon));
+      if (line.food) coupon.value = line.food.applyCoupon(coupon.value);
       lines.push(line);
     }
     const firstLine = lines[0];
@@ -123,7 +123,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       }
     }
     this.setCarts(lines);
-    this.setCouponId(coupon);
+    this.setCouponId(coupon.value);
     this.listenForCartsCount();
     await nextTurn();
     return lines;
@@ -131,7 +131,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   /** Recomputes every total; no amount goes below zero. */
   calculateTotalPrice(): void {
-    const figures = cartFigures(this.carts, coupon, this.getDeliveryFee());
+    const figures = cartFigures(this.carts, coupon.value, this.getDeliveryFee());
     this.subTotal = figures.subTotal;
     this.subTotalDiscount = figures.subTotalDiscount;
     this.deliveryFee = figures.deliveryFee;
@@ -205,7 +205,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     try {
       if (currentUser.value.apiToken === null) return;
       for (const line of this.carts) unawaited(cartRepository.removeCart(line));
-      setCoupon(Coupon.fromJSON({}));
+      coupon.value = Coupon.fromJSON({});
       this.carts = [];
       this.listenForCartsCount();
     } catch (e) {

@@ -1,7 +1,7 @@
 import { configStore } from '../../platform/config_store';
 import { provideOnFirstLookup } from '../../platform/root_stores';
 import { ChangeNotifier } from '../../platform/state';
-import { coupon, currentUser, deliveryAddress, setCoupon } from '../helpers/app_values';
+import { coupon, currentUser, deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
@@ -45,6 +45,16 @@ function minutesOf(h: number, from: number, close: Clock): number[] {
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The applied coupon `c`, refused: a copy replaces it so the cart redraws,
+ * unless a code typed meanwhile replaced it already.
+ */
+function refuse(c: Coupon): Coupon {
+  const refused = Object.assign(new Coupon(), c, { valid: false });
+  if (coupon.value === c) coupon.value = refused;
+  return refused;
 }
 
 /**
@@ -158,7 +168,7 @@ export class OrderProvider extends ChangeNotifier {
     }
     // The lines come to the cart's total: each unit price carries its share of the cart's discount.
     const lines = [...carts];
-    const prices = orderLinePrices(lines, cartFigures(lines, coupon, order.deliveryFee));
+    const prices = orderLinePrices(lines, cartFigures(lines, coupon.value, order.deliveryFee));
     for (const [i, line] of lines.entries()) {
       const food = line.food;
       if (food === null) throw new Error('A cart line has no food');
@@ -176,7 +186,7 @@ export class OrderProvider extends ChangeNotifier {
     payment.commission = restaurant.adminCommission;
     const placed = await orderRepository.addOrder(this.observations, order);
     this.paymentId = placed.paymentId;
-    setCoupon(Coupon.fromJSON({}));
+    coupon.value = Coupon.fromJSON({});
   }
 
   /** The card payment page of the last placed order; its log line masks the tokens. */
@@ -197,21 +207,20 @@ export class OrderProvider extends ChangeNotifier {
   /** Verifies a typed code; the coupon's `valid` tells the cart page the outcome. */
   async doApplyCoupon(code: string, _context?: ViewContext | null): Promise<void> {
     try {
-      setCoupon(Coupon.fromJSON({ code, valid: false }));
+      coupon.value = Coupon.fromJSON({ code, valid: false });
       for (const c of await (await couponRepository.verifyCoupon(code)).toList()) {
-        if (c !== null) setCoupon(c);
+        if (c !== null) coupon.value = c;
       }
-      const current = coupon;
+      const current = coupon.value;
       if ((current.quantity ?? 0) > 0) {
         if (await this.isCouponValid(current)) {
           await couponRepository.saveCoupon(current);
         } else {
-          current.valid = false;
+          refuse(current);
           CustomTrace.log('Ya has usado este cupón');
         }
       } else {
-        current.valid = false;
-        print(String(current));
+        print(String(refuse(current)));
         CustomTrace.log('No hay existencias de este cupón');
       }
     } catch (e) {
