@@ -343,22 +343,30 @@ describe('doApplyCoupon', () => {
     await orders.doApplyCoupon(code);
     coupon.removeListener(listener);
     expect([coupon.value.code, coupon.value.valid]).toEqual([code, valid]);
-    // The cart hears the outcome, a refusal included.
-    expect(heard.at(-1)).toEqual([code, valid]);
+    // The cart hears the outcome once, a refusal included, and never a code still being checked.
+    expect(heard).toEqual([[code, valid]]);
     expect(traces()).toEqual(trace === null ? [] : [expect.stringContaining(trace)]);
     expect((await h.prefs.getString('coupon')) !== null).toBe(valid);
   });
 
-  it('leaves a code typed during the check of a used one as it is', async () => {
+  it('keeps the code typed last when the check of an earlier one ends after it', async () => {
     signInTestUser();
     const { orders } = setUp();
-    const typed = Coupon.fromJSON({ id: 2, code: 'MENOS5', quantity: 1 });
-    vi.spyOn(orders, 'isCouponValid').mockImplementation(async () => {
-      coupon.value = typed;
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const check = vi.spyOn(orders, 'isCouponValid');
+    check.mockImplementationOnce(async () => {
+      await gate;
       return false;
     });
-    await orders.doApplyCoupon('BRISOLA10');
-    expect([coupon.value, typed.valid]).toEqual([typed, true]);
+    const first = orders.doApplyCoupon('BRISOLA10');
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await orders.doApplyCoupon('MENOS5');
+    release();
+    await first;
+    expect([coupon.value.code, coupon.value.valid]).toEqual(['MENOS5', true]);
   });
 
   it('answers false without a token', async () => {

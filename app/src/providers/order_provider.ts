@@ -48,16 +48,6 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /**
- * The applied coupon `c`, refused: a copy replaces it so the cart redraws,
- * unless a code typed meanwhile replaced it already.
- */
-function refuse(c: Coupon): Coupon {
-  const refused = Object.assign(new Coupon(), c, { valid: false });
-  if (coupon.value === c) coupon.value = refused;
-  return refused;
-}
-
-/**
  * The checkout store: payment methods and saved cards, the note, the chosen
  * pickup time with its picker, placing the order and applying coupons.
  */
@@ -83,6 +73,8 @@ export class OrderProvider extends ChangeNotifier {
 
   /** The clock; tests set their own. */
   now: () => Date = () => new Date();
+  /** Coupon checks started, so that only the latest one sets the coupon. */
+  private couponChecks = 0;
   private scheduleSource: RestaurantProvider | null = null;
 
   setPaymentMethods(value: PaymentMethod[]): void {
@@ -206,26 +198,29 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Verifies a typed code; the coupon's `valid` tells the cart page the outcome. */
   async doApplyCoupon(code: string, _context?: ViewContext | null): Promise<void> {
+    // The cart draws the outcome once, not a code still being checked; a code typed meanwhile wins.
+    const check = ++this.couponChecks;
+    let current = Coupon.fromJSON({ code, valid: false });
     try {
-      coupon.value = Coupon.fromJSON({ code, valid: false });
       for (const c of await (await couponRepository.verifyCoupon(code)).toList()) {
-        if (c !== null) coupon.value = c;
+        if (c !== null) current = c;
       }
-      const current = coupon.value;
       if ((current.quantity ?? 0) > 0) {
         if (await this.isCouponValid(current)) {
           await couponRepository.saveCoupon(current);
         } else {
-          refuse(current);
+          current.valid = false;
           CustomTrace.log('Ya has usado este cupón');
         }
       } else {
-        print(String(refuse(current)));
+        current.valid = false;
+        print(String(current));
         CustomTrace.log('No hay existencias de este cupón');
       }
     } catch (e) {
       CustomTrace.log(errorText(e));
     }
+    if (check === this.couponChecks) coupon.value = current;
   }
 
   /** False when the customer already used the coupon on a paid order. */
