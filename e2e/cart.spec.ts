@@ -84,6 +84,27 @@ test.describe('the cart', () => {
     await expect.poll(() => linesOf(backend).map((l) => l.food_id)).toEqual([1]);
   });
 
+  test('a gift with a price is paid with its points, and a free food is an ordinary line', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    await openCart(page, backend, [
+      ...LINES,
+      // Café de regalo: 1.50 and 150 points; Chupito de la casa: no price and no points.
+      { id: 3, user_id: 2, food_id: 7, quantity: 1, extras: [], comment: '-' },
+      { id: 4, user_id: 2, food_id: 17, quantity: 1, extras: [], comment: '-' },
+    ]);
+    await expect(page.getByRole('button', { name: 'Café de regalo - 150 pts' })).toBeVisible();
+    await expect(line(page, 'Café de regalo').getByRole('img', { name: '1' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'One more Café de regalo' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'One more Chupito de la casa' })).toBeVisible();
+    // The gift's 1.50 is no part of the total.
+    await expect(pay(page)).toHaveAccessibleName(/23\.5€/);
+    await axe(page);
+    expect(consoleErrors).toEqual([]);
+  });
+
   for (const [code, discount, total, payText] of [
     ['BRISOLA10', '-2.35€', '21.15€', /21\.15€/],
     ['MENOS5', '-5.00€', '18.50€', /18\.5€/],

@@ -7,7 +7,7 @@ import { setDeviceLocaleName } from '../platform/locale';
 import { setPackageInfo } from '../platform/package_info';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
-import { currentUser, setCoupon, setting, versionValid } from '../src/helpers/app_values';
+import { coupon, currentUser, setting, versionValid } from '../src/helpers/app_values';
 import { Coupon } from '../src/models/coupon';
 import { CustomSettings } from '../src/models/custom_settings';
 import { User } from '../src/models/user';
@@ -71,7 +71,7 @@ export function startDevBackend(
     currentUser.value = new User();
     setting.value = new CustomSettings();
     versionValid.value = null;
-    setCoupon(Coupon.fromJSON({}));
+    coupon.value = Coupon.fromJSON({});
   });
   afterEach(() => {
     setPrintSink(null);

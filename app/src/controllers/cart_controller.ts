@@ -6,17 +6,13 @@ import { ControllerMVC } from '../../platform/state';
 import { coupon, deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
+import { shortestDecimal } from '../helpers/number_format';
 import type { ViewContext } from '../helpers/view_context';
+import { Address } from '../models/address';
 import type { CartsProvider } from '../providers/carts_provider';
 
 const VALID_COUPON = new Color(0xff4caf50);
 const INVALID_COUPON = new Color(0xffff5252);
-
-/** A number's text that always shows a decimal point: 15 gives "15.0". */
-function decimalText(amount: number): string {
-  const text = String(amount);
-  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
-}
 
 /** The cart page's actions. */
 export class CartController extends CustomDialogs(ControllerMVC) {
@@ -28,9 +24,9 @@ export class CartController extends CustomDialogs(ControllerMVC) {
 
   /** Green for a valid coupon, red for a refused one, the theme's focus colour while none is known. */
   getCouponIconColor(): Color {
-    const code = coupon.code;
-    if (code !== null && code !== '' && coupon.valid === true) return VALID_COUPON;
-    if (code !== null && code !== '' && coupon.valid === false) return INVALID_COUPON;
+    const { code, valid } = coupon.value;
+    if (code !== null && code !== '' && valid === true) return VALID_COUPON;
+    if (code !== null && code !== '' && valid === false) return INVALID_COUPON;
     return this.context.theme.roles.focus.withOpacity(0.7);
   }
 
@@ -45,7 +41,11 @@ export class CartController extends CustomDialogs(ControllerMVC) {
   async handlePay(_context?: unknown, _unused?: unknown): Promise<void> {
     try {
       const address = deliveryAddress.value;
-      if (address.address === null) address.address = S.of(this.context).unknown;
+      // A copy, so that whoever shows the delivery address hears of the change.
+      if (address.address === null)
+        deliveryAddress.value = Object.assign(new Address(), address, {
+          address: S.of(this.context).unknown,
+        });
       unawaited(this.context.navigator.pushNamed('/DeliveryPickup'));
     } catch (e) {
       CustomTrace.log(errorText(e));
@@ -53,6 +53,6 @@ export class CartController extends CustomDialogs(ControllerMVC) {
   }
 
   getMinOrderError(amount: number): string {
-    return `${S.of(this.context).min_order_is_not_valid} ${decimalText(amount)}`;
+    return `${S.of(this.context).min_order_is_not_valid} ${shortestDecimal(amount)}`;
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
-import { deliveryAddress, setCoupon } from '../helpers/app_values';
+import { coupon, deliveryAddress } from '../helpers/app_values';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
 import { Favorite } from '../models/favorite';
@@ -42,7 +42,7 @@ describe('CartController', () => {
     const k = Coupon.fromJSON({});
     k.code = code;
     k.valid = valid;
-    setCoupon(k);
+    coupon.value = k;
     const focus = t.context.theme.roles.focus.withOpacity(0.7);
     expect(c.getCouponIconColor().value).toBe(argb ?? focus.value);
   });
@@ -60,9 +60,16 @@ describe('CartController', () => {
     ['', ''],
   ])('pays with the address text %s shown as %s', async (text, shown) => {
     const { c, routes } = cart();
-    deliveryAddress.value = Object.assign(new Address(), { address: text });
+    const before = Object.assign(new Address(), { id: '4', address: text });
+    deliveryAddress.value = before;
+    const heard: Array<string | null> = [];
+    const listener = () => heard.push(deliveryAddress.value.address);
+    deliveryAddress.addListener(listener);
     await c.handlePay();
-    expect(deliveryAddress.value.address).toBe(shown);
+    deliveryAddress.removeListener(listener);
+    expect([deliveryAddress.value.id, deliveryAddress.value.address]).toEqual(['4', shown]);
+    // A named address is replaced and its listeners hear it; the record held elsewhere stays as it was.
+    expect([heard, before.address]).toEqual([text === null ? [shown] : [], text]);
     expect(routes).toEqual([{ name: '/DeliveryPickup', arguments: null }]);
   });
 

@@ -8,7 +8,7 @@ import { setMethodChannelHandler } from '../../platform/platform_channel';
 import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
-import { coupon, deliveryAddress, setCoupon } from '../helpers/app_values';
+import { coupon, deliveryAddress } from '../helpers/app_values';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
 import type { OrderType } from '../models/order_type';
@@ -355,12 +355,12 @@ describe('finishing and placing', () => {
   it('leaves the checkout as it was when the placement fails, and reports the error', async () => {
     const s = await checkout();
     const kept = Coupon.fromJSON({ id: 2, code: 'MENOS5' });
-    setCoupon(kept);
+    coupon.value = kept;
     h.backend.db.set('foods', []);
     s.controller.finishOrder();
     await until(() => reported.length > 0);
     expect(s.names).toEqual([]);
-    expect(coupon).toBe(kept);
+    expect(coupon.value).toBe(kept);
     expect(s.controller.isPlacing).toBe(false);
   });
 

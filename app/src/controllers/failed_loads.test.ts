@@ -178,7 +178,7 @@ const loads: Array<[string, string, () => Load, unknown, unknown]> = [
         run: () => orders.doApplyCoupon('MENOS5'),
         failed: () => orders.couponCheckFailed,
         // Unchecked is neither valid nor invalid, and the typed code stays.
-        shown: () => [coupon.code, coupon.valid],
+        shown: () => [coupon.value.code, coupon.value.valid],
       };
     },
     ['MENOS5', null],
@@ -192,7 +192,7 @@ const loads: Array<[string, string, () => Load, unknown, unknown]> = [
       return {
         run: () => orders.doApplyCoupon('MENOS5'),
         failed: () => orders.couponCheckFailed,
-        shown: () => [coupon.code, coupon.valid],
+        shown: () => [coupon.value.code, coupon.value.valid],
       };
     },
     ['MENOS5', null],

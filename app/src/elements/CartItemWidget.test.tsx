@@ -67,11 +67,17 @@ describe('a cart line', () => {
     await vi.waitFor(() => expect(actions.onDismissed).toHaveBeenCalledTimes(1));
   });
 
-  it('shows a gift with its points and the gift badge instead of a stepper', async () => {
-    await draw(cartLine({ name: 'Café', price: 0, points: 120 }));
-    expect(screen.getByText(/120/)).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '3' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'One more Café' })).toBeNull();
+  it.each([
+    ['a gift', { price: 0, points: 120 }, '120 pts', true],
+    // The cart's totals leave a gift's money price out: the line says its points.
+    ['a gift that also has a price', { price: 1.5, points: 150 }, '150 pts', true],
+    ['a free food without points', { price: 0, points: 0 }, '-', false],
+    ['an ordinary food', { price: 16 }, '16.00', false],
+  ])('shows %s with %j, and the gift badge or a stepper', async (_case, json, shown, gift) => {
+    await draw(cartLine({ name: 'Café', ...json }));
+    expect(body('Café').textContent).toBe(`Café${shown}`);
+    expect(screen.queryByRole('img', { name: '3' }) !== null).toBe(gift);
+    expect(screen.queryByRole('button', { name: 'One more Café' }) === null).toBe(gift);
   });
 
   it('a tap on a gift opens the rewards page of its restaurant in place of the cart', async () => {

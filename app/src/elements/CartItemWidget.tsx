@@ -11,6 +11,7 @@ import { Colors } from '../helpers/app_config';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { useViewContext } from '../helpers/view_context';
 import type { Cart } from '../models/cart';
+import { isGift } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
 import { openFoodPage } from './FoodItemWidget';
@@ -23,12 +24,6 @@ const GIFT_ICON = 'assets/icon/cart_gift.png';
 /** The extras text of a line: each name followed by ", ". */
 export function extrasText(line: Cart): string {
   return (line.extras ?? []).map((x) => `${x.name ?? ''}, `).join('');
-}
-
-/** A line is a gift when its food has points and no price. */
-export function isGiftLine(line: Cart): boolean {
-  const food = line.food;
-  return food !== null && food.points !== null && food.points >= 0 && (food.price ?? 0) === 0;
 }
 
 /** One cart line: name, extras, note and price, a stepper (or the gift badge); swiped away to remove it. */
@@ -51,7 +46,7 @@ export function CartItemWidget({
   const food = cart.food;
   const name = food?.name ?? '';
   const gradient = new Colors().getGradient({ context }).css;
-  const gift = isGiftLine(cart);
+  const gift = isGift(food);
 
   const open = async () => {
     if (food === null) return;
@@ -62,7 +57,7 @@ export function CartItemWidget({
       CustomTrace.log(errorText(e));
       return;
     }
-    if ((food.points ?? 0) > 0) {
+    if (isGift(food)) {
       unawaited(
         context.navigator.pushReplacementNamed('/DetailsLoyalty', {
           arguments: new RouteArgument({ id: food.restaurant?.id ?? food.restaurantId }),
@@ -115,7 +110,7 @@ export function CartItemWidget({
             </Typography>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '5px', mt: '2px' }}>
-            {(food?.price ?? 0) !== 0
+            {!gift
               ? Helper.getPrice(food?.price, context, { style: { fontSize: 18, color: roles.accent.css } })
               : Helper.getPoints(food?.points, context, { style: { fontSize: 18, color: roles.accent.css } })}
             {(food?.discountPrice ?? 0) > 0 && (

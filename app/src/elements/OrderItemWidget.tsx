@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { unawaited } from '../../platform/async';
 import { Colors } from '../helpers/app_config';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
+import { isGift } from '../models/food';
 import type { FoodOrder } from '../models/food_order';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
@@ -49,7 +50,7 @@ export function OrderItemWidget({
   const food = foodOrder.food;
   const thumb = food?.image?.thumb ?? null;
   const withPhoto = thumb !== null && !thumb.includes('image_default');
-  const isGift = (food?.points ?? 0) > 0;
+  const gift = isGift(food);
   const tappable = trackOnTap === 1;
   const quantity = foodOrder.quantity ?? 0;
 
@@ -86,7 +87,7 @@ export function OrderItemWidget({
         </Typography>
       </Box>
       <Box sx={{ width: 8, flex: 'none' }} />
-      {isGift ? (
+      {gift ? (
         <Box data-testid="gift-badge" sx={{ p: '4px', position: 'relative', flex: 'none' }}>
           <Box
             aria-hidden

@@ -28,9 +28,4 @@ export const currentUser = new ValueNotifier<User>(new User());
 /** The delivery location of this run: a chosen address or the named device position; blank when none. */
 export const deliveryAddress = new ValueNotifier<Address>(new Address());
 /** The coupon being applied to the cart; the empty coupon while none is. */
-export let coupon: Coupon = Coupon.fromJSON({});
-
-/** Replaces the applied coupon (the cart and order stores). */
-export function setCoupon(value: Coupon): void {
-  coupon = value;
-}
+export const coupon = new ValueNotifier<Coupon>(Coupon.fromJSON({}));

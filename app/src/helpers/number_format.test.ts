@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setPrintSink } from '../../platform/console';
-import { fixedDecimals, roundToCents, shortNumber } from './number_format';
+import { fixedDecimals, roundToCents, shortestDecimal, shortNumber } from './number_format';
 
 const printed: string[] = [];
 beforeAll(() => setPrintSink((l) => printed.push(l)));
@@ -89,6 +89,22 @@ describe('money to cents', () => {
     expect(roundToCents(value)).toBe(cents);
     expect(fixedDecimals(value, 2)).toBe(text);
     expect(fixedDecimals(roundToCents(value), 2)).toBe(text);
+  });
+});
+
+describe('shortestDecimal', () => {
+  it.each([
+    [15, '15.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [20.5, '20.5'],
+    [12.34, '12.34'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    // Written with an exponent, a whole number takes no point.
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('writes %s as %s', (value, text) => {
+    expect(shortestDecimal(value)).toBe(text);
   });
 });
 

@@ -38,6 +38,12 @@ export function fixedDecimals(value: number, decimals: number): string {
   return (value < 0 && !zero ? '-' : '') + d.int + (decimals > 0 ? `.${d.frac}` : '');
 }
 
+/** A number's shortest decimal form, always with a point: 12 gives "12.0", 12.5 "12.5". */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
 /**
  * Money rounded to cents, halves away from zero on its decimal value: the
  * rounding of every total, and the same as the two decimals of a price text.

@@ -1,6 +1,7 @@
 import type { Cart } from '../models/cart';
 import type { Coupon } from '../models/coupon';
 import type { Extra } from '../models/extra';
+import { isGift } from '../models/food';
 import type { FoodOrder } from '../models/food_order';
 import type { Order } from '../models/order';
 import { OrderType } from '../models/order_type';
@@ -71,7 +72,7 @@ const cents = (n: number) => Math.round(n * 100);
  */
 function cartLineAmount(line: Cart): number {
   const food = line.food;
-  if (!food || (food.points ?? 0) >= 1) return 0;
+  if (!food || isGift(food)) return 0;
   let amount = (line.quantity ?? 0) * (food.price ?? 0);
   for (const extra of line.extras ?? []) if (extra.checked === true) amount += extra.price ?? 0;
   return amount;

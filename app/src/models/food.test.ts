@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPrintSink } from '../../platform/console';
 import { Extra } from './extra';
 import { ExtraGroups } from './extra_group';
-import { Food } from './food';
+import { Food, isGift } from './food';
 
 const printed: string[] = [];
 beforeAll(() => setPrintSink((l) => printed.push(l)));
@@ -29,6 +29,23 @@ describe('Food prices', () => {
   ])('with %s: price, couponPrice, discountPrice, originalPrice', (_name, json, expected) => {
     const f = Food.fromJSON({ id: 1, ...json });
     expect([f.price, f.couponPrice, f.discountPrice, f.originalPrice]).toEqual(expected);
+  });
+});
+
+describe('isGift', () => {
+  it.each([
+    ['points and no price', { price: 0, points: 120 }, true],
+    ['points and a price: paid with the points', { price: 1.5, points: 150 }, true],
+    ['one point', { price: 0, points: 1 }, true],
+    ['no price and no points: a free food', { price: 0, points: 0 }, false],
+    ['a price and no points', { price: 5 }, false],
+    ['negative points', { price: 0, points: -5 }, false],
+  ])('a food with %s: %s', (_case, json, gift) => {
+    expect(isGift(Food.fromJSON({ id: 1, ...json }))).toBe(gift);
+  });
+
+  it('counts no food and a food whose points are unset as no gift', () => {
+    expect([isGift(null), isGift(new Food())]).toEqual([false, false]);
   });
 });
 

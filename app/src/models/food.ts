@@ -172,3 +172,8 @@ export class Food {
     return `Food{id: ${this.id}, name: ${this.name}, price: ${this.price}, points: ${this.points}}`;
   }
 }
+
+/** A gift is paid with loyalty points: a food whose `points` are 1 or more; its money price counts nothing. */
+export function isGift(food: Food | null | undefined): boolean {
+  return (food?.points ?? 0) >= 1;
+}

@@ -29,7 +29,7 @@ import { PullToRefresh } from '../elements/PullToRefresh';
 import { TabTipoPedido } from '../elements/TabTipoPedido';
 import { coupon, currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { fixedDecimals } from '../helpers/number_format';
+import { fixedDecimals, shortestDecimal } from '../helpers/number_format';
 import { couponDiscount } from '../helpers/order_totals';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Cart } from '../models/cart';
@@ -45,12 +45,6 @@ const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 /** An amount of the coupon summary: two decimals (money's own rounding) and the fixed sign "€". */
 export function summaryAmount(amount: number): string {
   return `${fixedDecimals(amount, 2)}€`;
-}
-
-/** The pay bar's amount: the number's shortest decimal form, always with a point (12 as 12.0). */
-export function shortestDecimal(amount: number): string {
-  const text = String(amount);
-  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /** The coupon field's suffix text for the current coupon. */
@@ -74,7 +68,8 @@ function CouponField({
   const context = useViewContext();
   const s = S.of(context);
   const roles = context.theme.roles;
-  const [text, setText] = useState(() => coupon.code ?? '');
+  const current = useValue(coupon);
+  const [text, setText] = useState(() => current.code ?? '');
   const color = controller.getCouponIconColor().css;
   return (
     <Box sx={{ pb: '15px' }}>
@@ -92,7 +87,7 @@ function CouponField({
             endAdornment: (
               <InputAdornment position="end" sx={{ gap: '6px' }}>
                 <Typography variant={TextStyles.caption} component="span" sx={{ color }} aria-live="polite">
-                  {couponSuffix(coupon, s, context.read(OrderProvider).couponCheckFailed)}
+                  {couponSuffix(current, s, context.read(OrderProvider).couponCheckFailed)}
                 </Typography>
                 <ConfirmationNumber aria-hidden sx={{ fontSize: 28, color, mx: '6px' }} />
               </InputAdornment>
@@ -140,6 +135,7 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
   useStore(OrderProvider);
   const restaurants = useStore(RestaurantProvider);
   const user = useValue(currentUser);
+  const applied = useValue(coupon);
   const [panelHeight, setPanelHeight] = useState(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const guest = user.id === null;
@@ -180,7 +176,7 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
 
   const restaurant = restaurants.selectedRestaurant;
   const withTabs = restaurant?.availableForDelivery === true || restaurant?.availableForTable === true;
-  const couponShown = (coupon.code ?? '') !== '' && coupon.valid === true;
+  const couponShown = (applied.code ?? '') !== '' && applied.valid === true;
 
   const body = () => {
     if (carts.cartsLoading) {
@@ -241,7 +237,9 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
               {stores.read(OrderProvider).couponCheckFailed && (
                 <LoadFailedWidget
                   compact
-                  onRetry={() => applyCoupon(context, stores.read(OrderProvider), carts, coupon.code ?? '')}
+                  onRetry={() =>
+                    applyCoupon(context, stores.read(OrderProvider), carts, coupon.value.code ?? '')
+                  }
                 />
               )}
               {couponShown && (

@@ -25,6 +25,7 @@ import { OptionSelectorWidget } from '../elements/OptionSelectorWidget';
 import { PaymentMethods } from '../elements/PaymentMethods';
 import { TimePickerWidget } from '../elements/TimePickerWidget';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
+import { shortestDecimal } from '../helpers/number_format';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import { OrderType } from '../models/order_type';
 import { PaymentMethodList } from '../models/payment_method';
@@ -38,11 +39,6 @@ import type { ScreenProps } from './screens';
 function makerWebRoot(): string {
   const root = import.meta.env.VITE_MAKER_WEB_ROOT || 'https://orvanta.example.com/';
   return root.endsWith('/') ? root : `${root}/`;
-}
-
-/** The pay bar's amount: the number's shortest decimal form, 12.5 as "12.5" and 12 as "12.0". */
-export function shortestDecimal(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 /**

@@ -28,11 +28,15 @@ async function openFood(json: Record<string, unknown>, argument: Partial<RouteAr
 }
 
 describe('the food page', () => {
-  it('shows a gift with its points, without heart or stepper', async () => {
-    await openFood({ price: 0, points: 120, media: MEDIA });
+  it.each([
+    ['', { price: 0, points: 120 }, '120pts'],
+    // Paid with its points: the cart leaves its money price out.
+    [' that also has a price', { price: 1.5, points: 150 }, '150pts'],
+  ])('shows a gift%s with its points, without heart or stepper', async (_case, json, amount) => {
+    await openFood({ ...json, media: MEDIA });
     expect(screen.queryByRole('button', { name: 'Favorites' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'One more' })).toBeNull();
-    expect(screen.getByRole('button', { name: /^Add/ })).toHaveTextContent('120pts');
+    expect(screen.getByRole('button', { name: /^Add/ })).toHaveTextContent(amount);
   });
 
   it('an ordinary food has the heart and the stepper, within 1 to 50', async () => {

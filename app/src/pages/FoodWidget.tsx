@@ -34,7 +34,7 @@ import { PullToRefresh } from '../elements/PullToRefresh';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { useViewContext } from '../helpers/view_context';
-import type { Food } from '../models/food';
+import { type Food, isGift } from '../models/food';
 import { CartsProvider } from '../providers/carts_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
@@ -43,18 +43,13 @@ const HEADER = 360;
 const ADD_BAR = 90;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
-/** A gift is paid with points: it has points and no price. */
-export function isGift(food: Food): boolean {
-  return food.points !== null && food.points >= 0 && (food.price ?? 0) === 0;
-}
-
 /** The amount on the add button: (price + extras) × quantity, or the points × quantity with "pts". */
 export function addAmount(
   food: Food,
   extrasTotal: number,
   quantity: number,
 ): { price: number } | { points: string } {
-  if ((food.price ?? 0) > 0) return { price: ((food.price ?? 0) + extrasTotal) * quantity };
+  if (!isGift(food)) return { price: ((food.price ?? 0) + extrasTotal) * quantity };
   return { points: `${quantity * (food.points ?? 0)}pts` };
 }
 

@@ -3,7 +3,7 @@ import { configStore } from '../../platform/config_store';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
-import { coupon, setCoupon } from '../helpers/app_values';
+import { coupon } from '../helpers/app_values';
 import { roundToCents } from '../helpers/number_format';
 import { viewContextKey } from '../helpers/view_context';
 import { Cart } from '../models/cart';
@@ -115,7 +115,7 @@ describe('calculateTotalPrice', () => {
     ],
   ] as const)('%s', (_name, typeOrder, lines, applied, expected) => {
     const { carts } = setUp();
-    setCoupon(applied ?? Coupon.fromJSON({}));
+    coupon.value = applied ?? Coupon.fromJSON({});
     carts.carts = lines();
     carts.typeOrder = typeOrder;
     carts.calculateTotalPrice();
@@ -253,16 +253,14 @@ describe('listenForCoupon and clearCarts', () => {
     signInTestUser();
     h.backend.db.set('carts', [{ id: 5, user_id: 1, food_id: 1, quantity: 2, extras: [], comment: null }]);
     const { carts, context } = setUp();
-    setCoupon(
-      Coupon.fromJSON({
-        id: 1,
-        code: 'BRISOLA10',
-        discount: 10,
-        discount_type: 'percent',
-        quantity: 100,
-        discountables: [{ discountable_type: 'App\\Models\\Restaurant', discountable_id: 1 }],
-      }),
-    );
+    coupon.value = Coupon.fromJSON({
+      id: 1,
+      code: 'BRISOLA10',
+      discount: 10,
+      discount_type: 'percent',
+      quantity: 100,
+      discountables: [{ discountable_type: 'App\\Models\\Restaurant', discountable_id: 1 }],
+    });
     await carts.listenForCoupon(context);
     expect(carts.couponId).toBe(1);
     expect(at(carts.carts, 0).food?.couponPrice).toBeCloseTo(4.95, 10);
@@ -278,9 +276,9 @@ describe('listenForCoupon and clearCarts', () => {
     ]);
     const { carts, context } = setUp();
     await carts.listenForCarts(context);
-    setCoupon(couponOf(10, 'percent'));
+    coupon.value = couponOf(10, 'percent');
     await carts.clearCarts();
-    expect([carts.carts, carts.cartCount, carts.cartsLoading, coupon.code]).toEqual([[], 0, false, '']);
+    expect([carts.carts, carts.cartCount, carts.cartsLoading, coupon.value.code]).toEqual([[], 0, false, '']);
     await vi.waitFor(() => expect(backendLines()).toEqual([]));
   });
 });

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { DialogRoute } from '../../platform/navigator';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { ChangeNotifier } from '../../platform/state';
-import { coupon, currentUser, setCoupon } from '../helpers/app_values';
+import { coupon, currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import { print } from '../helpers/log';
@@ -114,7 +114,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     const lines: Cart[] = [];
     for (const line of await stream.toList()) {
       if (line === null) continue;
-      if (line.food) setCoupon(line.food.applyCoupon(coupon));
+      if (line.food) coupon.value = line.food.applyCoupon(coupon.value);
       lines.push(line);
     }
     const firstLine = lines[0];
@@ -125,7 +125,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
       }
     }
     this.setCarts(lines);
-    this.setCouponId(coupon);
+    this.setCouponId(coupon.value);
     this.listenForCartsCount();
     await nextTurn();
     return lines;
@@ -133,7 +133,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   /** Recomputes every total; no amount goes below zero. */
   calculateTotalPrice(): void {
-    const figures = cartFigures(this.carts, coupon, this.getDeliveryFee());
+    const figures = cartFigures(this.carts, coupon.value, this.getDeliveryFee());
     this.subTotal = figures.subTotal;
     this.subTotalDiscount = figures.subTotalDiscount;
     this.deliveryFee = figures.deliveryFee;
@@ -211,7 +211,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     try {
       if (currentUser.value.apiToken === null) return;
       removals = this.carts.map((line) => cartRepository.removeCart(line));
-      setCoupon(Coupon.fromJSON({}));
+      coupon.value = Coupon.fromJSON({});
       this.carts = [];
       this.listenForCartsCount();
     } catch (e) {

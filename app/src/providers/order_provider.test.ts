@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SeedOrder } from '../../../dev-backend/src/routes/orders';
 import { orderAmount } from '../../../dev-backend/src/routes/payments';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
-import { coupon, deliveryAddress, setCoupon } from '../helpers/app_values';
+import { coupon, deliveryAddress } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
 import { roundToCents } from '../helpers/number_format';
 import { Address } from '../models/address';
@@ -24,6 +24,7 @@ import { OrderProvider } from './order_provider';
 import { RestaurantProvider } from './restaurant_provider';
 
 const h = startDevBackend();
+afterEach(() => vi.restoreAllMocks());
 const traces = () => h.printed.filter((l) => l.startsWith('Error in ('));
 
 function setUp() {
@@ -185,7 +186,7 @@ describe('addOrder', () => {
           comment: '-',
         })),
       );
-      setCoupon(applied === null ? Coupon.fromJSON({}) : Coupon.fromJSON(applied));
+      coupon.value = applied === null ? Coupon.fromJSON({}) : Coupon.fromJSON(applied);
       await carts.listenForCarts(context);
       carts.setTypeOrder(typeOrder);
       expect(carts.total).toBe(total);
@@ -222,7 +223,7 @@ describe('addOrder', () => {
 
   it('places a pickup order as the backend receives it, then drops the coupon', async () => {
     const s = placing();
-    setCoupon(Coupon.fromJSON({ id: 2, code: 'MENOS5', discount: 5, discount_type: 'fixed' }));
+    coupon.value = Coupon.fromJSON({ id: 2, code: 'MENOS5', discount: 5, discount_type: 'fixed' });
     s.orders.selectedTime = new Date(2026, 11, 21, 14, 30);
     await s.orders.addOrder({
       carts: [line({ id: 1, price: 5.5 }, 2)],
@@ -248,7 +249,7 @@ describe('addOrder', () => {
     });
     expect(postedOrder().pickup_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(s.orders.paymentId).toBe('7');
-    expect(coupon.code).toBe('');
+    expect(coupon.value.code).toBe('');
   });
 
   it('sends room and table, and no pickup time, for a table order', async () => {
@@ -290,7 +291,7 @@ describe('addOrder', () => {
   ])('fails on %s and keeps coupon and payment id', async (_name, typeOrder, withRoom) => {
     const s = placing();
     const kept = Coupon.fromJSON({ id: 2, code: 'MENOS5' });
-    setCoupon(kept);
+    coupon.value = kept;
     s.orders.paymentId = '3';
     const foods = typeOrder === 0 ? [line({ id: 999, price: 1 }, 1)] : [line({ id: 1, price: 1 }, 1)];
     await expect(
@@ -302,7 +303,7 @@ describe('addOrder', () => {
         typeOrder,
       }),
     ).rejects.toThrow();
-    expect([coupon, s.orders.paymentId]).toEqual([kept, '3']);
+    expect([coupon.value, s.orders.paymentId]).toEqual([kept, '3']);
   });
 });
 
@@ -336,10 +337,37 @@ describe('doApplyCoupon', () => {
   ])('%s ends valid %s', async (code, valid, trace) => {
     signInTestUser();
     const { orders } = setUp();
+    const heard: Array<[string | null, boolean | null]> = [];
+    const listener = () => heard.push([coupon.value.code, coupon.value.valid]);
+    coupon.addListener(listener);
     await orders.doApplyCoupon(code);
-    expect([coupon.code, coupon.valid]).toEqual([code, valid]);
+    coupon.removeListener(listener);
+    expect([coupon.value.code, coupon.value.valid]).toEqual([code, valid]);
+    // The cart hears the outcome once, a refusal included, and never a code still being checked.
+    expect(heard).toEqual([[code, valid]]);
     expect(traces()).toEqual(trace === null ? [] : [expect.stringContaining(trace)]);
     expect((await h.prefs.getString('coupon')) !== null).toBe(valid);
+  });
+
+  it('keeps the code typed last when the check of an earlier one ends after it', async () => {
+    signInTestUser();
+    const { orders } = setUp();
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    // The earlier check is held where it asks whether the code was used already.
+    const check = vi.spyOn(orders as unknown as { couponUsed: () => Promise<boolean> }, 'couponUsed');
+    check.mockImplementationOnce(async () => {
+      await gate;
+      return true;
+    });
+    const first = orders.doApplyCoupon('BRISOLA10');
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await orders.doApplyCoupon('MENOS5');
+    release();
+    await first;
+    expect([coupon.value.code, coupon.value.valid]).toEqual(['MENOS5', true]);
   });
 
   it('answers false without a token', async () => {

@@ -1,7 +1,7 @@
 import { configStore } from '../../platform/config_store';
 import { provideOnFirstLookup } from '../../platform/root_stores';
 import { ChangeNotifier } from '../../platform/state';
-import { coupon, currentUser, deliveryAddress, setCoupon } from '../helpers/app_values';
+import { coupon, currentUser, deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
@@ -78,6 +78,8 @@ export class OrderProvider extends ChangeNotifier {
 
   /** The clock; tests set their own. */
   now: () => Date = () => new Date();
+  /** Coupon checks started, so that only the latest one sets the coupon. */
+  private couponChecks = 0;
   private scheduleSource: RestaurantProvider | null = null;
 
   setPaymentMethods(value: PaymentMethod[]): void {
@@ -163,7 +165,7 @@ export class OrderProvider extends ChangeNotifier {
     }
     // The lines come to the cart's total: each unit price carries its share of the cart's discount.
     const lines = [...carts];
-    const prices = orderLinePrices(lines, cartFigures(lines, coupon, order.deliveryFee));
+    const prices = orderLinePrices(lines, cartFigures(lines, coupon.value, order.deliveryFee));
     for (const [i, line] of lines.entries()) {
       const food = line.food;
       if (food === null) throw new Error('A cart line has no food');
@@ -181,7 +183,7 @@ export class OrderProvider extends ChangeNotifier {
     payment.commission = restaurant.adminCommission;
     const placed = await orderRepository.addOrder(this.observations, order);
     this.paymentId = placed.paymentId;
-    setCoupon(Coupon.fromJSON({}));
+    coupon.value = Coupon.fromJSON({});
   }
 
   /** The card payment page of the last placed order; its log line masks the tokens. */
@@ -201,15 +203,16 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Verifies a typed code; the coupon's `valid` tells the cart page the outcome. */
   async doApplyCoupon(code: string, _context?: ViewContext | null): Promise<void> {
-    this.couponCheckFailed = false;
+    // The cart draws the outcome once, not a code still being checked; a code typed meanwhile wins.
+    const check = ++this.couponChecks;
+    let current = Coupon.fromJSON({ code, valid: false });
+    let failed = false;
     try {
-      setCoupon(Coupon.fromJSON({ code, valid: false }));
       const found = await couponRepository.verifyCoupon(code);
       if (isFailedResult(found)) throw new Error(`The coupon ${code} could not be checked`);
       for (const c of await found.toList()) {
-        if (c !== null) setCoupon(c);
+        if (c !== null) current = c;
       }
-      const current = coupon;
       if ((current.quantity ?? 0) > 0) {
         if (!(await this.couponUsed(current))) {
           await couponRepository.saveCoupon(current);
@@ -225,11 +228,13 @@ export class OrderProvider extends ChangeNotifier {
     } catch (e) {
       CustomTrace.log(errorText(e));
       // Unchecked: no discount, and no verdict on the code either.
-      const unchecked = Coupon.fromJSON({ code });
-      unchecked.valid = null;
-      setCoupon(unchecked);
-      this.couponCheckFailed = true;
+      current = Coupon.fromJSON({ code });
+      current.valid = null;
+      failed = true;
     }
+    if (check !== this.couponChecks) return;
+    this.couponCheckFailed = failed;
+    coupon.value = current;
     this.notifyListeners();
   }
 

@@ -70,10 +70,10 @@ describe('verifyCoupon', () => {
     const [c] = await (await verifyCoupon('MENOS5')).toList();
     const burger = await getFood('3');
     const water = await getFood('6');
-    settings_repository.setCoupon(burger.applyCoupon(c as Coupon));
-    water.applyCoupon(settings_repository.coupon);
+    settings_repository.coupon.value = burger.applyCoupon(c as Coupon);
+    water.applyCoupon(settings_repository.coupon.value);
     expect([burger.couponPrice, water.couponPrice]).toEqual([7.5, 1.8]);
-    expect(settings_repository.coupon).toBe(c);
+    expect(settings_repository.coupon.value).toBe(c);
   });
 });
 
@@ -93,7 +93,7 @@ describe('saveCoupon and the app-wide coupon', () => {
   });
 
   it('starts with the empty coupon', () => {
-    expect(settings_repository.coupon.toMap()).toEqual(Coupon.fromJSON({}).toMap());
-    expect(settings_repository.coupon.code).toBe('');
+    expect(settings_repository.coupon.value.toMap()).toEqual(Coupon.fromJSON({}).toMap());
+    expect(settings_repository.coupon.value.code).toBe('');
   });
 });

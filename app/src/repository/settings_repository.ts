@@ -5,7 +5,6 @@ import {
   coupon,
   deliveryAddress,
   navigatorKey,
-  setCoupon,
   setting,
   startupLoadFailed,
   versionValid,
@@ -24,7 +23,7 @@ export {
   getLocation,
   setCurrentLocation,
 } from './delivery_location';
-export { coupon, deliveryAddress, navigatorKey, setCoupon, setting, startupLoadFailed, versionValid };
+export { coupon, deliveryAddress, navigatorKey, setting, startupLoadFailed, versionValid };
 
 function customId(): string {
   return pathSegment(configStore.getValue('app_custom_id') as string | null);
