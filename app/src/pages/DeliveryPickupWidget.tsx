@@ -179,16 +179,15 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
             {type !== 2 && <TimePickerWidget />}
             {/* Every change of the note saves its form, so the store holds the text typed so far. */}
             <GlobalMargin margin={16}>
-              <Box onInput={() => noteForm.currentState?.save()}>
-                <Form formKey={noteForm}>
-                  <InputTextFormWidget
-                    hintText={Helper.skipHtml(s.add_a_note)}
-                    onSaved={(text) => {
-                      orders.observations = text;
-                    }}
-                  />
-                </Form>
-              </Box>
+              <Form formKey={noteForm}>
+                <InputTextFormWidget
+                  hintText={Helper.skipHtml(s.add_a_note)}
+                  onChanged={() => noteForm.currentState?.save()}
+                  onSaved={(text) => {
+                    orders.observations = text;
+                  }}
+                />
+              </Form>
             </GlobalMargin>
             {(orders.paymentMethods ?? []).length > 0 && orders.paymentMethod !== null && (
               <PaymentMethods con={con} />

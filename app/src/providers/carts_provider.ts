@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../platform/state';
 import { coupon, currentUser, setCoupon } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
+import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
 import { roundToCents } from '../helpers/number_format';
 import { type ViewContext, viewContextKey } from '../helpers/view_context';
@@ -31,14 +32,6 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Money is never shown or charged below zero. */
 const notBelowZero = (n: number) => Math.max(0, n);
-
-/** Markup reduced to its text (the message catalogs hold some HTML). */
-function plainText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .trim();
-}
 
 /**
  * The cart store: the customer's backend cart as last loaded, its totals and
@@ -523,7 +516,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
         this.showCustomDialog({
           context,
           title: context.l10n.reminder,
-          message: plainText(context.l10n.you_forgot_to_mark_the_extras),
+          message: Helper.skipHtml(context.l10n.you_forgot_to_mark_the_extras).trim(),
         });
       }
     } catch (e) {
