@@ -138,7 +138,8 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
               </>
             )}
             {menu.length === 0 ? (
-              menuLoading ? (
+              // A loaded restaurant without categories keeps the placeholder; only a failed load is told.
+              menuLoading || own ? (
                 <FoodCarouselLoaderWidget />
               ) : (
                 <Typography

@@ -83,7 +83,8 @@ export function HomeWidget({
 
   const homeText = configStore.getValue<unknown>('home_text');
   const headerImage = configStore.getValue<unknown>('home_app_bar_image');
-  const failed = !con.loading && con.topRestaurants.length === 0;
+  // A brand without restaurants keeps the placeholder strip; the connection message is for a failed load.
+  const failed = !con.loading && con.failed && con.topRestaurants.length === 0;
 
   return (
     <PullToRefresh onRefresh={() => con.refreshHome()}>

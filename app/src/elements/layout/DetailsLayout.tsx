@@ -195,6 +195,21 @@ export function DetailsLayout({
 
   return (
     <Box sx={{ position: 'relative', minHeight: '100vh', pb: large ? '88px' : 0 }}>
+      {/* The floating bar first, so the keyboard meets back and cart before the page. */}
+      <Box sx={{ position: 'fixed', top, insetInlineStart: floatingMargin, zIndex: 10 }}>
+        {single ? (
+          <IconButtonWidget
+            icon={<PersonOutlined />}
+            label={s.profile}
+            onPressed={() => openDrawer(parentScaffoldKey)}
+          />
+        ) : (
+          <BackButtonWidget onPressed={goBackFunction} />
+        )}
+      </Box>
+      <Box sx={{ position: 'fixed', top, insetInlineEnd: floatingMargin, zIndex: 10 }}>
+        <ShoppingCartFloatButtonWidget iconColor={roles.hint} id={id} origin={0} />
+      </Box>
       <SilverImageWidget
         imageUrl={imageUrl}
         onTap={onTapImageFunction}
@@ -228,20 +243,6 @@ export function DetailsLayout({
         </GlobalMargin>
       )}
       {children}
-      <Box sx={{ position: 'fixed', top, insetInlineEnd: floatingMargin, zIndex: 10 }}>
-        <ShoppingCartFloatButtonWidget iconColor={roles.hint} id={id} origin={0} />
-      </Box>
-      <Box sx={{ position: 'fixed', top, insetInlineStart: floatingMargin, zIndex: 10 }}>
-        {single ? (
-          <IconButtonWidget
-            icon={<PersonOutlined />}
-            label={s.profile}
-            onPressed={() => openDrawer(parentScaffoldKey)}
-          />
-        ) : (
-          <BackButtonWidget onPressed={goBackFunction} />
-        )}
-      </Box>
       {large && <Box sx={{ position: 'fixed', insetInlineStart: 20, bottom: 16, zIndex: 10 }}>{large}</Box>}
     </Box>
   );
