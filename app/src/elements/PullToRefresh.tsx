@@ -28,9 +28,12 @@ export function PullToRefresh({
   onRefresh,
   children,
   label,
+  onPull,
 }: {
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;
+  /** Told how far the page is pulled (0 when let go), for a header that stretches with it. */
+  onPull?: (distance: number) => void;
   /** The refresh button's accessible name (the localised "refresh" when absent). */
   label?: string;
 }) {
@@ -45,6 +48,9 @@ export function PullToRefresh({
   const live = useRef(true);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
+  const pulled = useRef(onPull);
+  pulled.current = onPull;
+  useEffect(() => pulled.current?.(pull), [pull]);
 
   useEffect(() => {
     live.current = true;

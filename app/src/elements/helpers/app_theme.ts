@@ -164,7 +164,8 @@ export function buildAppTheme({ direction = 'ltr' }: { direction?: TextDirection
       // Keyboard focus shows as a clear ring on every control; text fields draw it round the whole field.
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: WHITE.css },
+          // A long unbroken word breaks rather than widen the page.
+          body: { backgroundColor: WHITE.css, overflowWrap: 'anywhere' },
           ':focus-visible:not(.MuiInputBase-input):not([tabindex="-1"])': {
             outline: `2px solid ${focusRing.css}`,
             outlineOffset: '2px',
