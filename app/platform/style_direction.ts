@@ -32,9 +32,10 @@ let rtlLoading: Promise<EmotionCache> | null = null;
  */
 export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrCache);
-  rtlLoading ??= Promise.all([import('stylis'), import('@mui/stylis-plugin-rtl')]).then(
-    ([{ prefixer }, { default: rtlPlugin }]) =>
-      createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  // No prefixer of the newer stylis beside the cache's own: its rules for "::placeholder" expect
+  // fields the cache's parser does not make, and the first such style (a field's hint) threw.
+  rtlLoading ??= import('@mui/stylis-plugin-rtl').then(
+    ({ default: rtlPlugin }) => createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
     () => createCache({ key: 'muirtl' }),
   );
   return rtlLoading.then((cache) => {
