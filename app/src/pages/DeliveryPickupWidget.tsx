@@ -202,7 +202,7 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
                     onClick={() => void openTerms()}
                     sx={{ color: '#1565C0', fontSize: 15, verticalAlign: 'baseline', textAlign: 'start' }}
                   >
-                    {Helper.skipHtml(s.terms_and_conditions_of_purchase)}
+                    <bdi>{Helper.skipHtml(s.terms_and_conditions_of_purchase)}</bdi>
                   </Link>
                 </Typography>
               </GlobalMargin>

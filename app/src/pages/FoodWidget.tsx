@@ -65,7 +65,8 @@ function Section({ title, text }: { title: string; text: string }) {
         {Helper.skipHtml(title)}
       </Typography>
       <Typography variant={TextStyles.bodyText2} component="p" sx={{ whiteSpace: 'pre-line' }}>
-        {Helper.skipHtml(text)}
+        {/* The menu's own language keeps its direction (its full stop at its end) on an Arabic page. */}
+        <bdi>{Helper.skipHtml(text)}</bdi>
       </Typography>
     </Box>
   );

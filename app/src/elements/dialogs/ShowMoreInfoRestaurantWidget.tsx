@@ -171,7 +171,7 @@ export function ShowMoreInfoRestaurantWidget({
             {heading(Helper.skipHtml(s.description))}
             <Box sx={{ bgcolor: roles.primary.css, p: '20px', my: '5px' }}>
               <Typography variant="body2" sx={{ color: roles.hint.css }}>
-                {Helper.skipHtml(restaurant.description)}
+                <bdi>{Helper.skipHtml(restaurant.description)}</bdi>
               </Typography>
             </Box>
           </>
