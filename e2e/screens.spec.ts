@@ -325,27 +325,35 @@ for (const language of LANGUAGES) {
       expect(consoleErrors).toEqual([]);
     });
 
-    test('the checkout note is sent whole, typed or put in at once', async ({ page, backend }) => {
-      await placeDevice(page, AT_THE_RESTAURANT);
-      await openCheckout(page, backend, language, 'pickup');
-      const note = page.getByRole('textbox', { name: text(language, 'add_a_note') });
-      // Focused, the field shows the ring the buttons have.
-      await note.focus();
-      const ring = await note.evaluate((e) => {
-        const field = e.closest('.MuiInputBase-root');
-        return field ? getComputedStyle(field).outlineStyle : 'none';
+    for (const [way, note] of [
+      ['typed', 'Sin prisa'],
+      ['put in at once', 'Sin prisa, por favor: llamad al timbre del segundo piso'],
+    ] as const)
+      test(`the checkout note is sent whole, ${way}`, async ({ page, backend }) => {
+        await placeDevice(page, AT_THE_RESTAURANT);
+        await openCheckout(page, backend, language, 'pickup');
+        const field = page.getByRole('textbox', { name: text(language, 'add_a_note') });
+        // Focused, the field shows the ring the buttons have.
+        await field.focus();
+        const ring = await field.evaluate((e) => {
+          const field = e.closest('.MuiInputBase-root');
+          return field ? getComputedStyle(field).outlineStyle : 'none';
+        });
+        expect(ring).toBe('solid');
+        await noViolations(page);
+        if (way === 'typed') await field.pressSequentially(note);
+        else await field.fill(note);
+        await page.getByRole('radio', { name: text(language, 'cash') }).click();
+        // The worker's stand-in keeps the requests of its earlier tests.
+        const before = backend.requests.length;
+        const placed = () =>
+          backend.requests.slice(before).filter((r) => r.method === 'POST' && r.path === '/api/orders');
+        const pay = page.getByRole('button', { name: new RegExp(`^${text(language, 'next')}`) });
+        await pay.click();
+        await page.getByRole('button', { name: text(language, 'continue_') }).click(SLOW);
+        await expect.poll(() => placed().length, SLOW).toBe(1);
+        expect(JSON.parse(placed()[0]?.body ?? '{}')).toMatchObject({ observations: note });
       });
-      expect(ring).toBe('solid');
-      await noViolations(page);
-      await note.pressSequentially('Sin prisa');
-      await page.getByRole('radio', { name: text(language, 'cash') }).click();
-      const placed = () => backend.requests.filter((r) => r.method === 'POST' && r.path === '/api/orders');
-      const pay = page.getByRole('button', { name: new RegExp(`^${text(language, 'next')}`) });
-      await pay.click();
-      await page.getByRole('button', { name: text(language, 'continue_') }).click(SLOW);
-      await expect.poll(() => placed().length, SLOW).toBe(1);
-      expect(JSON.parse(placed()[0]?.body ?? '{}')).toMatchObject({ observations: 'Sin prisa' });
-    });
 
     test('the checkout with no address: the delivery option says it once, readably', async ({
       page,
