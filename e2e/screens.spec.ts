@@ -224,6 +224,35 @@ for (const language of LANGUAGES) {
       expect(consoleErrors).toEqual([]);
     });
 
+    test('a restaurant’s gifts: the menu pill leaves the last gift in sight, nothing under the round buttons', async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
+      await signIn(page, backend);
+      await openRestaurant(page, language);
+      await page
+        .getByRole('button', { name: new RegExp(text(language, 'check_your_gifts').replace('!', '.')) })
+        .click();
+      const menu = page.getByRole('button', {
+        name: new RegExp(text(language, 'check_the_menu').replace('!', '.')),
+      });
+      await expect(menu).toBeVisible(SLOW);
+      const gifts = page.getByRole('listitem');
+      await expect(gifts.first()).toBeVisible();
+      // The customer's points there, and each gift's progress, read left to right.
+      expect(await readsLeftToRight(page.getByText(/^[\d,.]+ pts$/).first())).toBe(true);
+      expect(await readsLeftToRight(gifts.first().getByText(/pts/).last())).toBe(true);
+      await page.mouse.wheel(0, 300);
+      await expect(page.getByTestId('floating-bar').filter({ visible: true })).toHaveCSS('opacity', '1');
+      await shot(page, `gifts-scrolled-${language}`);
+      await page.mouse.wheel(0, 5000);
+      await expect.poll(async () => overlap(await boxOf(menu), await boxOf(gifts.last()))).toBe(false);
+      await shot(page, `gifts-bottom-${language}`);
+      await checked(page, language);
+      expect(consoleErrors).toEqual([]);
+    });
+
     test('a long unbroken name breaks inside the page', async ({ page, backend, consoleErrors }) => {
       const long = `Brisola${'x'.repeat(60)}`;
       for (const r of backend.db.get<Array<{ id: number; name: string }>>('restaurants'))

@@ -12,6 +12,7 @@ import { OrderProvider } from '../providers/order_provider';
 import { LargeButtonWidget } from './buttons/LargeButtonWidget';
 import { TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
+import { Ltr } from './helpers/helper_views';
 import { BottomModalWidget } from './layout/BottomModalWidget';
 import { SliderSelectorWidget } from './SliderSelectorWidget';
 
@@ -110,7 +111,11 @@ export function ListWheelSelectorInnerWidget({
             aria-live="polite"
             sx={{ flex: 1, textAlign: 'center', ps: 2, pe: '68px', fontSize: 20 }}
           >
-            {days.length === 0 ? s.no_times_to_schedule : choiceLine(day, hour, orders.minuteSelected)}
+            {days.length === 0 ? (
+              s.no_times_to_schedule
+            ) : (
+              <Ltr>{choiceLine(day, hour, orders.minuteSelected)}</Ltr>
+            )}
           </Typography>
         </Box>
         {todayText !== null && (
