@@ -241,7 +241,7 @@ for (const language of LANGUAGES) {
       const gifts = page.getByRole('listitem');
       await expect(gifts.first()).toBeVisible();
       // The customer's points there, and each gift's progress, read left to right.
-      expect(await readsLeftToRight(page.getByText(/^[\d,.]+ pts$/).first())).toBe(true);
+      expect(await readsLeftToRight(page.getByText(/^[\d,.]+ pts$/).filter({ visible: true }).first())).toBe(true);
       expect(await readsLeftToRight(gifts.first().getByText(/pts/).last())).toBe(true);
       await page.mouse.wheel(0, 300);
       await expect(page.getByTestId('floating-bar').filter({ visible: true })).toHaveCSS('opacity', '1');
