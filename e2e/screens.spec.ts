@@ -26,6 +26,24 @@ const AT_THE_RESTAURANT = { latitude: 39.4699, longitude: -0.3763 };
 const SUNDAY_NOON = new Date(2026, 11, 27, 12, 0);
 const SLOW = { timeout: 20_000 };
 
+const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
+
+/** The last code the Auth emulator "sent" to this number. */
+async function sentCode(phone: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${EMULATOR}/emulator/v1/projects/demo-brisola/verificationCodes`);
+      const { verificationCodes = [] } = (await res.json()) as {
+        verificationCodes?: Array<{ phoneNumber: string; code: string }>;
+      };
+      code = verificationCodes.filter((c) => c.phoneNumber === phone).at(-1)?.code;
+      return code !== undefined;
+    }, SLOW)
+    .toBe(true);
+  return code ?? '';
+}
+
 function speak(backend: DevBackend, language: Language | 'es') {
   for (const settings of backend.db.get<Array<{ mobile_language: string }>>('custom_settings'))
     settings.mobile_language = language;
@@ -241,7 +259,14 @@ for (const language of LANGUAGES) {
       const gifts = page.getByRole('listitem');
       await expect(gifts.first()).toBeVisible();
       // The customer's points there, and each gift's progress, read left to right.
-      expect(await readsLeftToRight(page.getByText(/^[\d,.]+ pts$/).filter({ visible: true }).first())).toBe(true);
+      expect(
+        await readsLeftToRight(
+          page
+            .getByText(/^[\d,.]+ pts$/)
+            .filter({ visible: true })
+            .first(),
+        ),
+      ).toBe(true);
       expect(await readsLeftToRight(gifts.first().getByText(/pts/).last())).toBe(true);
       await page.mouse.wheel(0, 300);
       await expect(page.getByTestId('floating-bar').filter({ visible: true })).toHaveCSS('opacity', '1');
@@ -444,6 +469,39 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('button', { name: text(language, 'back'), exact: true })).toBeVisible();
       await checked(page, language);
       expect(consoleErrors).toEqual([]);
+    });
+
+    test('a wrong SMS code is told in the language and keeps the code; the sign-up names back and the eye', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const digits = `6${String(Date.now()).slice(-8)}`;
+      await page.goto('/');
+      await page.getByRole('button', { name: text(language, 'profile') }).click();
+      await page.getByRole('button', { name: text(language, 'register'), exact: true }).click();
+      await page.getByRole('textbox', { name: 'Introduce tu número' }).pressSequentially(digits);
+      await page.getByRole('button', { name: text(language, 'next') }).click();
+      const codeField = page.getByRole('textbox', { name: 'Código de verificación' });
+      await expect(codeField).toBeVisible(SLOW);
+      const code = await sentCode(`+34${digits}`);
+      const wrong = code === '000000' ? '111111' : '000000';
+      await codeField.fill(wrong);
+      await page.getByRole('button', { name: text(language, 'submit') }).click();
+      await expect(
+        page.getByText(
+          `${text(language, 'failed_to_sign_in')}${text(language, 'invalid_verification_code')}`,
+        ),
+      ).toBeVisible(SLOW);
+      await expect(codeField).toHaveValue(wrong);
+      await noViolations(page);
+      await codeField.fill(code);
+      await page.getByRole('button', { name: text(language, 'submit') }).click();
+      await expect(
+        page.getByRole('heading', { level: 1, name: text(language, 'lets_start_with_register') }),
+      ).toBeVisible(SLOW);
+      await expect(page.getByRole('button', { name: text(language, 'back'), exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: text(language, 'show_password') })).toBeVisible();
+      await checked(page, language);
     });
 
     test('tickets: points read left to right, names fade only when cut, at their visible end', async ({
