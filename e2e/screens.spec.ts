@@ -278,6 +278,22 @@ for (const language of LANGUAGES) {
       expect(consoleErrors).toEqual([]);
     });
 
+    test('the home: profile and cart are the first Tab stops, the refresh control comes after the list', async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: /^Brisola Centro/ })).toBeVisible(SLOW);
+      const stops = await tabStops(page, 6);
+      expect(stops.slice(0, 2)).toEqual([
+        text(language, 'profile'),
+        expect.stringMatching(text(language, 'shopping_cart')),
+      ]);
+      expect(stops.indexOf(text(language, 'refresh'))).not.toBe(0);
+      await checked(page, language);
+      expect(consoleErrors).toEqual([]);
+    });
+
     test('a long unbroken name breaks inside the page', async ({ page, backend, consoleErrors }) => {
       const long = `Brisola${'x'.repeat(60)}`;
       for (const r of backend.db.get<Array<{ id: number; name: string }>>('restaurants'))

@@ -91,31 +91,7 @@ export function HomeWidget({
       <Typography component="h1" sx={visuallyHidden}>
         {s.home}
       </Typography>
-      <Box sx={{ pb: `${72}px` }}>
-        <Box sx={{ height: headerHeight }} />
-        <Box sx={{ height: 40 }} />
-        {typeof homeText === 'string' && homeText !== '' && (
-          <Typography
-            variant="h4"
-            component="p"
-            sx={{ textAlign: 'center', color: roles.hint.css, px: '20px' }}
-          >
-            {homeText}
-          </Typography>
-        )}
-        {failed ? (
-          <Typography
-            role="status"
-            variant="body1"
-            sx={{ textAlign: 'center', px: '20px', py: '40px', color: roles.hint.withOpacity(0.7).css }}
-          >
-            {s.verify_your_internet_connection}
-          </Typography>
-        ) : (
-          <CardsCarouselRowWidget restaurants={con.topRestaurants} heroTag="home_restaurants" />
-        )}
-        <Box sx={{ height: 30 }} />
-      </Box>
+      {/* The header first, so the keyboard meets the profile and cart before the list. */}
       <Box
         component="header"
         sx={{ position: 'fixed', top: 'env(safe-area-inset-top, 0px)', insetInline: 0, zIndex: 5 }}
@@ -147,6 +123,31 @@ export function HomeWidget({
             <ShoppingCartFloatButtonWidget iconColor={roles.hint} />
           </Box>
         </WidgetSize>
+      </Box>
+      <Box sx={{ pb: `${72}px` }}>
+        <Box sx={{ height: headerHeight }} />
+        <Box sx={{ height: 40 }} />
+        {typeof homeText === 'string' && homeText !== '' && (
+          <Typography
+            variant="h4"
+            component="p"
+            sx={{ textAlign: 'center', color: roles.hint.css, px: '20px' }}
+          >
+            {homeText}
+          </Typography>
+        )}
+        {failed ? (
+          <Typography
+            role="status"
+            variant="body1"
+            sx={{ textAlign: 'center', px: '20px', py: '40px', color: roles.hint.withOpacity(0.7).css }}
+          >
+            {s.verify_your_internet_connection}
+          </Typography>
+        ) : (
+          <CardsCarouselRowWidget restaurants={con.topRestaurants} heroTag="home_restaurants" />
+        )}
+        <Box sx={{ height: 30 }} />
       </Box>
       <Box
         sx={{
