@@ -138,8 +138,9 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
               </>
             )}
             {menu.length === 0 ? (
-              // A loaded restaurant without categories keeps the placeholder; only a failed load is told.
-              menuLoading || own ? (
+              // A restaurant loaded with no categories keeps the placeholder (a list record carries none,
+              // so a failed load of this one still tells of the connection).
+              menuLoading || (own && restaurant.categories !== null) ? (
                 <FoodCarouselLoaderWidget />
               ) : (
                 <Typography
