@@ -92,7 +92,10 @@ test('a new customer proves the phone by SMS code, signs up, and later signs in 
   const wrong = code === '000000' ? '111111' : '000000';
   await codeField.fill(wrong);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText(/^Failed to sign in: /)).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page.getByText('Failed to sign in: The code is not correct. Check it and try again.', { exact: true }),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/Firebase|auth\//)).toHaveCount(0);
   await expect(codeField).toHaveValue(wrong);
 
   await codeField.fill(code);

@@ -26,10 +26,9 @@ describe('styles by writing direction', () => {
     expect(ltr).toContain('text-align:left');
   });
 
-  it('writes a placeholder rule right to left as left to right', async () => {
-    for (const direction of ['ltr', 'rtl'] as const) {
-      expect(await inserted(direction, '&::placeholder{color:red;}')).toContain('::placeholder{color:red;}');
-    }
+  it.each(['ltr', 'rtl'] as const)('%s writes the hint style of a field', async (direction) => {
+    const css = 'padding-left:2px;& input::placeholder{opacity:1;font-size:14px;}';
+    expect(await inserted(direction, css)).toContain('::placeholder{opacity:1;font-size:14px;}');
   });
 
   it('keeps one cache per direction, under keys of their own; right to left once fetched', async () => {

@@ -32,8 +32,8 @@ let rtlLoading: Promise<EmotionCache> | null = null;
  */
 export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrCache);
-  // No prefixer of the app's own: one of another stylis version than the cache compiles with breaks on
-  // rules it prefixes (a placeholder's), and the whole screen with them.
+  // No prefixer of the newer stylis beside the cache's own: its rules for "::placeholder" expect
+  // fields the cache's parser does not make, and the first such style (a field's hint) threw.
   rtlLoading ??= import('@mui/stylis-plugin-rtl').then(
     ({ default: rtlPlugin }) => createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
     () => createCache({ key: 'muirtl' }),

@@ -477,6 +477,9 @@ describe('the order option texts', () => {
       ['Location', 'Carrer de Colón', ' 30, 46004 Valencia, España'],
     ],
     [1, null, ['Location', 'Unknown', 'Please select a valid address']],
+    // Named "Unknown" by the cart: one line, not that line twice.
+    [1, 'Unknown', ['Location', 'Unknown', '']],
+    [1, 'Carrer de Sueca, 20, Carrer de Sueca', ['Location', 'Carrer de Sueca', ' 20, Carrer de Sueca']],
     [2, null, ['Table', 'Enter a table', '']],
   ] as const)('order type %i with address %j', async (typeOrder, address, expected) => {
     const s = await checkout({ typeOrder });

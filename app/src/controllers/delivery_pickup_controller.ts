@@ -324,9 +324,10 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
       const text = deliveryAddress.value.address;
       if (text !== null && text !== 'null') {
         // No redraw of its own: the checkout calls this while it draws.
-        const first = text.split(',')[0] ?? '';
-        this.mainOptionText = first;
-        this.mainOptionSubtext = text.split(`${first},`).join('');
+        // The first line up to the first comma, the second the rest (none without a comma).
+        const comma = text.indexOf(',');
+        this.mainOptionText = comma < 0 ? text : text.slice(0, comma);
+        this.mainOptionSubtext = comma < 0 ? '' : text.slice(comma + 1);
       } else {
         this.mainOptionText = s.unknown;
         this.mainOptionSubtext = Helper.skipHtml(s.select_a_valid_address);

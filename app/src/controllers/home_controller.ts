@@ -14,6 +14,8 @@ export class HomeController extends ControllerMVC {
   topRestaurants: Restaurant[] = [];
   /** True from the start of a load until its list has ended (the home shows its placeholder meanwhile). */
   loading = true;
+  /** The last load failed (a refused or unreadable answer), as against a brand with no restaurant. */
+  failed = false;
   private readonly load = new LatestLoad();
 
   constructor(readonly context: ViewContext) {
@@ -26,12 +28,17 @@ export class HomeController extends ControllerMVC {
     const ticket = this.load.begin();
     this.topRestaurants = [];
     this.loading = true;
+    this.failed = false;
     const notOpen: Restaurant[] = [];
     let stream: Awaited<ReturnType<typeof restaurantRepository.getNearRestaurants>>;
     try {
       stream = await restaurantRepository.getNearRestaurants(setting.value.restaurants);
     } catch (e) {
-      if (this.load.isCurrent(ticket)) this.setState(() => (this.loading = false));
+      if (this.load.isCurrent(ticket))
+        this.setState(() => {
+          this.loading = false;
+          this.failed = true;
+        });
       throw e;
     }
     this.load.listen(
@@ -40,13 +47,19 @@ export class HomeController extends ControllerMVC {
       (restaurant) =>
         this.setState(() => {
           // The empty record of a failed request is no restaurant to show.
-          if (!carriesId(restaurant)) return;
+          if (!carriesId(restaurant)) {
+            this.failed = true;
+            return;
+          }
           if (restaurant.closed === false) this.topRestaurants.push(restaurant);
           // Closed, or not saying: after the open ones.
           else notOpen.push(restaurant);
         }),
       {
-        onError: (e) => CustomTrace.log(errorText(e)),
+        onError: (e) => {
+          CustomTrace.log(errorText(e));
+          this.failed = true;
+        },
         onDone: () =>
           this.setState(() => {
             this.topRestaurants.push(...notOpen);

@@ -53,12 +53,15 @@ describe('HomeController', () => {
     expect(c.topRestaurants.map((r) => r.id)).toEqual(['1', '2']);
   });
 
-  it('shows no card for the empty record of a failed request', async () => {
-    useBrandSettings();
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+  it.each([
+    ['the empty record of a failed request', ['1', '2'], true],
+    ['a brand whose list the backend answers empty', ['99'], false],
+  ] as const)('shows no card for %s, and counts it as failed: %s', async (_case, ids, failed) => {
+    useBrandSettings().restaurants = [...ids];
+    if (failed) vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
     const c = new HomeController(makeTestContext().context);
     await vi.waitFor(() => expect(c.loading).toBe(false));
-    expect(c.topRestaurants).toEqual([]);
+    expect([c.topRestaurants, c.failed]).toEqual([[], failed]);
   });
 
   it('makes the device position the delivery address, then reloads', async () => {

@@ -3,13 +3,18 @@ import { useRef } from 'react';
 import { useViewContext } from '../helpers/view_context';
 import { useFormField } from './Form';
 
-/** The rounded one-line field of its form; its text reaches `onSaved` when the form is saved. */
+/**
+ * The rounded one-line field of its form; its text reaches `onSaved` when the form is saved.
+ * `onChanged` runs after each change, once the field holds the new text.
+ */
 export function InputTextFormWidget({
   hintText,
   onSaved,
+  onChanged,
 }: {
   hintText: string;
   onSaved: (text: string) => void;
+  onChanged?: () => void;
 }) {
   const { theme } = useViewContext();
   const value = useRef('');
@@ -21,6 +26,7 @@ export function InputTextFormWidget({
       placeholder={hintText}
       onChange={(e) => {
         value.current = e.target.value;
+        onChanged?.();
       }}
       inputProps={{
         'aria-label': hintText,

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInViewScope } from '../../test/view_scope';
+import { Helper } from '../helpers/helper';
 import { DaySchedule } from '../models/day_schedule';
 import { OrderProvider } from '../providers/order_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -13,13 +14,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function openSheet() {
+/** The week from Monday; `openOn(i)` false gives that weekday no shift. */
+async function openSheet(openOn: (weekday: number) => boolean = () => true) {
   const orders = new OrderProvider();
   const restaurants = new RestaurantProvider();
-  restaurants.schedule = Array.from({ length: 7 }, () => {
+  restaurants.schedule = Array.from({ length: 7 }, (_v, i) => {
     const d = new DaySchedule();
-    d.open = true;
-    d.firstSchedule = ['13:00:00', '14:30:00'];
+    d.open = openOn(i);
+    d.firstSchedule = openOn(i) ? ['13:00:00', '14:30:00'] : null;
     return d;
   });
   const view = await renderInViewScope(() => <main>Checkout</main>, { stores: [orders, restaurants] });
@@ -74,13 +76,37 @@ describe('the wheel selector sheet', () => {
     expect([orders.selectedTime, orders.hourSelected, orders.minuteSelected]).toEqual([null, 14, 0]);
   });
 
-  it('keeps the day wheel when the chosen day offers no time', async () => {
-    vi.setSystemTime(new Date(2026, 0, 15, 20, 0));
-    const { orders, wheel, line, user } = await openSheet();
-    expect(screen.queryByRole('spinbutton', { name: 'Hour' })).toBeNull();
-    wheel('Day').focus();
-    await user.keyboard('{ArrowDown}');
-    expect(line()).toBe('16/01/2026 - 13:00');
-    expect(orders.hourSelected).toBe(13);
+  it.each([
+    ['its shifts are over', new Date(2026, 0, 15, 20, 0), () => true, 'No times left today', '16/01/2026'],
+    [
+      'it is closed on Sundays',
+      new Date(2026, 0, 18, 12, 0),
+      (d: number) => d !== 6,
+      'Closed today',
+      '19/01/2026',
+    ],
+  ])(
+    'says so in words when today offers no time (%s) and starts at the next day with times',
+    async (_case, now, openOn, said, next) => {
+      vi.setSystemTime(now);
+      const { orders, wheel, line, user, sheet } = await openSheet(openOn);
+      expect(within(sheet).getByText(said)).toBeVisible();
+      expect(line()).toBe(`${next} - 13:00`);
+      // Today is not offered: up from the first day goes round to the last, never to today.
+      wheel('Day').focus();
+      await user.keyboard('{ArrowUp}');
+      expect(wheel('Day').getAttribute('aria-valuetext')).not.toBe(Helper.generateDaysList(now)[0]);
+      await user.click(within(sheet).getByRole('button', { name: 'Save' }));
+      expect(orders.selectedTime).not.toBeNull();
+    },
+  );
+
+  it('offers no Save when no day has a time', async () => {
+    const { orders, sheet } = await openSheet(() => false);
+    expect(within(sheet).getByRole('heading')).toHaveTextContent('No day has times to schedule the order');
+    expect(within(sheet).getByText('Closed today')).toBeVisible();
+    expect(within(sheet).queryByRole('spinbutton')).toBeNull();
+    expect(within(sheet).queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(orders.selectedTime).toBeNull();
   });
 });

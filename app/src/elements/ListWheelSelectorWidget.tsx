@@ -12,6 +12,7 @@ import { OrderProvider } from '../providers/order_provider';
 import { LargeButtonWidget } from './buttons/LargeButtonWidget';
 import { TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
+import { Ltr } from './helpers/helper_views';
 import { BottomModalWidget } from './layout/BottomModalWidget';
 import { SliderSelectorWidget } from './SliderSelectorWidget';
 
@@ -30,7 +31,8 @@ export function ListWheelSelectorWidget() {
   const hours = [...orders.scheduleMap.keys()];
   const hour = orders.hourSelected ?? hours[0] ?? null;
   const minutes = hour === null ? null : (orders.scheduleMap.get(hour) ?? null);
-  const days = Helper.generateDaysList();
+  // Only the days with a time to choose.
+  const days = orders.offeredDays();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -67,6 +69,11 @@ export function ListWheelSelectorInnerWidget({
   const hint = context.theme.roles.hint;
   const day = orders.daySelected ?? days[0] ?? null;
   const hour = orders.hourSelected ?? hours[0] ?? null;
+  const today = orders.todayState();
+  // Nothing can be saved without a day, an hour and a minute: no Save then.
+  const choosable =
+    days.length > 0 && day !== null && orders.hourSelected !== null && orders.minuteSelected !== null;
+  const todayText = today === 'closed' ? s.closed_today : today === 'passed' ? s.no_times_left_today : null;
 
   const onHour = (h: number, index: number) => {
     orders.setHourSelected(h, index);
@@ -104,37 +111,52 @@ export function ListWheelSelectorInnerWidget({
             aria-live="polite"
             sx={{ flex: 1, textAlign: 'center', ps: 2, pe: '68px', fontSize: 20 }}
           >
-            {choiceLine(day, hour, orders.minuteSelected)}
+            {days.length === 0 ? (
+              s.no_times_to_schedule
+            ) : (
+              <Ltr>{choiceLine(day, hour, orders.minuteSelected)}</Ltr>
+            )}
           </Typography>
         </Box>
-        <Box sx={{ px: 1, py: 3, display: 'flex', gap: 1 }}>
-          {/* The day wheel stays when a day offers no time, so another day can still be chosen. */}
-          <SliderSelectorWidget
-            label={s.day}
-            values={days}
-            selectedIndex={day === null ? null : days.indexOf(day)}
-            onSelected={orders.setDaySelected}
-          />
-          {minutes !== null && (
-            <>
-              <SliderSelectorWidget
-                label={s.hour}
-                values={hours}
-                selectedIndex={hour === null ? null : hours.indexOf(hour)}
-                onSelected={onHour}
-              />
-              <SliderSelectorWidget
-                label={s.minute}
-                values={minutes}
-                selectedIndex={orders.minuteSelected === null ? null : minutes.indexOf(orders.minuteSelected)}
-                onSelected={orders.setMinuteSelected}
-              />
-            </>
-          )}
-        </Box>
-        <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
-          <LargeButtonWidget text={s.save} onPressed={save} />
-        </Box>
+        {todayText !== null && (
+          <Typography variant={TextStyles.bodyText1} sx={{ textAlign: 'center', mt: 1 }}>
+            {todayText}
+          </Typography>
+        )}
+        {days.length > 0 && (
+          <Box sx={{ px: 1, py: 3, display: 'flex', gap: 1 }}>
+            {/* The day wheel stays when a day offers no time, so another day can still be chosen. */}
+            <SliderSelectorWidget
+              label={s.day}
+              values={days}
+              selectedIndex={day === null ? null : days.indexOf(day)}
+              onSelected={orders.setDaySelected}
+            />
+            {minutes !== null && (
+              <>
+                <SliderSelectorWidget
+                  label={s.hour}
+                  values={hours}
+                  selectedIndex={hour === null ? null : hours.indexOf(hour)}
+                  onSelected={onHour}
+                />
+                <SliderSelectorWidget
+                  label={s.minute}
+                  values={minutes}
+                  selectedIndex={
+                    orders.minuteSelected === null ? null : minutes.indexOf(orders.minuteSelected)
+                  }
+                  onSelected={orders.setMinuteSelected}
+                />
+              </>
+            )}
+          </Box>
+        )}
+        {choosable && (
+          <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
+            <LargeButtonWidget text={s.save} onPressed={save} />
+          </Box>
+        )}
       </Box>
     </GlobalMargin>
   );

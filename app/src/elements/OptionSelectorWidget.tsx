@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useViewContext } from '../helpers/view_context';
-import { TextStyles } from './helpers/app_theme';
+import { readableOn, TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
 
 /** A tappable option of the checkout: a title, then a line and its second line beside a chevron. */
@@ -38,7 +38,7 @@ export function OptionSelectorWidget({
               <Typography
                 variant={TextStyles.caption}
                 component="span"
-                sx={{ display: 'block', color: theme.roles.hint.withOpacity(0.6).css }}
+                sx={{ display: 'block', color: readableOn(theme.roles.hint.withOpacity(0.6)).css }}
               >
                 {value}
               </Typography>

@@ -22,15 +22,18 @@ function scrolledToTop(from: HTMLElement | null): boolean {
 /**
  * A pull down from the top of the page refreshes it; the spinner shows until
  * the refresh completes. Keyboard and screen-reader users get a refresh
- * button, first in the tab order, that shows while it has focus.
+ * button after the page's content (the app bar stays the first stop), shown while it has focus.
  */
 export function PullToRefresh({
   onRefresh,
   children,
   label,
+  onPull,
 }: {
   onRefresh: () => Promise<unknown>;
   children?: ReactNode;
+  /** Told how far the page is pulled (0 when let go), for a header that stretches with it. */
+  onPull?: (distance: number) => void;
   /** The refresh button's accessible name (the localised "refresh" when absent). */
   label?: string;
 }) {
@@ -45,6 +48,9 @@ export function PullToRefresh({
   const live = useRef(true);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
+  const pulled = useRef(onPull);
+  pulled.current = onPull;
+  useEffect(() => pulled.current?.(pull), [pull]);
 
   useEffect(() => {
     live.current = true;
@@ -104,37 +110,6 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
       sx={{ position: 'relative' }}
     >
-      <ButtonBase
-        onClick={refresh}
-        aria-label={name}
-        disabled={refreshing}
-        sx={{
-          position: 'fixed',
-          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-          insetInlineStart: '50%',
-          transform: 'translateX(-50%)',
-          zIndex: 1200,
-          px: 2,
-          py: 1,
-          gap: 1,
-          borderRadius: 50,
-          bgcolor: 'background.paper',
-          color: accent,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          // Out of sight until it has the keyboard focus.
-          '&:not(:focus-visible)': {
-            clipPath: 'inset(50%)',
-            width: 1,
-            height: 1,
-            overflow: 'hidden',
-            p: 0,
-          },
-          '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
-        }}
-      >
-        <Refresh aria-hidden fontSize="small" />
-        {name}
-      </ButtonBase>
       {shown && (
         <Box
           aria-hidden={!refreshing}
@@ -177,6 +152,37 @@ export function PullToRefresh({
         </Box>
       )}
       {children}
+      <ButtonBase
+        onClick={refresh}
+        aria-label={name}
+        disabled={refreshing}
+        sx={{
+          position: 'fixed',
+          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          insetInlineStart: '50%',
+          transform: 'translateX(-50%)',
+          zIndex: 1200,
+          px: 2,
+          py: 1,
+          gap: 1,
+          borderRadius: 50,
+          bgcolor: 'background.paper',
+          color: accent,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          // Out of sight until it has the keyboard focus.
+          '&:not(:focus-visible)': {
+            clipPath: 'inset(50%)',
+            width: 1,
+            height: 1,
+            overflow: 'hidden',
+            p: 0,
+          },
+          '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
+        }}
+      >
+        <Refresh aria-hidden fontSize="small" />
+        {name}
+      </ButtonBase>
     </Box>
   );
 }

@@ -174,19 +174,17 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
               />
             )}
             {type !== 2 && <TimePickerWidget />}
-            {/* Every change of the note saves its form, so the store holds the text typed so far: on
-                change, which reaches this box after the field took the text (an input handler runs before). */}
+            {/* Every change of the note saves its form, so the store holds the text typed so far. */}
             <GlobalMargin margin={16}>
-              <Box onChange={() => noteForm.currentState?.save()}>
-                <Form formKey={noteForm}>
-                  <InputTextFormWidget
-                    hintText={Helper.skipHtml(s.add_a_note)}
-                    onSaved={(text) => {
-                      orders.observations = text;
-                    }}
-                  />
-                </Form>
-              </Box>
+              <Form formKey={noteForm}>
+                <InputTextFormWidget
+                  hintText={Helper.skipHtml(s.add_a_note)}
+                  onChanged={() => noteForm.currentState?.save()}
+                  onSaved={(text) => {
+                    orders.observations = text;
+                  }}
+                />
+              </Form>
             </GlobalMargin>
             {(orders.paymentMethods ?? []).length > 0 && orders.paymentMethod !== null && (
               <PaymentMethods con={con} />
@@ -201,7 +199,7 @@ export function DeliveryPickupWidget(_props: ScreenProps) {
                     onClick={() => void openTerms()}
                     sx={{ color: '#1565C0', fontSize: 15, verticalAlign: 'baseline', textAlign: 'start' }}
                   >
-                    {Helper.skipHtml(s.terms_and_conditions_of_purchase)}
+                    <bdi>{Helper.skipHtml(s.terms_and_conditions_of_purchase)}</bdi>
                   </Link>
                 </Typography>
               </GlobalMargin>

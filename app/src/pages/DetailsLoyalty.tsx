@@ -15,6 +15,7 @@ import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { GlobalMargin } from '../elements/helpers/GlobalMargin';
+import { Ltr } from '../elements/helpers/helper_views';
 import { RewardsItemWidget } from '../elements/items/RewardsItemWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
 import { PullToRefresh } from '../elements/PullToRefresh';
@@ -130,7 +131,7 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
                   {s.rewards}
                 </Typography>
                 <Typography component="p" variant={TextStyles.headline3} sx={{ color: roles.accent.css }}>
-                  {`${Helper.getPriceString(points)} ${s.points_short}`}
+                  <Ltr>{`${Helper.getPriceString(points)} ${s.points_short}`}</Ltr>
                 </Typography>
               </Box>
             </GlobalMargin>

@@ -138,7 +138,11 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
                 <FoodsCarouselWidget foodsList={featured} heroTag="menu_featured_food" />
               </>
             )}
-            {menuLoading && menu.length === 0 ? (
+            {menu.length === 0 &&
+            !carts.foodsFailed &&
+            // A restaurant loaded with no categories keeps the placeholder (a list record carries none,
+            // so a failed load of this one still tells of the connection).
+            (menuLoading || (own && restaurant.categories !== null)) ? (
               <FoodCarouselLoaderWidget />
             ) : menu.length === 0 || carts.foodsFailed ? (
               <LoadFailedWidget

@@ -28,6 +28,7 @@ import { ExtrasListWidget } from '../elements/ExtrasListWidget';
 import { isDefaultPicture } from '../elements/FoodItemWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
+import { FloatingBarBackdrop } from '../elements/layout/FloatingBarBackdrop';
 import { MainExtrasListWidget } from '../elements/MainExtrasListWidget';
 import { NetworkImage } from '../elements/NetworkImage';
 import { PullToRefresh } from '../elements/PullToRefresh';
@@ -60,7 +61,8 @@ function Section({ title, text }: { title: string; text: string }) {
         {Helper.skipHtml(title)}
       </Typography>
       <Typography variant={TextStyles.bodyText2} component="p" sx={{ whiteSpace: 'pre-line' }}>
-        {Helper.skipHtml(text)}
+        {/* The menu's own language keeps its direction (its full stop at its end) on an Arabic page. */}
+        <bdi>{Helper.skipHtml(text)}</bdi>
       </Typography>
     </Box>
   );
@@ -274,6 +276,7 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
   const [note, setNote] = useState('');
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [stretch, setStretch] = useState(0);
   const opened = routeArgument?.food ?? null;
   const foodId = opened?.id ?? routeArgument?.id ?? null;
 
@@ -353,6 +356,37 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
 
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
+      {/* The floating bar first, so the keyboard meets back and cart before the page. */}
+      <FloatingBarBackdrop
+        height={`calc(${SAFE_TOP} + 84px)`}
+        after={withPhoto ? HEADER / 2 : 0}
+        zIndex={2}
+      />
+      <Box
+        sx={{
+          position: 'fixed',
+          top: `calc(${SAFE_TOP} + 16px)`,
+          insetInlineStart: 20,
+          zIndex: 3,
+          borderRadius: '50%',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+        }}
+      >
+        <BackButtonWidget onPressed={goBack} />
+      </Box>
+      <Box
+        sx={{
+          position: 'fixed',
+          top: `calc(${SAFE_TOP} + 16px)`,
+          insetInlineEnd: 20,
+          zIndex: 3,
+          borderRadius: '50%',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+          bgcolor: roles.primary.css,
+        }}
+      >
+        <ShoppingCartFloatButtonWidget iconColor={roles.hint} id={foodId} origin={1} />
+      </Box>
       <Box component="main" sx={{ minHeight: '100dvh', bgcolor: roles.primary.css, pb: `${ADD_BAR + 16}px` }}>
         {failed ? (
           <LoadFailed title={opened?.name ?? null} onRetry={load} />
@@ -366,10 +400,19 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
             </Box>
           </>
         ) : (
-          <PullToRefresh onRefresh={refresh}>
+          <PullToRefresh onRefresh={refresh} onPull={setStretch}>
             {withPhoto ? (
-              <Box data-hero={heroTag} sx={{ height: HEADER, overflow: 'hidden' }}>
-                <NetworkImage src={image} alt={food.name ?? ''} width="100%" height={HEADER} eager />
+              // A pull stretches the photo, zooming in from its bottom edge.
+              <Box data-hero={heroTag} sx={{ height: HEADER + stretch, overflow: 'hidden' }}>
+                <Box
+                  sx={{
+                    height: HEADER,
+                    transform: `scale(${(HEADER + stretch) / HEADER})`,
+                    transformOrigin: 'center top',
+                  }}
+                >
+                  <NetworkImage src={image} alt={food.name ?? ''} width="100%" height={HEADER} eager />
+                </Box>
               </Box>
             ) : (
               <Box sx={{ height: `calc(${SAFE_TOP} + 84px)` }} />
@@ -491,31 +534,6 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
             </Box>
           </PullToRefresh>
         )}
-      </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          top: `calc(${SAFE_TOP} + 16px)`,
-          insetInlineStart: 20,
-          zIndex: 3,
-          borderRadius: '50%',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-        }}
-      >
-        <BackButtonWidget onPressed={goBack} />
-      </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          top: `calc(${SAFE_TOP} + 16px)`,
-          insetInlineEnd: 20,
-          zIndex: 3,
-          borderRadius: '50%',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-          bgcolor: roles.primary.css,
-        }}
-      >
-        <ShoppingCartFloatButtonWidget iconColor={roles.hint} id={foodId} origin={1} />
       </Box>
       {ready && <AddBar gift={gift} onAdd={add} />}
     </Scaffold>

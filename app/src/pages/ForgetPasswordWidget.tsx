@@ -27,7 +27,7 @@ export function ForgetPasswordWidget(_props: ScreenProps) {
     <Scaffold scaffoldKey={controller.scaffoldKey}>
       <AccountFormLayout
         heading={s.email_to_reset_password}
-        backLabel="Back"
+        backLabel={s.back}
         onBack={() => context.navigator.pop()}
         links={
           <>

@@ -84,32 +84,15 @@ export function HomeWidget({
 
   const homeText = configStore.getValue<unknown>('home_text');
   const headerImage = configStore.getValue<unknown>('home_app_bar_image');
-  const failed = !con.loading && con.topRestaurants.length === 0;
+  // A brand without restaurants keeps the placeholder strip; the connection message is for a failed load.
+  const failed = !con.loading && con.failed && con.topRestaurants.length === 0;
 
   return (
     <PullToRefresh onRefresh={() => con.refreshHome()}>
       <Typography component="h1" sx={visuallyHidden}>
         {s.home}
       </Typography>
-      <Box sx={{ pb: `${72}px` }}>
-        <Box sx={{ height: headerHeight }} />
-        <Box sx={{ height: 40 }} />
-        {typeof homeText === 'string' && homeText !== '' && (
-          <Typography
-            variant="h4"
-            component="p"
-            sx={{ textAlign: 'center', color: roles.hint.css, px: '20px' }}
-          >
-            {homeText}
-          </Typography>
-        )}
-        {failed ? (
-          <LoadFailedWidget onRetry={() => con.refreshHome()} />
-        ) : (
-          <CardsCarouselRowWidget restaurants={con.topRestaurants} heroTag="home_restaurants" />
-        )}
-        <Box sx={{ height: 30 }} />
-      </Box>
+      {/* The header first, so the keyboard meets the profile and cart before the list. */}
       <Box
         component="header"
         sx={{ position: 'fixed', top: 'env(safe-area-inset-top, 0px)', insetInline: 0, zIndex: 5 }}
@@ -141,6 +124,25 @@ export function HomeWidget({
             <ShoppingCartFloatButtonWidget iconColor={roles.hint} />
           </Box>
         </WidgetSize>
+      </Box>
+      <Box sx={{ pb: `${72}px` }}>
+        <Box sx={{ height: headerHeight }} />
+        <Box sx={{ height: 40 }} />
+        {typeof homeText === 'string' && homeText !== '' && (
+          <Typography
+            variant="h4"
+            component="p"
+            sx={{ textAlign: 'center', color: roles.hint.css, px: '20px' }}
+          >
+            {homeText}
+          </Typography>
+        )}
+        {failed ? (
+          <LoadFailedWidget onRetry={() => con.refreshHome()} />
+        ) : (
+          <CardsCarouselRowWidget restaurants={con.topRestaurants} heroTag="home_restaurants" />
+        )}
+        <Box sx={{ height: 30 }} />
       </Box>
       <Box
         sx={{

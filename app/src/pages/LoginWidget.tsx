@@ -36,7 +36,7 @@ export function LoginWidget(_props: ScreenProps) {
     <Scaffold scaffoldKey={controller.scaffoldKey}>
       <AccountFormLayout
         heading={s.lets_start_with_login}
-        backLabel="Back"
+        backLabel={s.back}
         onBack={() => context.navigator.pop()}
         links={
           <>
@@ -79,8 +79,8 @@ export function LoginWidget(_props: ScreenProps) {
                 controller.hidePassword = !controller.hidePassword;
               })
             }
-            showLabel="Show password"
-            hideLabel="Hide password"
+            showLabel={s.show_password}
+            hideLabel={s.hide_password}
             validate={(t) => (t.length > 3 ? null : s.should_be_more_than_3_characters)}
             onSaved={(t) => {
               controller.user.password = t;

@@ -137,6 +137,16 @@ export function MobileVerificationWidget(_props: ScreenProps) {
     return answer;
   };
 
+  // The service's own error text is for the log; the customer reads one of the catalogs.
+  const signInFailed = (e: unknown) => {
+    print(`Phone sign-in failed: ${errorText(e)}`);
+    const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : null;
+    const wrongCode = code === 'auth/invalid-verification-code' || code === 'auth/code-expired';
+    displayMessage(
+      `${s.failed_to_sign_in}${wrongCode ? s.invalid_verification_code : s.connection_or_server_failed}`,
+    );
+  };
+
   const phoneNumberVerification = async (): Promise<void> => {
     const phone = normalisedPhone(phoneNumber.current ?? '');
     const codeEntry = (id: string) => {
@@ -148,13 +158,10 @@ export function MobileVerificationWidget(_props: ScreenProps) {
         phoneNumber: phone,
         timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
         verificationCompleted: (credential: PhoneCredential) => {
-          auth.signInWithCredential(credential).then(
-            (account) => {
-              print(`Phone number is automatically verified and user signed in: ${account.uid}`);
-              handOver(phone);
-            },
-            (e: unknown) => displayMessage(`${s.failed_to_sign_in}${errorText(e)}`),
-          );
+          auth.signInWithCredential(credential).then((account) => {
+            print(`Phone number is automatically verified and user signed in: ${account.uid}`);
+            handOver(phone);
+          }, signInFailed);
         },
         verificationFailed: (error) => {
           if (!alive.current) return;
@@ -210,7 +217,7 @@ export function MobileVerificationWidget(_props: ScreenProps) {
       print(`Successfully signed in UID: ${account.uid}`);
       handOver(normalisedPhone(phoneNumber.current ?? ''));
     } catch (e) {
-      displayMessage(`${s.failed_to_sign_in}${errorText(e)}`);
+      signInFailed(e);
     }
   };
 

@@ -17,7 +17,7 @@ import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButton
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { ProfileSettingsDialog } from '../elements/dialogs/ProfileSettingsDialog';
 import { readableOn, TextStyles } from '../elements/helpers/app_theme';
-import { Helper } from '../elements/helpers/helper_views';
+import { Helper, Ltr } from '../elements/helpers/helper_views';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { currentUser } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
@@ -95,7 +95,7 @@ function Row({
 }: {
   icon?: ReactNode;
   label: string;
-  value?: string | null;
+  value?: ReactNode;
   onTap?: (() => void) | null;
   danger?: boolean;
 }) {
@@ -181,7 +181,7 @@ export function SettingsWidget() {
         >
           <Row label={s.full_name} value={user.name ?? ''} />
           <Row label={s.email} value={user.email ?? ''} />
-          <Row label={s.phone} value={user.phone ?? ''} />
+          <Row label={s.phone} value={<Ltr>{user.phone ?? ''}</Ltr>} />
           <Row
             icon={<DeleteOutlined sx={{ color: '#B3261E' }} />}
             label="Eliminar cuenta"

@@ -98,7 +98,7 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
       <AccountFormLayout
         scrolls
         heading={s.lets_start_with_register}
-        backLabel="Back"
+        backLabel={s.back}
         onBack={() => context.navigator.pop()}
       >
         <Form formKey={controller.loginFormKey}>
@@ -136,8 +136,8 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
                 controller.hidePassword = !controller.hidePassword;
               })
             }
-            showLabel="Show password"
-            hideLabel="Hide password"
+            showLabel={s.show_password}
+            hideLabel={s.hide_password}
             validate={(t) => (t.length > 6 ? null : s.should_be_more_than_6_letters)}
             onSaved={(t) => {
               controller.user.password = t;

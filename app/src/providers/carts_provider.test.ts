@@ -17,6 +17,11 @@ import { getFood } from '../repository/food_repository';
 import { CartsProvider } from './carts_provider';
 import { RestaurantProvider } from './restaurant_provider';
 
+// Catalog texts are reduced with the browser's HTML parser, which this environment lacks.
+const jsdom = 'jsdom';
+const { JSDOM } = (await import(jsdom)) as { JSDOM: new () => { window: { DOMParser: typeof DOMParser } } };
+vi.stubGlobal('DOMParser', new JSDOM().window.DOMParser);
+
 const h = startDevBackend();
 
 afterEach(() => {

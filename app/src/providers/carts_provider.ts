@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../platform/state';
 import { coupon, currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
+import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
 import { cartDeliveryFee, cartFigures } from '../helpers/order_totals';
 import { isFailedResult } from '../helpers/request';
@@ -28,14 +29,6 @@ const FOOD_PAGES = new Set(['/Food', '/FoodLoyalty']);
 
 /** One turn of the event loop. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Markup reduced to its text (the message catalogs hold some HTML). */
-function plainText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .trim();
-}
 
 /**
  * The cart store: the customer's backend cart as last loaded, its totals and
@@ -519,7 +512,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
         this.showCustomDialog({
           context,
           title: context.l10n.reminder,
-          message: plainText(context.l10n.you_forgot_to_mark_the_extras),
+          message: Helper.skipHtml(context.l10n.you_forgot_to_mark_the_extras).trim(),
         });
       }
     } catch (e) {

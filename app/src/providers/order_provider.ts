@@ -331,25 +331,47 @@ export class OrderProvider extends ChangeNotifier {
    */
   initScheduleTimeMap(context: ViewContext): void {
     this.scheduleSource = context.read(RestaurantProvider);
-    // A day kept from an earlier visit may have passed: the wheel starts again at today.
-    const days = Helper.generateDaysList(this.now());
+    // A day kept from an earlier visit may have passed, or offer no time: the wheel starts again at the first day with times.
+    const days = this.offeredDays();
     if (this.daySelected === null || !days.includes(this.daySelected)) {
-      this.daySelected = days[0] ?? null;
+      this.daySelected = days[0] ?? Helper.generateDaysList(this.now())[0] ?? null;
       this.daySelectedIndex = 0;
     }
     this.rebuildScheduleMap();
   }
 
-  private rebuildScheduleMap(): void {
-    const store = this.scheduleSource;
-    this.scheduleMap = new Map();
-    this.hourSelected = null;
-    this.minuteSelected = null;
-    this.hourSelectedIndex = 0;
-    this.minuteSelectedIndex = 0;
-    if (store === null) return;
+  /** The days of the wheel that offer at least one time ("dd/MM/yyyy"), today first. */
+  offeredDays(): string[] {
+    return Helper.generateDaysList(this.now()).filter((day) => {
+      try {
+        return this.scheduleMapOf(Helper.getDay(day)).size > 0;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /** Why today offers no time: "closed" (no shift that weekday), "passed" (its shifts are over), else null. */
+  todayState(): 'closed' | 'passed' | null {
     const now = this.now();
-    const day = this.chosenDay() ?? now;
+    try {
+      if (this.scheduleMapOf(now).size > 0) return null;
+    } catch {
+      return null;
+    }
+    const schedule = this.scheduleSource?.schedule?.[(now.getDay() + 6) % 7];
+    const shifts = [schedule?.firstSchedule, schedule?.secondSchedule].filter(
+      (s) => s != null && s.length > 0,
+    );
+    return shifts.length === 0 ? 'closed' : 'passed';
+  }
+
+  /** The hours and minutes `day` offers: from now on today, its whole shifts on a later day. */
+  private scheduleMapOf(day: Date): ScheduleMap {
+    const map: ScheduleMap = new Map();
+    const store = this.scheduleSource;
+    if (store === null) return map;
+    const now = this.now();
     // Another day than today offers its whole shifts.
     const from = sameDay(day, now) ? now : new Date(day.getFullYear(), day.getMonth(), day.getDate());
     const schedule: DaySchedule | undefined = store.schedule?.[(day.getDay() + 6) % 7];
@@ -361,8 +383,19 @@ export class OrderProvider extends ChangeNotifier {
         store.getTime(span[0] ?? null),
         store.getTime(span[span.length - 1] ?? null),
       );
-      for (const [h, minutes] of shift) this.scheduleMap.set(h, minutes);
+      for (const [h, minutes] of shift) map.set(h, minutes);
     }
+    return map;
+  }
+
+  private rebuildScheduleMap(): void {
+    this.scheduleMap = new Map();
+    this.hourSelected = null;
+    this.minuteSelected = null;
+    this.hourSelectedIndex = 0;
+    this.minuteSelectedIndex = 0;
+    if (this.scheduleSource === null) return;
+    this.scheduleMap = this.scheduleMapOf(this.chosenDay() ?? this.now());
     // The first hour that offers a minute.
     const [firstHour, firstMinutes] = [...this.scheduleMap].find(([, minutes]) => minutes.length > 0) ?? [
       null,

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
-import { HttpStatusError } from '../helpers/request';
 import { Cart } from '../models/cart';
 import { Extra } from '../models/extra';
 import { Food } from '../models/food';

@@ -11,12 +11,14 @@ import { CartsProvider } from '../../providers/carts_provider';
 import { LoyaltyProvider } from '../../providers/loyalty_provider';
 import { LargeButtonWidget } from '../buttons/LargeButtons';
 import { TextStyles } from '../helpers/app_theme';
+import { useEndFade } from '../helpers/helper_views';
 import { GiftProgressBar, redeemSubText } from '../items/RewardsItemWidget';
 import { CardsWidget } from './CardsWidget';
 
 /** A gift being collected for: its restaurant, the progress of the points there, or Redeem. */
 export function GiftsCardWidget({ gift, restaurant = null }: { gift: Food; restaurant?: Restaurant | null }) {
   const context = useViewContext();
+  const [nameRef, nameFade] = useEndFade<HTMLHeadingElement>();
   const s = S.of(context);
   const carts = useStore(CartsProvider);
   const loyalty = useStore(LoyaltyProvider);
@@ -37,13 +39,14 @@ export function GiftsCardWidget({ gift, restaurant = null }: { gift: Food; resta
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '14px 16px 16px' }}>
           <Box>
             <Typography
+              ref={nameRef}
+              style={nameFade}
               component="h2"
               variant={TextStyles.subtitle1}
               sx={{
                 fontSize: 16,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 85%, transparent)`,
               }}
             >
               {name}

@@ -9,6 +9,7 @@ import type { Food } from '../../models/food';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { TextStyles } from '../helpers/app_theme';
+import { Ltr, useEndFade } from '../helpers/helper_views';
 import { CardsWidget } from './CardsWidget';
 
 const FIRST_GIFTS = 3;
@@ -27,6 +28,7 @@ export function GiftsHomeCardWidget({
   eager?: boolean;
 }) {
   const context = useViewContext();
+  const [nameRef, nameFade] = useEndFade<HTMLElement>();
   const s = S.of(context);
   const roles = context.theme.roles;
   const open = () =>
@@ -56,7 +58,7 @@ export function GiftsHomeCardWidget({
             component="span"
             sx={{ color: roles.primary.css, fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}
           >
-            {Helper.getPointsMinifiedString(points)}
+            <Ltr>{Helper.getPointsMinifiedString(points)}</Ltr>
           </Typography>
         </Box>
       }
@@ -64,6 +66,8 @@ export function GiftsHomeCardWidget({
         <Box sx={{ display: 'flex', alignItems: 'center', py: '14px', paddingInlineStart: '16px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
+              ref={nameRef}
+              style={nameFade}
               component="span"
               variant={TextStyles.subtitle1}
               sx={{
@@ -71,7 +75,6 @@ export function GiftsHomeCardWidget({
                 fontSize: 16,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 85%, transparent)`,
               }}
             >
               {Helper.skipHtml(restaurant.name ?? '')}

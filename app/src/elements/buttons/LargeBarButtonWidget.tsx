@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Colors } from '../../helpers/app_config';
 import { useViewContext } from '../../helpers/view_context';
 import { TextStyles } from '../helpers/app_theme';
+import { Ltr } from '../helpers/helper_views';
 
 /** The gradient bar: its text at the start, a sub-text and a small arrow at the end; the whole bar is the button. */
 export function LargeBarButtonWidget({
@@ -42,7 +43,7 @@ export function LargeBarButtonWidget({
         </Typography>
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px', flex: 'none' }}>
           <Typography variant={TextStyles.bodyText1} component="span" sx={{ color: roles.primary.css }}>
-            {subText}
+            <Ltr>{subText}</Ltr>
           </Typography>
           <ChevronRight
             aria-hidden

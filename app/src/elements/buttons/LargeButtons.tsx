@@ -10,6 +10,7 @@ import { setting } from '../../helpers/app_values';
 import { useViewContext } from '../../helpers/view_context';
 import { TextStyles } from '../helpers/app_theme';
 import { GlobalMargin } from '../helpers/GlobalMargin';
+import { Ltr } from '../helpers/helper_views';
 
 /** The full-width bar: label, sub-text and chevron when it has an action; gray and inert without one. */
 export function LargeButtonWidget({
@@ -58,7 +59,7 @@ export function LargeButtonWidget({
           component="span"
           sx={{ fontSize: 15, color: active ? white.withOpacity(0.8).css : undefined }}
         >
-          {subText ?? ''}
+          <Ltr>{subText ?? ''}</Ltr>
         </Typography>
         {active && busy && (
           <Box

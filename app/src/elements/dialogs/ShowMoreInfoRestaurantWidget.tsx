@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useEffect } from 'react';
 import { S } from '../../../generated/l10n';
 import { unawaited } from '../../../platform/async';
@@ -16,7 +16,7 @@ import { useViewContext } from '../../helpers/view_context';
 import type { DaySchedule } from '../../models/day_schedule';
 import type { Restaurant } from '../../models/restaurant';
 import type { RestaurantProvider } from '../../providers/restaurant_provider';
-import { Helper } from '../helpers/helper_views';
+import { Helper, Ltr } from '../helpers/helper_views';
 
 type WeekTexts = Pick<S, 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'>;
 
@@ -48,7 +48,7 @@ function Row({
   py,
 }: {
   icon: ReactElement;
-  text: string;
+  text: ReactNode;
   onTap: (() => void) | null;
   py: string;
 }) {
@@ -133,7 +133,7 @@ export function ShowMoreInfoRestaurantWidget({
     number === null || number === undefined ? null : number === 'null' ? (
       <Box sx={{ bgcolor: roles.primary.css, px: '20px', py: '5px', my: '5px', minHeight: 24 }} />
     ) : (
-      <Row icon={<Phone />} text={number} onTap={call(number)} py="5px" />
+      <Row icon={<Phone />} text={<Ltr>{number}</Ltr>} onTap={call(number)} py="5px" />
     );
   const hasCoordinates = restaurant?.latitude != null && restaurant.longitude != null;
   const directions = hasCoordinates ? mapsUrl(restaurant?.latitude, restaurant?.longitude) : null;
@@ -171,7 +171,7 @@ export function ShowMoreInfoRestaurantWidget({
             {heading(Helper.skipHtml(s.description))}
             <Box sx={{ bgcolor: roles.primary.css, p: '20px', my: '5px' }}>
               <Typography variant="body2" sx={{ color: roles.hint.css }}>
-                {Helper.skipHtml(restaurant.description)}
+                <bdi>{Helper.skipHtml(restaurant.description)}</bdi>
               </Typography>
             </Box>
           </>

@@ -161,13 +161,22 @@ export function buildAppTheme({ direction = 'ltr' }: { direction?: TextDirection
           root: { color: WHITE.css, boxShadow: 'none', '&:active': { boxShadow: 'none' } },
         },
       },
-      // Keyboard focus shows as a clear ring on every control; text fields show their own focused border.
+      // Keyboard focus shows as a clear ring on every control; text fields draw it round the whole field.
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: WHITE.css },
+          // A long unbroken word breaks rather than widen the page.
+          body: { backgroundColor: WHITE.css, overflowWrap: 'anywhere' },
           ':focus-visible:not(.MuiInputBase-input):not([tabindex="-1"])': {
             outline: `2px solid ${focusRing.css}`,
             outlineOffset: '2px',
+          },
+        },
+      },
+      // A focused text field gets the same ring, around the whole field.
+      MuiInputBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focused': { outline: `2px solid ${focusRing.css}`, outlineOffset: '2px' },
           },
         },
       },

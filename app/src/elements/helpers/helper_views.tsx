@@ -7,6 +7,7 @@ import {
   lazy,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   Suspense,
   useLayoutEffect,
   useRef,
@@ -27,24 +28,39 @@ function withSize(style: TextStyle, delta: number): TextStyle {
   return typeof style.fontSize === 'number' ? { ...style, fontSize: style.fontSize + delta } : style;
 }
 
-/** One line that fades out at its end when it does not fit. */
-function OneLine({ children, style, label }: { children?: ReactNode; style?: TextStyle; label: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
+/**
+ * The fade of a one-line text that does not fit, at its visible end (the left in right-to-left
+ * languages); none while it fits. Given as an inline style, which the direction plugin leaves alone.
+ */
+export function useEndFade<T extends HTMLElement>(stop = '80%'): [RefObject<T | null>, CSSProperties] {
+  const ref = useRef<T>(null);
+  const theme = useTheme();
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) setOverflows(el.scrollWidth > el.clientWidth);
+    if (el) setOverflows(el.scrollWidth > el.clientWidth + 1);
   });
-  const fade = overflows ? 'linear-gradient(to right, #000 80%, transparent)' : undefined;
+  const end = theme.direction === 'rtl' ? 'left' : 'right';
+  return [ref, overflows ? { maskImage: `linear-gradient(to ${end}, #000 ${stop}, transparent)` } : {}];
+}
+
+/** A left-to-right run (a number, phone, price with its currency, code) inside text of either direction. */
+export function Ltr({ children }: { children?: ReactNode }) {
+  return <bdi dir="ltr">{children}</bdi>;
+}
+
+/** One line that fades out at its end when it does not fit. */
+function OneLine({ children, style, label }: { children?: ReactNode; style?: TextStyle; label: string }) {
+  const [ref, fade] = useEndFade<HTMLSpanElement>();
   return (
     <Typography
       ref={ref}
       component="span"
       variant="subtitle1"
       aria-label={label}
-      style={{ whiteSpace: 'nowrap', overflow: 'hidden', display: 'block', maskImage: fade, ...style }}
+      style={{ whiteSpace: 'nowrap', overflow: 'hidden', display: 'block', ...fade, ...style }}
     >
-      {children}
+      <Ltr>{children}</Ltr>
     </Typography>
   );
 }

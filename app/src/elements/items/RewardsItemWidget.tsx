@@ -181,7 +181,7 @@ export function RewardsItemWidget({
               fontSize: 16,
             }}
           >
-            {name}
+            <bdi>{name}</bdi>
           </Typography>
           {description !== '' && (
             <Typography
@@ -194,7 +194,7 @@ export function RewardsItemWidget({
                 overflow: 'hidden',
               }}
             >
-              {description}
+              <bdi>{description}</bdi>
             </Typography>
           )}
         </Box>

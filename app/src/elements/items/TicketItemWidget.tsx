@@ -8,6 +8,7 @@ import { useViewContext } from '../../helpers/view_context';
 import { RouteArgument } from '../../models/route_argument';
 import { LoyaltyProvider } from '../../providers/loyalty_provider';
 import { TextStyles } from '../helpers/app_theme';
+import { Ltr, useEndFade } from '../helpers/helper_views';
 import { NetworkImage } from '../NetworkImage';
 
 const ROW_PICTURE = 60;
@@ -26,6 +27,7 @@ function useOpenTicket(index: number) {
 /** One scanned ticket as a row: restaurant picture, number and restaurant, points. */
 export function TicketItemWidget({ index }: { index: number }) {
   const context = useViewContext();
+  const [nameRef, nameFade] = useEndFade<HTMLElement>();
   const roles = context.theme.roles;
   const ticket = useTicketAt(index);
   const open = useOpenTicket(index);
@@ -77,14 +79,14 @@ export function TicketItemWidget({ index }: { index: number }) {
           {`Ticket número: ${ticket.id ?? ''}`}
         </Typography>
         <Typography
+          ref={nameRef}
+          style={nameFade}
           variant={TextStyles.caption}
           component="span"
           sx={{
             display: 'block',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
-            // Fades out at the line's end, which is the left in right-to-left languages.
-            maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 80%, transparent)`,
           }}
         >
           {name}
@@ -95,7 +97,7 @@ export function TicketItemWidget({ index }: { index: number }) {
         component="span"
         sx={{ flex: 'none', color: roles.accent.css }}
       >
-        {Helper.getPointsString(context, ticket.points ?? 0)}
+        <Ltr>{Helper.getPointsString(context, ticket.points ?? 0)}</Ltr>
       </Typography>
     </ButtonBase>
   );

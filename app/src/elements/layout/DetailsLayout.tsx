@@ -22,7 +22,8 @@ import { IconButtonWidget } from '../buttons/IconButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../buttons/ShoppingCartFloatButtonWidget';
 import { openDrawer } from '../drawer_opener';
 import { GlobalMargin } from '../helpers/GlobalMargin';
-import { Helper } from '../helpers/helper_views';
+import { Helper, Ltr } from '../helpers/helper_views';
+import { FloatingBarBackdrop } from './FloatingBarBackdrop';
 import { RestaurantInfoDetailsLayout } from './RestaurantInfoDetailsLayout';
 import { SilverImageWidget } from './SilverImageWidget';
 
@@ -34,6 +35,8 @@ export function configNumber(key: string, fallback: number): number {
 }
 
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+/** The round buttons' size. */
+const BAR_BUTTON = 60;
 
 /** A wide gradient pill: icon and label at the start, an optional text and an arrow at the end. */
 export function showLargeButton({
@@ -74,13 +77,14 @@ export function showLargeButton({
           {imageIcon}
         </Box>
         <Typography component="span" variant="body1" sx={{ color: roles.primary.css }}>
-          {title}
+          {/* A text in English on an Arabic page keeps its own direction (its "!" at its end). */}
+          <bdi>{title}</bdi>
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         {points !== null && points >= 1 && text !== null && (
           <Typography component="span" variant="body1" sx={{ color: roles.primary.withOpacity(0.7).css }}>
-            {text}
+            <Ltr>{text}</Ltr>
           </Typography>
         )}
         <ArrowForward
@@ -195,6 +199,26 @@ export function DetailsLayout({
 
   return (
     <Box sx={{ position: 'relative', minHeight: '100vh', pb: large ? '88px' : 0 }}>
+      {/* The floating bar first, so the keyboard meets back and cart before the page. */}
+      <FloatingBarBackdrop
+        height={`calc(${top} + ${BAR_BUTTON + floatingHeight}px)`}
+        after={expandedHeight / 2}
+        zIndex={9}
+      />
+      <Box sx={{ position: 'fixed', top, insetInlineStart: floatingMargin, zIndex: 10 }}>
+        {single ? (
+          <IconButtonWidget
+            icon={<PersonOutlined />}
+            label={s.profile}
+            onPressed={() => openDrawer(parentScaffoldKey)}
+          />
+        ) : (
+          <BackButtonWidget onPressed={goBackFunction} />
+        )}
+      </Box>
+      <Box sx={{ position: 'fixed', top, insetInlineEnd: floatingMargin, zIndex: 10 }}>
+        <ShoppingCartFloatButtonWidget iconColor={roles.hint} id={id} origin={0} />
+      </Box>
       <SilverImageWidget
         imageUrl={imageUrl}
         onTap={onTapImageFunction}
@@ -228,20 +252,6 @@ export function DetailsLayout({
         </GlobalMargin>
       )}
       {children}
-      <Box sx={{ position: 'fixed', top, insetInlineEnd: floatingMargin, zIndex: 10 }}>
-        <ShoppingCartFloatButtonWidget iconColor={roles.hint} id={id} origin={0} />
-      </Box>
-      <Box sx={{ position: 'fixed', top, insetInlineStart: floatingMargin, zIndex: 10 }}>
-        {single ? (
-          <IconButtonWidget
-            icon={<PersonOutlined />}
-            label={s.profile}
-            onPressed={() => openDrawer(parentScaffoldKey)}
-          />
-        ) : (
-          <BackButtonWidget onPressed={goBackFunction} />
-        )}
-      </Box>
       {large && <Box sx={{ position: 'fixed', insetInlineStart: 20, bottom: 16, zIndex: 10 }}>{large}</Box>}
     </Box>
   );

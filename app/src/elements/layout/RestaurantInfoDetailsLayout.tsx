@@ -100,32 +100,28 @@ export function RestaurantInfoDetailsLayout({
       </Box>
       <Box
         sx={{
+          // The chips wrap to another line rather than run past the edge.
           display: 'flex',
+          flexWrap: 'wrap',
+          gap: '8px',
           alignSelf: 'stretch',
-          overflowX: 'auto',
           py: '8px',
           px: '20px',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
         {(restaurant.id === '715' || restaurant.id === '716') && (
-          <Box sx={{ my: '8px', marginInlineEnd: '8px', display: 'flex' }}>
-            <ActionChip
-              icon={<RestaurantIcon />}
-              label={s.book}
-              onTap={() => open(bookingUrl(restaurant.id))}
-            />
-          </Box>
+          <ActionChip
+            icon={<RestaurantIcon />}
+            label={s.book}
+            onTap={() => open(bookingUrl(restaurant.id))}
+          />
         )}
         {directions !== null && (
           <ActionChip icon={<Directions />} label={s.go_to_restaurant} onTap={() => open(directions)} />
         )}
-        <Box sx={{ width: 8, flex: '0 0 auto' }} />
         {review !== null && (
           <ActionChip icon={<StarBorder />} label={s.write_your_review} onTap={() => open(review)} />
         )}
-        <Box sx={{ width: 8, flex: '0 0 auto' }} />
         <ActionChip
           icon={<InfoOutlined />}
           label={Helper.skipHtml(s.information)}
