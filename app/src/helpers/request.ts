@@ -283,6 +283,8 @@ async function framed<T, R>(
     const res = await send(address);
     if (logged !== 'before') logLines(address);
     if (call.readsStatus) return await read(res);
+    // A refused answer's body is never read: its connection is let go at once.
+    if (!res.ok) res.body?.cancel().catch(() => {});
     if (!res.ok) throw new HttpStatusError(res.status);
     return await read(res);
   } catch (e) {
