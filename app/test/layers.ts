@@ -10,10 +10,12 @@ export const rungs = [
   'platform',
   'leaves',
   'models',
-  'helpers and repositories',
+  'helpers',
+  'repositories',
   'stores',
   'controllers',
-  'views',
+  'elements',
+  'pages',
   'app root',
 ] as const;
 export type Rung = (typeof rungs)[number];
@@ -25,12 +27,15 @@ export function rungOf(file: string): Rung {
   if (/^src\/helpers\/(log|custom_trace)\.ts$/.test(f) || f === 'src/models/json.ts') return 'leaves';
   if (f.startsWith('generated/')) return 'leaves';
   if (f.startsWith('src/models/')) return 'models';
-  // The pure helpers; the view helpers live in src/elements/helpers/.
-  if (f.startsWith('src/helpers/') || f.startsWith('src/repository/')) return 'helpers and repositories';
+  // The pure helpers, below the backend calls; the view helpers live in src/elements/helpers/.
+  if (f.startsWith('src/helpers/')) return 'helpers';
+  if (f.startsWith('src/repository/')) return 'repositories';
   // A store opens its dialogs through the view context, so it imports no view and no controller.
   if (f.startsWith('src/providers/')) return 'stores';
   if (f.startsWith('src/controllers/')) return 'controllers';
-  if (f.startsWith('src/pages/') || f.startsWith('src/elements/')) return 'views';
+  // Pages put elements together; an element never reaches up to a page.
+  if (f.startsWith('src/elements/')) return 'elements';
+  if (f.startsWith('src/pages/')) return 'pages';
   return 'app root';
 }
 
