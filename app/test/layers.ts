@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 export const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The rungs, lowest first; a module may import its own rung or lower ones. */
-export const rungs = [
+const rungs = [
   'platform',
   'leaves',
   'models',
@@ -18,9 +18,9 @@ export const rungs = [
   'pages',
   'app root',
 ] as const;
-export type Rung = (typeof rungs)[number];
+type Rung = (typeof rungs)[number];
 
-export function rungOf(file: string): Rung {
+function rungOf(file: string): Rung {
   const f = relative(appDir, file).replace(/\\/g, '/');
   if (f.startsWith('platform/')) return 'platform';
   // Leaves that every rung may use: the log sink, traces, JSON guards, texts.
@@ -40,14 +40,14 @@ export function rungOf(file: string): Rung {
 }
 
 /** Whether `from` may import `to`. */
-export function importAllowed(from: string, to: string): boolean {
+function importAllowed(from: string, to: string): boolean {
   const a = rungs.indexOf(rungOf(from));
   const b = rungs.indexOf(rungOf(to));
   // A controller may open the dialog or sheet element it shows.
   return b <= a || (rungOf(from) === 'controllers' && /src\/elements\/(dialogs|layout)\//.test(to));
 }
 
-export function sources(dir: string): string[] {
+function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) return name === 'public' || name === 'test' ? [] : sources(p);

@@ -9,7 +9,7 @@ import { type PhoneTokenVerifier, phoneTokenVerifierFromEnv } from './phone_toke
 import { routeModules } from './routes/index';
 import type { ReceivedRequest, RouteContext } from './types';
 
-export type { ReceivedRequest, Seed };
+export type { Seed };
 
 export interface DevBackendOptions {
   /** Members replacing those of the default seed. */

@@ -17,7 +17,7 @@ import { TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
 
 /** Whether a delivery lies at or beyond the cart restaurant's range (or the two cannot be compared). */
-export function deliveryOutOfRange(typeOrder: OrderType, distance: number, range: number | null): boolean {
+function deliveryOutOfRange(typeOrder: OrderType, distance: number, range: number | null): boolean {
   if (typeOrder !== OrderType.delivery) return false;
   return !(distance < (range ?? Number.NaN));
 }

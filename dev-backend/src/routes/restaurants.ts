@@ -55,7 +55,7 @@ function todayOf(db: Db, restaurantId: number, now: Date): Record<string, unknow
   return rest;
 }
 
-export function pointsOf(db: Db, userId: number | null, restaurantId: number): number {
+function pointsOf(db: Db, userId: number | null, restaurantId: number): number {
   if (userId === null) return 0;
   return (
     db.get<SeedPoints[]>('user_points').find((p) => p.user_id === userId && p.restaurant_id === restaurantId)

@@ -65,7 +65,7 @@ function Reminder({ text }: { text: string }) {
 }
 
 /** The dialog's content: the title band, the reminders, the room and table drop-downs and the buttons. */
-export function SelectRoomDialogWidget({
+function SelectRoomDialogWidget({
   rooms,
   onSave,
   onCancel,
