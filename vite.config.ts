@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { builtScreensIn, homeTabScreen, pageFile } from './app/src/pages/start_screens.mjs';
@@ -114,8 +113,6 @@ export default defineConfig({
   },
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
-    // The tests run on the local defaults, as `npm start` and `npm run dev` do; a plain build has none.
-    env: loadEnv('local-dev', appDir, 'VITE_'),
     // Waits end with the event they wait for; on a busy machine that may take long.
     testTimeout: 60_000,
     hookTimeout: 60_000,
