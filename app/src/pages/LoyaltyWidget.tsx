@@ -6,12 +6,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { getPreferences } from '../../platform/preferences';
 import { Scaffold } from '../../platform/scaffold';
-import { useController, useValue } from '../../platform/state';
+import { useAfterFirstFrame, useController, useValue } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
 import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
@@ -50,24 +50,21 @@ export function LoyaltyWidget({ parentScaffoldKey = null }: ScreenProps) {
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
 
   // After the first frame, for guests too: the points, then the gifts; and the explanation once per device.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      const store = context.read(LoyaltyProvider);
-      unawaited(
-        (async () => {
-          // A guest has no balances to ask for (the request would only be refused).
-          if (currentUser.value.id !== null) await store.listenFortUserPoints();
-          unawaited(con.listenForGiftsRestaurants(context).catch(() => {}));
-          const prefs = await getPreferences();
-          if ((await prefs.getBool(SHOW_GIFTS_DIALOG)) !== false) {
-            unawaited(showGiftsInfoDialog(context));
-            unawaited(prefs.setBool(SHOW_GIFTS_DIALOG, false));
-          }
-        })(),
-      );
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    const store = context.read(LoyaltyProvider);
+    unawaited(
+      (async () => {
+        // A guest has no balances to ask for (the request would only be refused).
+        if (currentUser.value.id !== null) await store.listenFortUserPoints();
+        unawaited(con.listenForGiftsRestaurants(context).catch(() => {}));
+        const prefs = await getPreferences();
+        if ((await prefs.getBool(SHOW_GIFTS_DIALOG)) !== false) {
+          unawaited(showGiftsInfoDialog(context));
+          unawaited(prefs.setBool(SHOW_GIFTS_DIALOG, false));
+        }
+      })(),
+    );
+  });
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
   const heading = (
