@@ -54,10 +54,16 @@ async function openCheckout(
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: type, exact: true }).first().click();
+  const cartReads = () =>
+    backend.requests.filter((r) => r.method === 'GET' && r.path === '/api/carts').length;
+  const readsBefore = cartReads();
   await page
     .getByRole('button', { name: /^Shopping Cart/ })
     .first()
     .click();
+  // The cart's own reload sets the order type from its lines: the type is chosen once it has ended.
+  await expect.poll(cartReads, SLOW).toBeGreaterThan(readsBefore);
+  await expect(page.getByRole('progressbar', { name: 'Shopping Cart' })).toHaveCount(0, SLOW);
   // The cart offers the order type too; it is the cart's that counts.
   const tab = page.getByRole('button', { name: type, exact: true });
   await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
