@@ -7,9 +7,9 @@ describe('the clock setting', () => {
   it('starts at the instant named and runs on from there', () => {
     let wall = Date.parse('2030-05-01T08:00:00Z');
     const clock = clockFrom('2026-12-27T23:00:00', () => wall);
-    expect(clock.now().getTime()).toBe(new Date(2026, 11, 27, 23, 0, 0).getTime());
+    expect(clock.now().getTime()).toBe(Date.UTC(2026, 11, 27, 23, 0, 0));
     wall += 90_000;
-    expect(clock.now().getTime()).toBe(new Date(2026, 11, 27, 23, 1, 30).getTime());
+    expect(clock.now().getTime()).toBe(Date.UTC(2026, 11, 27, 23, 1, 30));
   });
 
   it.each([undefined, null, ''])('without one (%j) is the wall clock', (start) => {
@@ -18,6 +18,10 @@ describe('the clock setting', () => {
         .now()
         .getTime(),
     ).toBe(1234);
+  });
+
+  it('keeps a zone the setting names', () => {
+    expect(clockFrom('2026-12-27T23:00:00+01:00', () => 0).now().getTime()).toBe(Date.UTC(2026, 11, 27, 22));
   });
 
   it('refuses a setting that is not a date', () => {
@@ -45,7 +49,7 @@ describe('opening hours at a time of day', () => {
     ['past midnight in a span that runs on', lateNight, '01:30', true],
     ['before such a span', lateNight, '19:00', false],
   ])('%s', (_, day, time, open) => {
-    expect(isOpenAt(day, new Date(`2026-12-29T${time}:00`))).toBe(open);
+    expect(isOpenAt(day, new Date(`2026-12-29T${time}:00Z`))).toBe(open);
   });
 });
 

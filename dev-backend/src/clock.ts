@@ -1,4 +1,4 @@
-/** A Tuesday noon, when both of the seeded brand's restaurants are open: the tests' clock. */
+/** A Tuesday noon (UTC), when both of the seeded brand's restaurants are open: the tests' clock. */
 export const TUESDAY_NOON = '2026-12-29T12:00:00';
 
 /** The stand-in's clock: what "now" is for opening hours and the times it writes. */
@@ -8,14 +8,19 @@ export interface Clock {
 
 /**
  * A clock that starts at `start` and runs on from there, or the wall clock without one. A text without
- * a zone ("2026-12-27T23:00:00") is the machine's local time, as the opening hours are read.
+ * a zone ("2026-12-27T23:00:00") is UTC, as the backend's hours and times are.
  */
 export function clockFrom(start?: Date | string | null, wall: () => number = Date.now): Clock {
   if (start === undefined || start === null || start === '') return { now: () => new Date(wall()) };
-  const at = start instanceof Date ? start.getTime() : Date.parse(start);
+  const at = start instanceof Date ? start.getTime() : Date.parse(withZone(start));
   if (Number.isNaN(at)) throw new Error(`dev-backend: the clock setting is not a date: ${String(start)}`);
   const offset = at - wall();
   return { now: () => new Date(wall() + offset) };
+}
+
+/** A date-time text without a zone read as UTC. */
+function withZone(text: string): string {
+  return /T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text) ? `${text}Z` : text;
 }
 
 /** Now as the backend writes times: "yyyy-MM-dd HH:mm:ss" in UTC. */
@@ -38,10 +43,13 @@ export interface WeekDay {
   second_close_schedule?: unknown;
 }
 
-/** Whether `day`'s hours hold the time of day of `at`; a span closing before it opens runs past midnight. */
+/**
+ * Whether `day`'s hours (UTC, as the backend gives them) hold the time of day of `at`; a span closing
+ * before it opens runs past midnight.
+ */
 export function isOpenAt(day: WeekDay | null, at: Date): boolean {
   if (day?.open !== true) return false;
-  const t = at.getHours() * 60 + at.getMinutes();
+  const t = at.getUTCHours() * 60 + at.getUTCMinutes();
   const within = (openText: unknown, closeText: unknown) => {
     const open = minutesOf(openText);
     const close = minutesOf(closeText);
@@ -54,7 +62,7 @@ export function isOpenAt(day: WeekDay | null, at: Date): boolean {
   );
 }
 
-/** Monday 1 to Sunday 7, as the week answers number days. */
+/** Monday 1 to Sunday 7 (UTC), as the week answers number days. */
 export function weekdayOf(at: Date): number {
-  return ((at.getDay() + 6) % 7) + 1;
+  return ((at.getUTCDay() + 6) % 7) + 1;
 }
