@@ -21,7 +21,8 @@ describe('the clock setting', () => {
   });
 
   it('keeps a zone the setting names', () => {
-    expect(clockFrom('2026-12-27T23:00:00+01:00', () => 0).now().getTime()).toBe(Date.UTC(2026, 11, 27, 22));
+    const clock = clockFrom('2026-12-27T23:00:00+01:00', () => 0);
+    expect(clock.now().getTime()).toBe(Date.UTC(2026, 11, 27, 22));
   });
 
   it('refuses a setting that is not a date', () => {
