@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
+import { chooseCartType, openLoadedCart } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -54,21 +55,8 @@ async function openCheckout(
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: type, exact: true }).first().click();
-  const cartReads = () =>
-    backend.requests.filter((r) => r.method === 'GET' && r.path === '/api/carts').length;
-  const readsBefore = cartReads();
-  await page
-    .getByRole('button', { name: /^Shopping Cart/ })
-    .first()
-    .click();
-  // The cart's own reload sets the order type from its lines: the type is chosen once it has ended.
-  await expect.poll(cartReads, SLOW).toBeGreaterThan(readsBefore);
-  await expect(page.getByRole('progressbar', { name: 'Shopping Cart' })).toHaveCount(0, SLOW);
-  // The cart offers the order type too; it is the cart's that counts.
-  const tab = page.getByRole('button', { name: type, exact: true });
-  await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
-  if ((await tab.count()) > 0 && (await tab.first().getAttribute('aria-pressed')) !== 'true')
-    await tab.first().click();
+  await openLoadedCart(page, backend, page.getByRole('button', { name: /^Shopping Cart/ }).first());
+  await chooseCartType(page, type);
   await page.getByRole('button', { name: /^Next/ }).click();
   // A table order opens the room dialog at once, which hides the screen behind it.
   await expect(page.getByRole('heading', { level: 1, name: 'Pay', includeHidden: true })).toBeVisible();
