@@ -24,7 +24,7 @@ import { singleRestaurantScreen, startScreens } from './src/pages/start_screens.
  */
 export type ArgumentRule = 'ignored' | 'dropped' | 'passed' | 'tab' | 'checked' | 'payOnPickup';
 
-export type RouteScreenName = ScreenName | 'SplashScreen' | 'PagesWidget';
+type RouteScreenName = ScreenName | 'SplashScreen' | 'PagesWidget';
 
 export interface RouteRow {
   readonly name: string;

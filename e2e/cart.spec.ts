@@ -122,8 +122,9 @@ test.describe('the cart', () => {
       expect(backend.requests.filter((r) => r.path === '/api/coupons').map((r) => r.query)).toEqual([
         expect.arrayContaining([['search', `code:${code}`]]),
       ]);
-      await expect(page.getByText('23.50€')).toBeVisible();
+      // The discount first: until it is in, the total still reads as the subtotal.
       await expect(page.getByText(discount)).toBeVisible();
+      await expect(page.getByText('23.50€')).toBeVisible();
       // The summary's total; the pay bar shows it too.
       await expect(page.getByText(total, { exact: true }).first()).toBeVisible();
       await expect(pay(page)).toHaveAccessibleName(payText);

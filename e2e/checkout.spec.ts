@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
+import { noViolations } from './axe';
+import { chooseCartType, openLoadedCart } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -31,11 +32,6 @@ function placed(backend: DevBackend, userId: number): () => SeedOrder[] {
 /** The position check and the order can take a while on a busy machine. */
 const SLOW = { timeout: 20_000 };
 
-async function axe(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 /**
  * A paella (16 €, above the delivery minimum) in the cart of the signed-in customer, then
  * from the restaurant page through the cart to the checkout, with the order
@@ -59,18 +55,13 @@ async function openCheckout(
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: type, exact: true }).first().click();
-  await page
-    .getByRole('button', { name: /^Shopping Cart/ })
-    .first()
-    .click();
-  // The cart offers the order type too; it is the cart's that counts.
-  const tab = page.getByRole('button', { name: type, exact: true });
-  await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
-  if ((await tab.count()) > 0 && (await tab.first().getAttribute('aria-pressed')) !== 'true')
-    await tab.first().click();
+  await openLoadedCart(page, backend, page.getByRole('button', { name: /^Shopping Cart/ }).first());
+  await chooseCartType(page, type);
   await page.getByRole('button', { name: /^Next/ }).click();
   // A table order opens the room dialog at once, which hides the screen behind it.
   await expect(page.getByRole('heading', { level: 1, name: 'Pay', includeHidden: true })).toBeVisible();
+  // The screen's options follow the position check, which a busy machine can make slow.
+  await expect(page.getByRole('progressbar', { name: 'Reload location' })).toHaveCount(0, SLOW);
   return orders;
 }
 
@@ -91,7 +82,7 @@ test.describe('checkout', () => {
       'aria-pressed',
       'true',
     );
-    await axe(page);
+    await noViolations(page);
     await page.getByRole('radio', { name: 'cash' }).click();
     await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\*/ })).toHaveCount(0);
     await page.getByLabel('Add a note').fill('Sin picante');
@@ -122,7 +113,7 @@ test.describe('checkout', () => {
     await page.getByRole('button', { name: /Pickup date/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Select date' });
     await expect(sheet.getByRole('spinbutton', { name: 'Day' })).toBeVisible();
-    await axe(page);
+    await noViolations(page);
     // The keyboard alone: tomorrow, the next hour, two minutes on.
     await sheet.getByRole('spinbutton', { name: 'Day' }).press('ArrowDown');
     await sheet.getByRole('spinbutton', { name: 'Hour' }).press('ArrowDown');
@@ -177,7 +168,7 @@ test.describe('checkout', () => {
     const orders = await openCheckout(page, backend, 'Table');
     const dialog = page.getByRole('dialog', { name: 'Where are you sitting' });
     await expect(dialog).toBeVisible();
-    await axe(page);
+    await noViolations(page);
     await dialog.getByRole('combobox', { name: 'Room' }).click();
     await page.getByRole('option', { name: 'Terraza' }).click();
     await dialog.getByRole('button', { name: 'Save' }).click();
@@ -205,7 +196,7 @@ test.describe('checkout', () => {
     await page.getByRole('button', { name: /Location/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Delivery Addresses' });
     await expect(sheet.getByText('Carrer de Colón, 30, 46004 Valencia, España')).toBeVisible();
-    await axe(page);
+    await noViolations(page);
     await sheet.getByText('Carrer de Colón, 30, 46004 Valencia, España').click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: /Location/ })).toContainText('Carrer de Colón');

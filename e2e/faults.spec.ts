@@ -299,9 +299,12 @@ test.describe('sign-in through its screen when the login call fails', () => {
     });
   }
 
-  test('an answer that never comes: the sign-in gives up after its bounded wait', async ({ page }) => {
+  test('an answer that never comes: the sign-in gives up after its bounded wait', async ({
+    page,
+    backend,
+  }) => {
     // The app's own timers on a clock the test moves on; it runs at real speed until then.
-    await page.clock.install();
+    await page.clock.install({ time: backend.db.clock.now() });
     let asked = 0;
     // Never answered: the request stays open until the app gives it up.
     await page.route(LOGIN, () => {

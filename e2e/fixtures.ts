@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { TUESDAY_NOON } from '../dev-backend/src/clock';
 import { loadDefaultSeed } from '../dev-backend/src/db';
 import { createDevBackend, type DevBackend } from '../dev-backend/src/server';
 
@@ -11,12 +12,16 @@ export function englishSeed() {
   return { custom_settings: settings.map((s) => ({ ...s, mobile_language: 'en' })) };
 }
 
-/** Each worker runs its own stand-in backend on a free port, serving the built app. */
+/**
+ * Each worker runs its own stand-in backend on a free port, serving the built app. Its clock and the
+ * page's start at a Tuesday noon, when the seeded restaurants are open, so that no test depends on
+ * the hour it runs at; a test of other hours changes the seed's.
+ */
 export const test = base.extend<{ consoleErrors: string[]; freshData: undefined }, { backend: DevBackend }>({
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture runner reads this parameter list
     async ({}, use) => {
-      const backend = await createDevBackend({ port: 0, seed: englishSeed() });
+      const backend = await createDevBackend({ port: 0, seed: englishSeed(), now: TUESDAY_NOON });
       await use(backend);
       await backend.close();
     },
@@ -30,6 +35,10 @@ export const test = base.extend<{ consoleErrors: string[]; freshData: undefined 
     },
     { auto: true },
   ],
+  page: async ({ page, backend }, use) => {
+    await page.clock.setSystemTime(backend.db.clock.now());
+    await use(page);
+  },
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },

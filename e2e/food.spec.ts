@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
+import { noViolations } from './axe';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -14,11 +14,6 @@ type SeedLine = {
 };
 
 const linesOf = (backend: DevBackend) => backend.db.get<SeedLine[]>('carts').filter((c) => c.user_id === 1);
-
-async function axe(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
-}
 
 /** Signed in, on the menu of a restaurant with one category opened. */
 async function openMenu(page: Page, backend: DevBackend, restaurant: string, category: string) {
@@ -65,7 +60,7 @@ test.describe('the food page', () => {
     consoleErrors: _,
   }) => {
     await openFood(page, backend, 'Principales', 'Hamburguesa Brisola');
-    await axe(page);
+    await noViolations(page);
     await addButton(page).click();
     await expect(page.getByText('You forgot to mark the extras!')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -148,7 +143,7 @@ test.describe('the food page', () => {
     await page.getByRole('button', { name: 'Add Tiramisú' }).click();
     const dialog = page.getByRole('dialog', { name: 'Reset Cart?' });
     await expect(dialog).toBeVisible();
-    await axe(page);
+    await noViolations(page);
     // Keeping the old meals changes nothing.
     await dialog.getByRole('button', { name: /Keep your old meals/ }).click();
     await expect(dialog).toHaveCount(0);

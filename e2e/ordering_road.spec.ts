@@ -1,5 +1,6 @@
 import { orderAmount } from '../dev-backend/src/routes/payments';
 import { noViolations } from './axe';
+import { chooseCartType, openLoadedCart } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -43,14 +44,12 @@ test('the ordering road: home, restaurant, a food with extras, cart with a coupo
   await expect(cart).toBeVisible(SLOW);
 
   // The cart, with the restaurant's 10 % coupon.
-  await cart.click();
+  await openLoadedCart(page, backend, cart);
   await page
     .getByRole('textbox', { name: 'Have Coupon Code?' })
     .pressSequentially('BRISOLA10', { delay: 40 });
   await expect(page.getByText('Valid Coupon')).toBeVisible(SLOW);
-  const pickup = page.getByRole('button', { name: 'Pickup', exact: true }).first();
-  if ((await pickup.count()) > 0 && (await pickup.getAttribute('aria-pressed')) !== 'true')
-    await pickup.click();
+  await chooseCartType(page, 'Pickup');
   await page.getByRole('button', { name: /^Next/ }).click();
 
   // The checkout for pickup, paid with the saved card.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { orderAmount } from '../dev-backend/src/routes/payments';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
+import { chooseCartType, openLoadedCart } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -27,15 +28,8 @@ async function openCheckout(page: Page, backend: DevBackend) {
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: 'Pickup', exact: true }).first().click();
-  await page
-    .getByRole('button', { name: /^Shopping Cart/ })
-    .first()
-    .click();
-  // The cart offers the order type too; it is the cart's that counts.
-  await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
-  const pickup = page.getByRole('button', { name: 'Pickup', exact: true }).first();
-  if ((await pickup.count()) > 0 && (await pickup.getAttribute('aria-pressed')) !== 'true')
-    await pickup.click();
+  await openLoadedCart(page, backend, page.getByRole('button', { name: /^Shopping Cart/ }).first());
+  await chooseCartType(page, 'Pickup');
   await page.getByRole('button', { name: /^Next/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
   return () => backend.db.get<SeedOrder[]>('orders').filter((o) => o.user_id === user.id && o.id > seeded);

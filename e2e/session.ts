@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
 
 /** The seeded test customer (dev-backend/seed/users.json). */
-export const TEST_USER = { email: 'lucia@example.com', password: 'secret123' } as const;
+const TEST_USER = { email: 'lucia@example.com', password: 'secret123' } as const;
 
 /**
  * Signs the test customer in before the app starts: logs in through the API,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { at } from '../app/test/at';
+import { TUESDAY_NOON } from '../dev-backend/src/clock';
 import { createDevBackend } from '../dev-backend/src/server';
 import { englishSeed, expect, test } from './fixtures';
 import { shownText } from './texts';
@@ -48,6 +49,7 @@ test.describe('start-up', () => {
 test('warns after 7 s while the settings answer is slow, then goes on', async ({ page }) => {
   const slow = await createDevBackend({
     port: 0,
+    now: TUESDAY_NOON,
     seed: englishSeed(),
     delays: [{ path: /\/api\/custom-settings\//, ms: 9000 }],
   });

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export const AUTH_EMULATOR_PROJECT = 'demo-brisola';
+const AUTH_EMULATOR_PROJECT = 'demo-brisola';
 
 function freePort() {
   return new Promise((resolve, reject) => {

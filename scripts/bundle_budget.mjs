@@ -50,7 +50,7 @@ export function measureBundle(chunks, homeTabModules, size = (code) => gzipSync(
  * `urgentModules`, matched by the end of a module path, with their static
  * imports), then the rest of the home tab's.
  */
-export function startupPreloads(chunks, homeTabModules, urgentModules = []) {
+function startupPreloads(chunks, homeTabModules, urgentModules = []) {
   const report = measureBundle(chunks, homeTabModules, () => 0);
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const holds = (c, m) =>

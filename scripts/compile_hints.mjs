@@ -6,7 +6,7 @@ import { join } from 'node:path';
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The chunk's code with the hint first (the engine reads it only on a file's first line). */
-export function withCompileHint(code) {
+function withCompileHint(code) {
   return code.startsWith(HINT) ? code : `${HINT}${code}`;
 }
 

@@ -24,7 +24,7 @@ const backend = start(['tsx', 'dev-backend/main.ts'], {
   PORT: '8080',
   FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
 });
-const vite = start(['vite']);
+const vite = start(['vite', '--mode', 'local-dev']);
 const stop = async () => {
   end(backend);
   end(vite);

@@ -9,7 +9,8 @@ const run = (cmd, args) => {
 };
 
 if (!existsSync('node_modules/.bin/vite')) run('npm', ['ci']);
-run('npx', ['vite', 'build']);
+// The local defaults of app/.env.local-dev: the stand-in's push stream, crash sink and Auth emulator.
+run('npx', ['vite', 'build', '--mode', 'local-dev']);
 
 const { startAuthEmulator } = await import('./auth_emulator.mjs');
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';

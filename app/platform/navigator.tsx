@@ -420,7 +420,7 @@ export function useWillPop(callback: WillPopCallback | null): void {
 export type PageTransition = 'fadeUpwards' | 'slide' | 'none';
 
 /** The platform's own page transition: a slide on iOS, a fade upwards elsewhere. */
-export function platformPageTransition(): PageTransition {
+function platformPageTransition(): PageTransition {
   return isIOS() ? 'slide' : 'fadeUpwards';
 }
 

@@ -7,11 +7,11 @@ export interface PhoneCredential {
 }
 
 /** The account a phone sign-in gives. */
-export interface PhoneAccount {
+interface PhoneAccount {
   readonly uid: string;
 }
 
-export interface PhoneAuthError {
+interface PhoneAuthError {
   readonly code: string;
   readonly message: string;
 }
@@ -42,7 +42,7 @@ export interface PhoneAuthService {
  * Where the app talks to the Auth emulator instead of the service (local runs and tests only); a path
  * is taken on the page's own origin, where the stand-in backend passes the calls on to its emulator.
  */
-export function authEmulatorUrl(
+function authEmulatorUrl(
   env: Record<string, string | undefined> = import.meta.env,
   origin: string = globalThis.location?.origin ?? 'http://localhost',
 ): string | null {

@@ -2,7 +2,7 @@ import { isAndroid, isIOS } from './device';
 
 /** A push message as the handlers get it: "notification", "data" and "google.message_id". */
 export type PushMessage = Record<string, unknown>;
-export type PushHandler = (message: PushMessage) => Promise<void>;
+type PushHandler = (message: PushMessage) => Promise<void>;
 
 export interface PushHandlers {
   onMessage: PushHandler;

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useRef } from 'react';
 import { type Stream, StreamController } from './async';
 
 /** One code the camera read. */
-export interface Barcode {
+interface Barcode {
   /** The decoded text, exactly as read. */
   code: string;
 }
@@ -19,7 +19,7 @@ export interface QRViewController {
 export type CameraFailure = 'denied' | 'missing';
 
 /** The dimmed frame around the square the code is read in. */
-export interface QrScannerOverlayShape {
+interface QrScannerOverlayShape {
   borderColor: string;
   borderRadius: number;
   borderLength: number;

@@ -33,7 +33,7 @@ interface NativeSecureStoragePlugin {
 const nativeModuleName = '@aparajita/capacitor-secure-storage';
 
 /** The platform's secure storage on phones. */
-export class NativeSecureStorage implements SecureStorage {
+class NativeSecureStorage implements SecureStorage {
   private plugin: Promise<NativeSecureStoragePlugin> | null = null;
 
   private load(): Promise<NativeSecureStoragePlugin> {
@@ -174,7 +174,7 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 /** The browser's IndexedDB holding the key (as a CryptoKey object) and the sealed values. */
-export class IndexedDbStore implements KeyStore, SealedStore {
+class IndexedDbStore implements KeyStore, SealedStore {
   private db: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   ChangeNotifier,
   ControllerMVC,
+  useAfterFirstFrame,
   useController,
   useListenable,
   useValue,
@@ -88,5 +89,29 @@ describe('observables', () => {
     expect(made).toBeLessThanOrEqual(2);
     unmount();
     return new Promise((r) => setTimeout(r, 5)).then(() => expect(c!.disposed).toBe(1));
+  });
+});
+
+describe('after the first frame', () => {
+  it('runs the first draw’s callback once, after that frame, whatever is drawn later', () => {
+    vi.useFakeTimers();
+    try {
+      const seen: string[] = [];
+      function Screen({ name }: { name: string }) {
+        useAfterFirstFrame(() => seen.push(name));
+        return <span>{name}</span>;
+      }
+      const { rerender } = render(<Screen name="first" />);
+      // Drawn, but the frame is not over yet.
+      expect(screen.getByText('first')).toBeInTheDocument();
+      expect(seen).toEqual([]);
+      act(() => vi.runAllTimers());
+      expect(seen).toEqual(['first']);
+      rerender(<Screen name="second" />);
+      act(() => vi.runAllTimers());
+      expect(seen).toEqual(['first']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

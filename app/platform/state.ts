@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import { addPostFrameCallback } from './async';
 
 export type VoidCallback = () => void;
 
@@ -75,6 +76,15 @@ export function useListenable<T extends ChangeNotifier>(x: T): T {
     () => x.version,
   );
   return x;
+}
+
+/**
+ * Runs `callback` once, after the view's first frame, as the view's first draw made it (later draws'
+ * callbacks are not run): a screen's start-up loads.
+ */
+export function useAfterFirstFrame(callback: VoidCallback): void {
+  const [first] = useState(() => callback);
+  useEffect(() => addPostFrameCallback(first), [first]);
 }
 
 /** The current value of `v`, redrawing when it changes. */

@@ -56,3 +56,35 @@ describe('the stores registry', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 });
+
+describe('a view that selects from a store', () => {
+  class TwoCounts extends ChangeNotifier {
+    shown = 0;
+    other = 0;
+    bump(which: 'shown' | 'other') {
+      this[which]++;
+      this.notifyListeners();
+    }
+  }
+
+  it('redraws when the selected value changes and not for the rest of the store', () => {
+    const store = new TwoCounts();
+    let draws = 0;
+    function Shown() {
+      draws++;
+      return <span>{`shown ${useStore(TwoCounts, (s) => s.shown)}`}</span>;
+    }
+    render(
+      <StoresScope registry={new StoreRegistry([store])}>
+        <Shown />
+      </StoresScope>,
+    );
+    const first = draws;
+    act(() => store.bump('other'));
+    act(() => store.bump('other'));
+    expect(draws).toBe(first);
+    act(() => store.bump('shown'));
+    expect(screen.getByText('shown 1')).toBeInTheDocument();
+    expect(draws).toBe(first + 1);
+  });
+});

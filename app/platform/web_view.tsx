@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isAndroid, isIOS } from './device';
 
 /** What the page gets when the web view is made; the payment pages keep nothing of it. */
-export interface InAppWebViewController {
+interface InAppWebViewController {
   /** The address of the page shown, when it can be read. */
   currentUrl(): string | null;
 }
@@ -22,7 +22,7 @@ export interface InAppWebViewProps {
 }
 
 /** The address a frame shows, or null while it shows another origin's page (which may not be read). */
-export function frameAddress(frame: HTMLIFrameElement): string | null {
+function frameAddress(frame: HTMLIFrameElement): string | null {
   try {
     const href = frame.contentWindow?.location.href ?? null;
     return href === null || href === 'about:blank' ? null : href;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { TUESDAY_NOON } from '../../dev-backend/src/clock';
 import type { PhoneTokenVerifier } from '../../dev-backend/src/phone_tokens';
 import { createDevBackend, type DevBackend, type Seed } from '../../dev-backend/src/server';
 import { configStore } from '../platform/config_store';
@@ -26,7 +27,7 @@ export interface BackendHarness {
 }
 
 /**
- * Starts a stand-in backend for the file's tests and points the app at it:
+ * Starts a stand-in backend for the file's tests, its clock at a Tuesday noon, and points the app at it:
  * configuration, a fresh preference store, version 1.0.4, device locale es_ES,
  * a guest user, plain settings and no coupon before each test.
  */
@@ -39,6 +40,8 @@ export function startDevBackend(
       seed: options.seed,
       appDir: null,
       phoneTokenVerifier: options.phoneTokenVerifier,
+      // Open and closed restaurants as the seed means them, whatever the hour of the run.
+      now: TUESDAY_NOON,
     });
   });
   afterAll(async () => {

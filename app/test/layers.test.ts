@@ -35,6 +35,7 @@ describe('the layer check itself', () => {
   const viewHelper = at('src/elements/helpers/DialogViews.tsx');
   const pureHelper = at('src/helpers/Dialogs.ts');
   const repository = at('src/repository/cart_repository.ts');
+  const element = at('src/elements/CartItemWidget.tsx');
 
   it.each([
     ['a store importing a dialog view', store, dialog, false],
@@ -43,6 +44,11 @@ describe('the layer check itself', () => {
     ['a store importing a view helper', store, viewHelper, false],
     ['a pure helper importing a view helper', pureHelper, viewHelper, false],
     ['a repository importing a store', repository, store, false],
+    ['an element importing a page', element, page, false],
+    ['a dialog element importing a page', dialog, page, false],
+    ['a pure helper importing a repository', pureHelper, repository, false],
+    ['a page importing an element', page, element, true],
+    ['a repository importing a pure helper', repository, pureHelper, true],
     ['a controller importing the dialog it opens', controller, dialog, true],
     ['a controller importing a store', controller, store, true],
     ['a store importing a pure helper and a repository', store, pureHelper, true],

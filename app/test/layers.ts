@@ -6,43 +6,48 @@ import { fileURLToPath } from 'node:url';
 export const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The rungs, lowest first; a module may import its own rung or lower ones. */
-export const rungs = [
+const rungs = [
   'platform',
   'leaves',
   'models',
-  'helpers and repositories',
+  'helpers',
+  'repositories',
   'stores',
   'controllers',
-  'views',
+  'elements',
+  'pages',
   'app root',
 ] as const;
-export type Rung = (typeof rungs)[number];
+type Rung = (typeof rungs)[number];
 
-export function rungOf(file: string): Rung {
+function rungOf(file: string): Rung {
   const f = relative(appDir, file).replace(/\\/g, '/');
   if (f.startsWith('platform/')) return 'platform';
   // Leaves that every rung may use: the log sink, traces, JSON guards, texts.
   if (/^src\/helpers\/(log|custom_trace)\.ts$/.test(f) || f === 'src/models/json.ts') return 'leaves';
   if (f.startsWith('generated/')) return 'leaves';
   if (f.startsWith('src/models/')) return 'models';
-  // The pure helpers; the view helpers live in src/elements/helpers/.
-  if (f.startsWith('src/helpers/') || f.startsWith('src/repository/')) return 'helpers and repositories';
+  // The pure helpers, below the backend calls; the view helpers live in src/elements/helpers/.
+  if (f.startsWith('src/helpers/')) return 'helpers';
+  if (f.startsWith('src/repository/')) return 'repositories';
   // A store opens its dialogs through the view context, so it imports no view and no controller.
   if (f.startsWith('src/providers/')) return 'stores';
   if (f.startsWith('src/controllers/')) return 'controllers';
-  if (f.startsWith('src/pages/') || f.startsWith('src/elements/')) return 'views';
+  // Pages put elements together; an element never reaches up to a page.
+  if (f.startsWith('src/elements/')) return 'elements';
+  if (f.startsWith('src/pages/')) return 'pages';
   return 'app root';
 }
 
 /** Whether `from` may import `to`. */
-export function importAllowed(from: string, to: string): boolean {
+function importAllowed(from: string, to: string): boolean {
   const a = rungs.indexOf(rungOf(from));
   const b = rungs.indexOf(rungOf(to));
   // A controller may open the dialog or sheet element it shows.
   return b <= a || (rungOf(from) === 'controllers' && /src\/elements\/(dialogs|layout)\//.test(to));
 }
 
-export function sources(dir: string): string[] {
+function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) return name === 'public' || name === 'test' ? [] : sources(p);

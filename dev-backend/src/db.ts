@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { type Clock, clockFrom } from './clock';
 
 /** The seed: one member per file of dev-backend/seed/ (its name without ".json"). */
 export type Seed = Record<string, unknown>;
@@ -14,11 +15,14 @@ export function loadDefaultSeed(): Seed {
   return seed;
 }
 
-/** The in-memory data: a deep copy of the seed, restored by `reset`. */
+/** The in-memory data: a deep copy of the seed, restored by `reset`, and the clock its times follow. */
 export class Db {
   private data: Seed = {};
 
-  constructor(private readonly seed: Seed) {
+  constructor(
+    private readonly seed: Seed,
+    readonly clock: Clock = clockFrom(),
+  ) {
     this.reset();
   }
 

@@ -31,3 +31,21 @@ describe('web push stream', () => {
     ctrl.abort();
   });
 });
+
+describe('closing the backend', () => {
+  it('ends open push streams and unanswered requests instead of waiting for them', async () => {
+    const own = await createDevBackend({ appDir: null, delays: [{ path: /\/api\/slow/, ms: 600_000 }] });
+    const stream = await fetch(`${own.url}/api/push/stream?token=dev-2`);
+    const reader = stream.body!.getReader();
+    await reader.read(); // the opening comment
+    const slow = fetch(`${own.url}/api/slow`).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    // The slow call has arrived once the backend has it on record.
+    await expect.poll(() => own.requests.some((r) => r.path === '/api/slow')).toBe(true);
+    await own.close();
+    await expect(reader.read().then((r) => r.done)).resolves.toBe(true);
+    expect(await slow).toBe('cut');
+  });
+});

@@ -3,12 +3,13 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { clockFrom } from './clock';
 import { Db, loadDefaultSeed, type Seed } from './db';
 import { type PhoneTokenVerifier, phoneTokenVerifierFromEnv } from './phone_tokens';
 import { routeModules } from './routes/index';
 import type { ReceivedRequest, RouteContext } from './types';
 
-export type { ReceivedRequest, Seed };
+export type { Seed };
 
 export interface DevBackendOptions {
   /** Members replacing those of the default seed. */
@@ -25,6 +26,11 @@ export interface DevBackendOptions {
   extraRoutes?: (app: FastifyInstance) => void;
   /** Checks a sign-up's phone ID token; by default against the Auth emulator of the environment. */
   phoneTokenVerifier?: PhoneTokenVerifier;
+  /**
+   * Where the backend's clock starts (it runs on from there): opening hours and written times follow it.
+   * Defaults to DEV_BACKEND_NOW, else the wall clock.
+   */
+  now?: Date | string;
 }
 
 export interface DevBackend {
@@ -80,10 +86,26 @@ function configurationAsset(appDir: string | null, origin: string): Record<strin
   return { ...asset, api_base_url: `${origin}/api/`, base_url: `${origin}/` };
 }
 
+const CLOSE_LIMIT_MS = 5_000;
+
+/** Closes the server, failing with a clear message rather than hanging when something holds it open. */
+async function closeWithin(app: FastifyInstance, ms: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`dev-backend: close did not finish within ${ms} ms`)), ms);
+  });
+  try {
+    await Promise.race([app.close(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function createDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const seed = { ...loadDefaultSeed(), ...(options.seed ?? {}) };
-  const db = new Db(seed);
-  const app = Fastify({ logger: options.logger ?? false });
+  const db = new Db(seed, clockFrom(options.now ?? process.env.DEV_BACKEND_NOW));
+  // Close ends every connection, kept-alive or still answering, rather than waiting for clients.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const requests: ReceivedRequest[] = [];
 
   // Keep every body as sent; routes read the parsed form from req.body.
@@ -179,6 +201,6 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     clearRequests: () => {
       requests.length = 0;
     },
-    close: () => app.close(),
+    close: () => closeWithin(app, CLOSE_LIMIT_MS),
   };
 }

@@ -24,4 +24,4 @@ export interface RouteContext {
 
 export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void;
 
-export type { FastifyReply, FastifyRequest };
+export type { FastifyReply };

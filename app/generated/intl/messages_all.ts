@@ -11,7 +11,7 @@ interface CatalogLibrary {
 }
 
 /** The names the registry has catalogs for. */
-export const catalogCodes = ['ar', 'en', 'es', 'fr', 'in', 'ko', 'pt'] as const;
+const catalogCodes = ['ar', 'en', 'es', 'fr', 'in', 'ko', 'pt'] as const;
 
 type CatalogCode = (typeof catalogCodes)[number];
 type LibraryLoader = () => Promise<void>;

@@ -16,7 +16,7 @@ import * as addressesRepository from '../repository/user_addresses';
 import { LatestLoad } from './latest_load';
 
 /** At most this many saved addresses: a new one beyond makes room first. */
-export const MAX_SAVED_ADDRESSES = 10;
+const MAX_SAVED_ADDRESSES = 10;
 
 /**
  * Opens this app's page in the system settings; a browser has none, so it

@@ -457,7 +457,10 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
   }
 
   openRoomChooser(): Promise<unknown> {
-    const route = new SelectRoomDialog(this.context, this, this.restaurants.rooms).route;
+    const route = new SelectRoomDialog(this.context, this.restaurants.rooms, {
+      onSave: this.saveRoomChoice,
+      onCancel: this.cancelRoomChoice,
+    }).route;
     this.roomChooser = route;
     return route.popped;
   }

@@ -29,7 +29,7 @@ export interface LoaderEntry {
 const LOADER_REMOVAL_DELAY_MS = 500;
 
 /** Removes the loader 500 ms later, if it is still shown. */
-export function hideLoaderLater(loader: LoaderEntry): void {
+function hideLoaderLater(loader: LoaderEntry): void {
   setTimeout(() => {
     try {
       if (loader.mounted) loader.remove();

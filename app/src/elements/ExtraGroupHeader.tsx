@@ -14,7 +14,7 @@ export function isSingleChoice(group: ExtraGroups): boolean {
 }
 
 /** What a group asks for: one extra, or at most so many. */
-export function groupRule(group: ExtraGroups, s: S): string {
+function groupRule(group: ExtraGroups, s: S): string {
   return isSingleChoice(group)
     ? s.choose_an_extra
     : Helper.skipHtml(`Elige ${group.maxReq} como m&#225;ximo`);

@@ -19,7 +19,7 @@ import { TextStyles } from './helpers/app_theme';
 import { Helper } from './helpers/helper_views';
 
 /** Whether a chosen extra of this group is counted in units (a stepper). */
-export function takesUnits(group: ExtraGroups): boolean {
+function takesUnits(group: ExtraGroups): boolean {
   return group.minReq !== 1 && group.maxReq !== 1;
 }
 

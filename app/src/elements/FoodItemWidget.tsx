@@ -32,7 +32,7 @@ export function openFoodPage(context: ViewContext, argument: RouteArgument): Pro
 }
 
 /** The round add button of a menu row: adds at once when nothing must be chosen, else opens the food page. */
-export function AddToCartButton({
+function AddToCartButton({
   food,
   route = '/Details',
   scaffoldKey = null,

@@ -10,7 +10,7 @@ import {
 import { GlobalKey } from '../../platform/state';
 
 /** What a form's owner can do: hand every field's value to its save action, or check the fields. */
-export interface FormState {
+interface FormState {
   save(): void;
   validate(): boolean;
 }

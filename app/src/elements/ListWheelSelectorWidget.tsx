@@ -21,7 +21,7 @@ function two(n: number): string {
 }
 
 /** The choice so far as the sheet shows it: "dd/MM/yyyy - H:mm". */
-export function choiceLine(day: string | null, hour: number | null, minute: number | null): string {
+function choiceLine(day: string | null, hour: number | null, minute: number | null): string {
   return `${day ?? ''} - ${hour ?? ''}:${minute === null ? '' : two(minute)}`;
 }
 
@@ -51,7 +51,7 @@ export function ListWheelSelectorWidget() {
 }
 
 /** The choice line, the three wheels and the save button. */
-export function ListWheelSelectorInnerWidget({
+function ListWheelSelectorInnerWidget({
   days,
   hours,
   minutes,

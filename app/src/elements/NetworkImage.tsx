@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ensureImageCache } from '../../platform/image_cache';
 
-export const LOADING_PICTURE = 'assets/img/loading.gif';
+const LOADING_PICTURE = 'assets/img/loading.gif';
 
 type Size = number | string;
 

@@ -18,7 +18,7 @@ import { GlobalMargin } from './helpers/GlobalMargin';
 import { LoadFailedWidget } from './LoadFailedWidget';
 
 /** Whether a delivery lies at or beyond the cart restaurant's range (or the two cannot be compared). */
-export function deliveryOutOfRange(typeOrder: OrderType, distance: number, range: number | null): boolean {
+function deliveryOutOfRange(typeOrder: OrderType, distance: number, range: number | null): boolean {
   if (typeOrder !== OrderType.delivery) return false;
   return !(distance < (range ?? Number.NaN));
 }

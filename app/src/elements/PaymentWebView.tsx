@@ -4,7 +4,7 @@ import { InAppWebView, type InAppWebViewProps } from '../../platform/web_view';
 import { useViewContext } from '../helpers/view_context';
 
 /** Whether the load bar shows: while a load is under way (a fraction below 1). */
-export function loadBarShown(progress: number): boolean {
+function loadBarShown(progress: number): boolean {
   return progress < 1;
 }
 

@@ -8,7 +8,7 @@ import { unawaited } from '../../platform/async';
 import { useViewContext } from '../helpers/view_context';
 
 /** How far the finger must pull (after damping) to refresh. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
 const DAMPING = 0.5;
 

@@ -10,7 +10,7 @@ const COPIES = 5;
 const MIDDLE = Math.floor(COPIES / 2);
 
 /** An integer below 10 gets a leading "0" (5 shows as 05); any other value its text. */
-export function wheelItemText(value: string | number): string {
+function wheelItemText(value: string | number): string {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 10
     ? `0${value}`
     : String(value);

@@ -13,7 +13,7 @@ import {
 } from 'react';
 
 /** The share of the width a drag must pass to remove the item. */
-export const REMOVE_THRESHOLD = 0.35;
+const REMOVE_THRESHOLD = 0.35;
 /** A quicker flick (px per ms) removes it too, however short. */
 const FLING_SPEED = 0.8;
 /** Movement before a press counts as a drag rather than a tap. */

@@ -80,7 +80,7 @@ export function showCustomDialog({
 }
 
 /** Shows the dialog that tells a customer too far away where the app thinks they are. */
-export function showLocationReloadDialog({
+function showLocationReloadDialog({
   context,
   title,
   location = null,

@@ -3,7 +3,7 @@ import type { Size } from '../../platform/screen_size';
 import { setting } from './app_values';
 
 /** Light grey, for any colour of the settings that cannot be read. */
-export const FALLBACK_COLOR = new Color(0xffcccccc);
+const FALLBACK_COLOR = new Color(0xffcccccc);
 
 const MAX_UINT64 = (1n << 64n) - 1n;
 const MAX_INT64 = (1n << 63n) - 1n;

@@ -3,7 +3,7 @@ import { setting } from './app_values';
 import { fixedDecimals, shortNumber } from './number_format';
 
 /** The separators of shortened numbers, as the `S` accessors name them. */
-export type NumberTexts = Pick<S, 'number_separator' | 'decimal_point'>;
+type NumberTexts = Pick<S, 'number_separator' | 'decimal_point'>;
 
 function shorten(
   value: number | null | undefined,

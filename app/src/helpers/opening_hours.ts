@@ -1,7 +1,7 @@
 import type { DaySchedule } from '../models/day_schedule';
 
 /** The localised texts of the opening lines (the view passes its `S.of(context)`). */
-export interface OpeningHoursTexts {
+interface OpeningHoursTexts {
   opens_at: string;
   open_until: string;
   closed: string;

@@ -5,7 +5,7 @@ import { ar, enUS, es, fr, id, ko, pt } from 'date-fns/locale';
 const LOCALES: Record<string, DateLocale> = { ar, en: enUS, es, fr, in: id, id, ko, pt };
 
 /** The date-fns locale of an app language code; English when the app has no such language. */
-export function dateLocaleOf(languageCode: string): DateLocale {
+function dateLocaleOf(languageCode: string): DateLocale {
   return LOCALES[languageCode] ?? enUS;
 }
 

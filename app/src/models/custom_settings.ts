@@ -5,7 +5,7 @@ import { MASK } from '../helpers/log';
 import { asText, requireMap, textOf } from './json';
 
 /** The maps key of the build, used when the brand's settings carry none. */
-export function defaultMapsKey(): string {
+function defaultMapsKey(): string {
   return import.meta.env.VITE_DEFAULT_MAPS_KEY ?? '';
 }
 

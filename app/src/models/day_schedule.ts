@@ -47,12 +47,18 @@ export class DaySchedule {
         ];
       }
     } catch (e) {
-      d.id = 0;
-      d.open = false;
-      d.firstSchedule = null;
-      d.secondSchedule = null;
+      DaySchedule.closedDay(d);
       CustomTrace.log(errorText(e));
     }
+    return d;
+  }
+
+  /** The reader's fallback record: a closed day without spans. */
+  static closedDay(d: DaySchedule = new DaySchedule()): DaySchedule {
+    d.id = 0;
+    d.open = false;
+    d.firstSchedule = null;
+    d.secondSchedule = null;
     return d;
   }
 

@@ -4,7 +4,7 @@ import { asList, asText, requireMap, textOf } from './json';
 import { mapText } from './records';
 
 /** The picture shown for records without one, under the configured web root. */
-export function defaultImageAddress(): string {
+function defaultImageAddress(): string {
   const base = configStore.getValue('base_url');
   return `${typeof base === 'string' ? base : String(base)}images/image_default.png`;
 }

@@ -113,6 +113,8 @@ describe('Restaurant', () => {
       name: null,
     });
     expect(r.schedule).toMatchObject({ id: 0, open: false, firstSchedule: null });
+    // An absent member is no failure: nothing is traced.
+    expect(printed).toEqual([]);
   });
 });
 

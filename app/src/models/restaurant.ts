@@ -70,7 +70,8 @@ export class Restaurant {
       r.deliveryTimeMax = asInt(j.delivery_time_max);
       r.orderMin = asInt(j.order_min);
       r.pointsByUser = asInt(j.userPoints) ?? 0;
-      r.schedule = DaySchedule.fromJSON(j.schedule);
+      // An absent member is no failure: the reader's fallback record, without a trace line.
+      r.schedule = j.schedule === undefined ? DaySchedule.closedDay() : DaySchedule.fromJSON(j.schedule);
       if ('categories' in j) {
         if (!Array.isArray(j.categories))
           throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>'");

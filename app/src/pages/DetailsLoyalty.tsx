@@ -2,13 +2,12 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { DetailsLoyaltyController } from '../controllers/details_loyalty_controller';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
@@ -38,16 +37,13 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
   const id = routeArgument?.id ?? null;
   const origin = routeArgument?.origin ?? null;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      // The gift lines read the cart's points and restaurant.
-      const carts = context.read(CartsProvider);
-      if (carts.carts.length === 0) unawaited(carts.listenForCarts(context));
-      if (id !== null) unawaited(con.refreshRestaurant(context, id).catch(() => {}));
-      else con.setState(() => (con.loading = false));
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    // The gift lines read the cart's points and restaurant.
+    const carts = context.read(CartsProvider);
+    if (carts.carts.length === 0) unawaited(carts.listenForCarts(context));
+    if (id !== null) unawaited(con.refreshRestaurant(context, id).catch(() => {}));
+    else con.setState(() => (con.loading = false));
+  });
 
   const goBack = () => con.goBack(context, origin);
   // As a tab page the tab host decides what back does; pushed, the system back goes where the button goes.

@@ -1,13 +1,13 @@
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { RestaurantController } from '../controllers/restaurant_controller';
 import { CategoryItemWidget } from '../elements/CategoryItemWidget';
@@ -40,16 +40,13 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   // The argument's "from" (a category to return to).
   const from = routeArgument?.sourcePage ?? null;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
-      const store = context.read(CartsProvider);
-      if (store.carts.length === 0) unawaited(store.listenForCarts(context));
-      if (id !== null) unawaited(con.refreshRestaurant(context, id));
-      else con.setState(() => (con.loading = false));
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
+    const store = context.read(CartsProvider);
+    if (store.carts.length === 0) unawaited(store.listenForCarts(context));
+    if (id !== null) unawaited(con.refreshRestaurant(context, id));
+    else con.setState(() => (con.loading = false));
+  });
 
   const goBack = () => con.goBack(context, from);
   // The system back goes where the back button goes; it never just pops the page.

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { LoyaltyController } from '../controllers/loyalty_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
@@ -25,10 +24,7 @@ export function GiftsWidget(_props: ScreenProps) {
   const roles = context.theme.roles;
   const con = useController(() => new LoyaltyController(context));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => unawaited(con.listenForRewards(context)));
-  }, []);
+  useAfterFirstFrame(() => unawaited(con.listenForRewards(context)));
 
   // The gifts' own records may carry only their restaurant's id.
   const byId = new Map<string, Restaurant>();

@@ -6,10 +6,10 @@ import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import type { ScaffoldKey } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { setStatusBarColor } from '../../platform/status_bar';
 import { HomeController } from '../controllers/home_controller';
 import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
@@ -69,14 +69,11 @@ export function HomeWidget({
   const [headerHeight, setHeaderHeight] = useState(() => HEADER_HEIGHT + safeAreaTop());
 
   // After the first frame: the device position when no address is saved, and the cart when none is loaded.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
-      const carts = context.read(CartsProvider);
-      if (carts.carts.length === 0) unawaited(carts.listenForCarts(context));
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
+    const carts = context.read(CartsProvider);
+    if (carts.carts.length === 0) unawaited(carts.listenForCarts(context));
+  });
 
   useEffect(() => {
     unawaited(setStatusBarColor(roles.primary.css));

@@ -6,12 +6,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { getPreferences } from '../../platform/preferences';
 import { Scaffold } from '../../platform/scaffold';
-import { useController, useValue } from '../../platform/state';
+import { useAfterFirstFrame, useController, useValue } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
 import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
@@ -51,21 +51,18 @@ export function LoyaltyWidget({ parentScaffoldKey = null }: ScreenProps) {
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
 
   // After the first frame, for guests too: the points, then the gifts; and the explanation once per device.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      unawaited(
-        (async () => {
-          unawaited(con.listenForRewards(context));
-          const prefs = await getPreferences();
-          if ((await prefs.getBool(SHOW_GIFTS_DIALOG)) !== false) {
-            unawaited(showGiftsInfoDialog(context));
-            unawaited(prefs.setBool(SHOW_GIFTS_DIALOG, false));
-          }
-        })(),
-      );
-    });
-  }, []);
+  useAfterFirstFrame(() => {
+    unawaited(
+      (async () => {
+        unawaited(con.listenForRewards(context));
+        const prefs = await getPreferences();
+        if ((await prefs.getBool(SHOW_GIFTS_DIALOG)) !== false) {
+          unawaited(showGiftsInfoDialog(context));
+          unawaited(prefs.setBool(SHOW_GIFTS_DIALOG, false));
+        }
+      })(),
+    );
+  });
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
   const heading = (

@@ -9,7 +9,7 @@ import { unawaited } from '../../platform/async';
 import { Color } from '../../platform/color';
 import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
@@ -80,11 +80,10 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
   const reload = () => context.read(CartsProvider).listenForCarts(context).then(keepPlacedType);
 
   // After the first frame: no coupon on the next cart, and a reload.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     context.read(CartsProvider).setCouponId(null);
     unawaited(reload());
-  }, []);
+  });
 
   // Each draw reloads the cart, as the cart may have changed since the order.
   useEffect(() => {

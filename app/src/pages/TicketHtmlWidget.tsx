@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useMemo, useRef } from 'react';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
@@ -80,10 +80,7 @@ export function TicketHtmlWidget({ routeArgument = null }: ScreenProps) {
   const loyalty = useStore(LoyaltyProvider);
   const position = ticketPosition(routeArgument);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => unawaited(context.read(LoyaltyProvider).listenForTickets()));
-  }, []);
+  useAfterFirstFrame(() => unawaited(context.read(LoyaltyProvider).listenForTickets()));
 
   const ticket = loyalty.tickets[position] ?? null;
   // No ticket there yet (the list is still empty or reloading): keep waiting rather than fail.

@@ -8,11 +8,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
-import { useController, useValue } from '../../platform/state';
+import { useAfterFirstFrame, useController, useValue } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
@@ -47,10 +47,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
   const [fromHome] = useState(() => routeArgument?.origin === 'home');
   const [drawerKey] = useState(() => parentScaffoldKey);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => unawaited(context.read(LoyaltyProvider).listenForTickets()));
-  }, []);
+  useAfterFirstFrame(() => unawaited(context.read(LoyaltyProvider).listenForTickets()));
 
   const openScanner = () => unawaited(context.navigator.pushNamed('/Scanner'));
   const portrait = context.size.height >= context.size.width;

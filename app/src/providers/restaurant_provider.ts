@@ -20,7 +20,7 @@ import * as restaurantRepository from '../repository/restaurant_repository';
 import * as roomRepository from '../repository/room_repository';
 
 /** The backend measures distances in miles; the app shows kilometres. */
-export const KM_PER_MILE = 1.60934;
+const KM_PER_MILE = 1.60934;
 
 const TIME_TEXT = /^(\d{2}):(\d{2}):(\d{2})$/;
 

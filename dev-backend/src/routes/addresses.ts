@@ -61,7 +61,7 @@ export const addressRoutes: RouteModule = (app, { db }) => {
       is_default: (req.body as { is_default?: unknown } | null)?.is_default === true,
       // The owner is the token's user, whatever the body says.
       user_id: user.id,
-      updated_at: nowText(),
+      updated_at: nowText(db.clock.now()),
     };
     addresses().push(record);
     keepOneDefault(user.id, record);
@@ -73,7 +73,7 @@ export const addressRoutes: RouteModule = (app, { db }) => {
     if (!user) return;
     const record = addresses().find((a) => String(a.id) === req.params.id && a.user_id === user.id);
     if (!record) return reply.code(404).send({ success: false, message: 'Delivery Address not found' });
-    Object.assign(record, fieldsOf(req.body), { updated_at: nowText() });
+    Object.assign(record, fieldsOf(req.body), { updated_at: nowText(db.clock.now()) });
     record.is_default = record.is_default === true;
     keepOneDefault(user.id, record);
     return envelope(record, 'Delivery Address updated successfully');

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../types';
 
-export interface CrashReport {
+interface CrashReport {
   received: string;
   /** The event items of the envelope, as sent. */
   events: unknown[];

@@ -66,7 +66,7 @@ export const loyaltyRoutes: RouteModule = (app, { db }) => {
     }
     if (ticket.user_id !== null) return reply.code(422).send({ points: null, message: 'used' });
     ticket.user_id = user.id;
-    ticket.updated_at = nowText();
+    ticket.updated_at = nowText(db.clock.now());
     let balance = points().find((p) => p.user_id === user.id && p.restaurant_id === ticket.restaurant_id);
     if (!balance) {
       balance = { user_id: user.id, restaurant_id: ticket.restaurant_id, points: 0 };

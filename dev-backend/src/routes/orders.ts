@@ -129,7 +129,7 @@ export const ordersRoutes: RouteModule = (app, { db }) => {
     const why = refusal(db, user.id, body);
     if (why) return reply.code(422).send({ success: false, message: why });
     const all = orders();
-    const now = nowText();
+    const now = nowText(db.clock.now());
     const payment = body.payment as Body;
     let lineId = all.flatMap((o) => o.food_orders).reduce((max, l) => Math.max(max, l.id), 0);
     const order: SeedOrder = {
@@ -198,7 +198,7 @@ export const ordersRoutes: RouteModule = (app, { db }) => {
       return reply.code(400).send({ message: 'Unknown order status' });
     }
     order.order_status_id = next;
-    order.updated_at = nowText();
+    order.updated_at = nowText(db.clock.now());
     const notifications = db.get<Array<Record<string, unknown>>>('notifications');
     notifications.push({
       id: `order-${order.id}-status-${next}-${notifications.length + 1}`,

@@ -35,7 +35,8 @@ export const pushRoutes: RouteModule = (app) => {
     return { delivered };
   });
 
-  app.addHook('onClose', async () => {
+  // Before the server waits for its connections: an open stream would hold the close forever.
+  app.addHook('preClose', async () => {
     for (const res of streams.keys()) res.end();
     streams.clear();
   });

@@ -1,3 +1,4 @@
+import { isOpenAt, weekdayOf } from '../clock';
 import type { Db } from '../db';
 import { envelope, queryValue, userOf } from '../http';
 import type { RouteModule } from '../types';
@@ -43,9 +44,9 @@ function weekOf(db: Db, restaurantId: number): Record<string, unknown>[] {
     .map(({ restaurant_id: _r, day: _d, ...rest }) => rest);
 }
 
-/** Today's entry of the week (the backend's clock), or null. */
-function todayOf(db: Db, restaurantId: number): Record<string, unknown> | null {
-  const weekday = ((new Date().getDay() + 6) % 7) + 1;
+/** The entry of the week for the weekday of `now`, or null. */
+function todayOf(db: Db, restaurantId: number, now: Date): Record<string, unknown> | null {
+  const weekday = weekdayOf(now);
   const s = db
     .get<SeedSchedule[]>('schedules')
     .find((x) => x.restaurant_id === restaurantId && x.day === weekday);
@@ -54,7 +55,7 @@ function todayOf(db: Db, restaurantId: number): Record<string, unknown> | null {
   return rest;
 }
 
-export function pointsOf(db: Db, userId: number | null, restaurantId: number): number {
+function pointsOf(db: Db, userId: number | null, restaurantId: number): number {
   if (userId === null) return 0;
   return (
     db.get<SeedPoints[]>('user_points').find((p) => p.user_id === userId && p.restaurant_id === restaurantId)
@@ -71,9 +72,14 @@ function milesBetween(lat1: number, lon1: number, lat2: number, lon2: number): n
   return 3958.8 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-/** A restaurant as the list and detail answers give it (no brand id of its own). */
+/**
+ * A restaurant as the list and detail answers give it (no brand id of its own). It is closed outside
+ * today's hours at the backend's clock; a seed record's `closed: true` closes it whatever its hours.
+ */
 export function restaurantAnswer(db: Db, r: SeedRestaurant, userId: number | null): Record<string, unknown> {
   const { custom_setting_id: _c, ...rest } = r;
+  const now = db.clock.now();
+  const today = todayOf(db, r.id, now);
   const hasGifts = db
     .get<SeedFoodPoints[]>('foods')
     .some((f) => f.restaurant_id === r.id && f.enabled && f.points > 0);
@@ -81,7 +87,8 @@ export function restaurantAnswer(db: Db, r: SeedRestaurant, userId: number | nul
     ...rest,
     has_gifts: hasGifts,
     userPoints: pointsOf(db, userId, r.id),
-    schedule: todayOf(db, r.id),
+    closed: r.closed === true || !isOpenAt(today, now),
+    schedule: today,
   };
 }
 

@@ -20,7 +20,7 @@ interface AccountBody {
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** A user as the account answers give it: everything but the password. */
-export function publicUser(u: SeedUser): Record<string, unknown> {
+function publicUser(u: SeedUser): Record<string, unknown> {
   const { password: _p, ...rest } = u;
   return rest;
 }

@@ -6,7 +6,7 @@ import { useViewContext } from '../../helpers/view_context';
 import type { Restaurant } from '../../models/restaurant';
 import { NetworkImage } from '../NetworkImage';
 
-export const CARD_PHOTO_HEIGHT = 144;
+const CARD_PHOTO_HEIGHT = 144;
 
 /** The photo block of a card: greyed for a restaurant that is closed or coming soon. */
 function CardImage({

@@ -61,7 +61,7 @@ function DescriptionField({ address, label, hint }: { address: Address; label: s
   );
 }
 
-export function DeliveryAddressDialogWidget({ dialog }: { dialog: DeliveryAddressDialog }) {
+function DeliveryAddressDialogWidget({ dialog }: { dialog: DeliveryAddressDialog }) {
   const context = useViewContext();
   const s = S.of(context);
   const roles = context.theme.roles;

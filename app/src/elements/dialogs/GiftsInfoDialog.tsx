@@ -8,7 +8,7 @@ import { useViewContext } from '../../helpers/view_context';
 import { TextStyles } from '../helpers/app_theme';
 
 /** How gifts work: points per euro, tickets, redeeming through the cart. */
-export function GiftsInfoDialog({ onClose }: { onClose: () => void }) {
+function GiftsInfoDialog({ onClose }: { onClose: () => void }) {
   const context = useViewContext();
   const s = S.of(context);
   const paragraphs = [

@@ -13,7 +13,7 @@ import { User } from '../../models/user';
 /** What Save hands the edited copy to; false means the backend refused it. */
 export type ProfileSave = (edited: User) => Promise<boolean>;
 
-export const SAMPLE_EMAIL = 'john.doe@example.com';
+const SAMPLE_EMAIL = 'john.doe@example.com';
 
 /** The dialog's checks, applied only when Save is pressed. */
 export function profileErrors(

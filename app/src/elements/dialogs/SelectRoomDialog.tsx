@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { DialogRoute, useDialogTitleId } from '../../../platform/navigator';
 import { useStore } from '../../../platform/stores';
-import type { DeliveryPickupController } from '../../controllers/delivery_pickup_controller';
 import { Helper } from '../../helpers/helper';
 import type { ViewContext } from '../../helpers/view_context';
 import { useViewContext } from '../../helpers/view_context';
@@ -16,6 +15,12 @@ import type { Room } from '../../models/room';
 import { FirebaseProvider } from '../../providers/firebase_provider';
 import { RestaurantProvider } from '../../providers/restaurant_provider';
 import { Form, type FormKey, newFormKey } from '../Form';
+
+/** What the opener does with the choice: Save checks it and closes the dialog, Cancel drops it. */
+export interface RoomChoice {
+  onSave: () => void;
+  onCancel: () => void;
+}
 
 /**
  * Where a table order's customer sits: a room of the venue and one of its
@@ -27,11 +32,11 @@ export class SelectRoomDialog {
 
   constructor(
     readonly context: ViewContext,
-    readonly con: DeliveryPickupController,
     readonly rooms: readonly Room[],
+    choice: RoomChoice,
   ) {
     this.route = new DialogRoute({
-      builder: () => <SelectRoomDialogWidget rooms={rooms} con={con} formKey={this.formKey} />,
+      builder: () => <SelectRoomDialogWidget rooms={rooms} {...choice} formKey={this.formKey} />,
       paperProps: { sx: { borderRadius: '12px', overflow: 'hidden', width: '100%' } },
     });
     void context.navigator.push(this.route);
@@ -60,13 +65,13 @@ function Reminder({ text }: { text: string }) {
 }
 
 /** The dialog's content: the title band, the reminders, the room and table drop-downs and the buttons. */
-export function SelectRoomDialogWidget({
+function SelectRoomDialogWidget({
   rooms,
-  con,
+  onSave,
+  onCancel,
   formKey,
-}: {
+}: RoomChoice & {
   rooms: readonly Room[];
-  con: DeliveryPickupController;
   formKey: FormKey;
 }) {
   const context = useViewContext();
@@ -157,12 +162,12 @@ export function SelectRoomDialogWidget({
         </Form>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 3, pt: '20px', pb: '10px' }}>
-        <Button onClick={con.cancelRoomChoice} sx={{ color: roles.hint.css }}>
+        <Button onClick={onCancel} sx={{ color: roles.hint.css }}>
           {s.cancel}
         </Button>
         <Button
           variant="contained"
-          onClick={con.saveRoomChoice}
+          onClick={onSave}
           sx={{
             bgcolor: roles.accent.css,
             color: roles.primary.css,

@@ -4,7 +4,7 @@ import type { TextDirection } from '../../../platform/style_direction';
 import { Colors } from '../../helpers/app_config';
 
 /** The colour roles every screen names, as colours (the palette holds their CSS forms). */
-export interface ThemeRoles {
+interface ThemeRoles {
   /** White. */
   readonly primary: Color;
   /** The brand's main colour. */
@@ -51,9 +51,7 @@ export const TextStyles = {
   caption: 'caption',
 } as const;
 
-export type TextStyleName = keyof typeof TextStyles;
-
-export const FONT_FAMILY = '"Poppins", sans-serif';
+const FONT_FAMILY = '"Poppins", sans-serif';
 
 const WHITE = new Color(0xffffffff);
 

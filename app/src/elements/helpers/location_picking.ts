@@ -9,7 +9,7 @@ import { Address } from '../../models/address';
 export const FALLBACK_POINT: LatLng = { latitude: 37.387520324029396, longitude: -5.986450535289412 };
 
 /** A map point as maps take it: latitude clamped to ±90, longitude wrapped into -180 to 180. */
-export function normalisePoint(latitude: number, longitude: number): LatLng {
+function normalisePoint(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
   const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
   // 180 itself stays 180 rather than becoming -180.

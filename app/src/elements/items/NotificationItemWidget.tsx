@@ -25,7 +25,7 @@ const clamp2 = {
  * "{order_id: 3, message: Listo}", whose values are read as texts. Null when
  * it is neither.
  */
-export function notificationData(data: string | null): Record<string, unknown> | null {
+function notificationData(data: string | null): Record<string, unknown> | null {
   const text = (data ?? '').trim();
   try {
     const json: unknown = JSON.parse(text);

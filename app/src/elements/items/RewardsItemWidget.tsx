@@ -99,7 +99,7 @@ export function GiftProgressBar({ points, cost, label }: { points: number; cost:
 }
 
 /** Whole seconds since the last accepted tap below 2: the tap is ignored and the time kept. */
-export function isRedundantClick(last: { current: number | null }, now: number): boolean {
+function isRedundantClick(last: { current: number | null }, now: number): boolean {
   if (last.current !== null && Math.trunc((now - last.current) / 1000) < 2) return true;
   last.current = now;
   return false;

@@ -1,0 +1,24 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { DevBackend } from '../dev-backend/src/server';
+
+/** A busy machine can make the cart's reload slow. */
+const SLOW = { timeout: 20_000 };
+
+/**
+ * Opens the cart with `button` and waits for the cart's own reload to end: it sets the order type from
+ * the lines, so a type chosen before then would be overwritten.
+ */
+export async function openLoadedCart(page: Page, backend: DevBackend, button: Locator): Promise<void> {
+  const reads = () => backend.requests.filter((r) => r.method === 'GET' && r.path === '/api/carts').length;
+  const before = reads();
+  await button.click();
+  await expect.poll(reads, SLOW).toBeGreaterThan(before);
+  await expect(page.getByRole('progressbar', { name: 'Shopping Cart' })).toHaveCount(0, SLOW);
+  await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible();
+}
+
+/** Chooses the order type on the cart, where it offers one: it is the cart's that counts. */
+export async function chooseCartType(page: Page, type: string): Promise<void> {
+  const tab = page.getByRole('button', { name: type, exact: true }).first();
+  if ((await tab.count()) > 0 && (await tab.getAttribute('aria-pressed')) !== 'true') await tab.click();
+}
