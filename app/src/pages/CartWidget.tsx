@@ -34,6 +34,7 @@ import { couponDiscount } from '../helpers/order_totals';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Cart } from '../models/cart';
 import type { Coupon } from '../models/coupon';
+import { callerRouteOf } from '../models/route_readers';
 import { CartsProvider } from '../providers/carts_provider';
 import { OrderProvider } from '../providers/order_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -150,8 +151,7 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
     };
   }, []);
 
-  const goBack = () =>
-    unawaited(controller.goBack(stores.read(CartsProvider), routeArgument?.param as string));
+  const goBack = () => unawaited(controller.goBack(stores.read(CartsProvider), callerRouteOf(routeArgument)));
   useWillPop(() => {
     goBack();
     return false;

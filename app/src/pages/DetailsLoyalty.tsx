@@ -21,6 +21,7 @@ import { PullToRefresh } from '../elements/PullToRefresh';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
 import { Media } from '../models/media';
+import { originOf, restaurantIdOf } from '../models/route_readers';
 import { CartsProvider } from '../providers/carts_provider';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -34,8 +35,8 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
   const con = useController(() => new DetailsLoyaltyController(context));
   const restaurants = useStore(RestaurantProvider);
   const loyalty = useStore(LoyaltyProvider);
-  const id = routeArgument?.id ?? null;
-  const origin = routeArgument?.origin ?? null;
+  const id = restaurantIdOf(routeArgument);
+  const origin = originOf(routeArgument);
 
   useAfterFirstFrame(() => {
     // The gift lines read the cart's points and restaurant.

@@ -22,6 +22,7 @@ import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
 import { Media } from '../models/media';
+import { restaurantIdOf, sourcePageOf } from '../models/route_readers';
 import { CartsProvider } from '../providers/carts_provider';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -36,9 +37,9 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   const carts = useStore(CartsProvider);
   const restaurants = useStore(RestaurantProvider);
   const loyalty = useStore(LoyaltyProvider);
-  const id = routeArgument?.id ?? null;
+  const id = restaurantIdOf(routeArgument);
   // The argument's "from" (a category to return to).
-  const from = routeArgument?.sourcePage ?? null;
+  const from = sourcePageOf(routeArgument);
 
   useAfterFirstFrame(() => {
     if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);

@@ -36,6 +36,7 @@ import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { useViewContext } from '../helpers/view_context';
 import { type Food, isGift } from '../models/food';
+import { foodIdOf, foodOf, heroTagOf, sourcePageOf, totalPointsOf } from '../models/route_readers';
 import { CartsProvider } from '../providers/carts_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
@@ -277,8 +278,8 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [stretch, setStretch] = useState(0);
-  const opened = routeArgument?.food ?? null;
-  const foodId = opened?.id ?? routeArgument?.id ?? null;
+  const opened = foodOf(routeArgument);
+  const foodId = foodIdOf(routeArgument);
 
   /** Reads the food (and whether it is a favorite); a food that cannot be read is told, with a retry. */
   const load = useCallback(() => {
@@ -309,7 +310,7 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
     const store = stores.read(CartsProvider);
     store.newExtrasTotal = 0;
     const nav = context.navigator;
-    if (routeArgument?.sourcePage === 'Fav') {
+    if (sourcePageOf(routeArgument) === 'Fav') {
       // Back to the favorites it came from.
       if (nav.canPop()) nav.pop();
       else unawaited(nav.pushReplacementNamed('/Favorite'));
@@ -338,7 +339,7 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
       carts.addToCart({
         food,
         context,
-        totalPoints: routeArgument?.totalPoints ?? null,
+        totalPoints: totalPointsOf(routeArgument),
         page: '/Food',
       }),
     );
@@ -349,7 +350,7 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
     await controller.refreshFood();
   };
 
-  const heroTag = routeArgument?.heroTag ?? foodId ?? '';
+  const heroTag = heroTagOf(routeArgument) ?? foodId ?? '';
   const image = food?.image?.url ?? null;
   const withPhoto = !isDefaultPicture(image);
   const hasGroups = (food?.extraGroups ?? []).length > 0;

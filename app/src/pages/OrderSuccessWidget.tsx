@@ -19,7 +19,7 @@ import { Helper } from '../elements/helpers/helper_views';
 import { couponDiscount } from '../helpers/order_totals';
 import { useViewContext } from '../helpers/view_context';
 import { Payment } from '../models/payment';
-import type { RouteArgument } from '../models/route_argument';
+import { paymentMethodOf, paymentSucceeded } from '../models/route_readers';
 import { CartsProvider } from '../providers/carts_provider';
 import type { ScreenProps } from './screens';
 
@@ -35,12 +35,6 @@ interface Figures {
   readonly total: number;
 }
 
-/** The payment method the route names, as text. */
-function methodOf(argument: RouteArgument | null | undefined): string | null {
-  const param = argument?.param;
-  return param === null || param === undefined ? null : String(param);
-}
-
 /**
  * The end of the ordering road: whether the order went through or the payment
  * failed, the cart's figures, and the way on (orders, or back to paying).
@@ -49,11 +43,11 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
   const context = useViewContext();
   const controller = useController(() => {
     const c = new CheckoutController(context);
-    c.payment = new Payment(methodOf(routeArgument));
+    c.payment = new Payment(paymentMethodOf(routeArgument));
     return c;
   });
   const method = controller.payment?.method ?? null;
-  const success = routeArgument?.status === 'success';
+  const success = paymentSucceeded(routeArgument);
   const s = S.of(context);
   const roles = context.theme.roles;
 

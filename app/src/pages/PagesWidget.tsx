@@ -19,6 +19,7 @@ import { LogoWidget } from '../elements/LogoWidget';
 import { setting } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
 import { RouteArgument } from '../models/route_argument';
+import { tabOf } from '../models/route_readers';
 import { FirebaseProvider } from '../providers/firebase_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -28,15 +29,6 @@ import { prepareScreen, type ScreenName, screenComponent } from './screens';
 interface TabPage {
   readonly screen: ScreenName;
   readonly routeArgument: RouteArgument | null;
-}
-
-/** The tab of the route's argument: a number, or a `RouteArgument` whose id is the number; else none. */
-export function tabOf(argument: unknown): number {
-  if (typeof argument === 'number' && Number.isInteger(argument)) return argument;
-  if (argument instanceof RouteArgument && argument.id !== null && /^-?\d+$/.test(argument.id.trim())) {
-    return Number.parseInt(argument.id, 10);
-  }
-  return -1;
 }
 
 const BAR_HEIGHT = 64;

@@ -21,6 +21,7 @@ import { NetworkImage } from '../elements/NetworkImage';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { useViewContext } from '../helpers/view_context';
 import type { Review } from '../models/review';
+import { heroTagOf, orderIdOf } from '../models/route_readers';
 import type { ScreenProps } from './screens';
 
 const HEADER_HEIGHT = 240;
@@ -158,7 +159,8 @@ export function ReviewsWidget({ routeArgument = null }: ScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = S.of(context);
   const roles = context.theme.roles;
-  const orderId = routeArgument?.id ?? null;
+  const orderId = orderIdOf(routeArgument);
+  const heroTag = heroTagOf(routeArgument) ?? '';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
   useEffect(() => {
@@ -174,7 +176,7 @@ export function ReviewsWidget({ routeArgument = null }: ScreenProps) {
       {restaurant !== null && (
         <>
           <Box sx={{ position: 'relative', height: HEADER_HEIGHT, mb: 3 }}>
-            <Box data-hero={`${routeArgument?.heroTag ?? ''}${restaurant.id ?? ''}`} sx={{ height: '100%' }}>
+            <Box data-hero={`${heroTag}${restaurant.id ?? ''}`} sx={{ height: '100%' }}>
               <NetworkImage src={restaurant.image?.url ?? null} alt="" eager />
             </Box>
             <Box

@@ -22,6 +22,7 @@ import { Helper } from '../elements/helpers/helper_views';
 import { currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { useViewContext } from '../helpers/view_context';
+import { phoneOf } from '../models/route_readers';
 import type { ScreenProps } from './screens';
 
 /** The maker's web root of the terms and the privacy policy, a build setting. */
@@ -48,7 +49,7 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
   const [loader] = useState(() => Helper.overlayLoader());
   const controller = useController(() => {
     const c = new UserController(context, loader);
-    c.user.phone = routeArgument?.phone ?? null;
+    c.user.phone = phoneOf(routeArgument);
     return c;
   });
   const s = S.of(context);

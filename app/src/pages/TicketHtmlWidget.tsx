@@ -19,14 +19,9 @@ import { print } from '../helpers/log';
 import { sanitizeTicketHtml } from '../helpers/ticket_html';
 import { useViewContext } from '../helpers/view_context';
 import { RouteArgument } from '../models/route_argument';
+import { ticketPositionOf } from '../models/route_readers';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import type { ScreenProps } from './screens';
-
-/** The position the route asks for; 0 when it names none. */
-export function ticketPosition(routeArgument: RouteArgument | null | undefined): number {
-  const p = routeArgument?.param;
-  return typeof p === 'number' && Number.isInteger(p) && p >= 0 ? p : 0;
-}
 
 /** The ticket's own markup, made safe; links and pictures are only reported to the log. */
 function TicketHtml({ html }: { html: string | null }) {
@@ -78,7 +73,7 @@ export function TicketHtmlWidget({ routeArgument = null }: ScreenProps) {
   const roles = context.theme.roles;
   const controller = useController(() => new LoyaltyController(context));
   const loyalty = useStore(LoyaltyProvider);
-  const position = ticketPosition(routeArgument);
+  const position = ticketPositionOf(routeArgument);
 
   useAfterFirstFrame(() => unawaited(context.read(LoyaltyProvider).listenForTickets()));
 

@@ -31,6 +31,7 @@ import { Colors } from '../helpers/app_config';
 import { currentUser } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
+import { originOf } from '../models/route_readers';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import type { ScreenProps } from './screens';
 
@@ -44,7 +45,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
   const user = useValue(currentUser);
   const [layout, setLayout] = useState<'list' | 'grid'>('list');
   // Copies taken when the screen is made, as its state keeps them.
-  const [fromHome] = useState(() => routeArgument?.origin === 'home');
+  const [fromHome] = useState(() => originOf(routeArgument) === 'home');
   const [drawerKey] = useState(() => parentScaffoldKey);
 
   useAfterFirstFrame(() => unawaited(context.read(LoyaltyProvider).listenForTickets()));

@@ -31,6 +31,7 @@ import { useViewContext } from '../helpers/view_context';
 import type { Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';
 import { RouteArgument } from '../models/route_argument';
+import { orderIdOf } from '../models/route_readers';
 import type { ScreenProps } from './screens';
 
 const CANCELLED_RED = new Color(0xfff44336);
@@ -65,7 +66,7 @@ export function TrackingWidget({ routeArgument = null }: ScreenProps) {
   const context = useViewContext();
   const controller = useController(() => new OrderController(context));
   const s = S.of(context);
-  const orderId = routeArgument?.id ?? null;
+  const orderId = orderIdOf(routeArgument);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
   useEffect(() => {
