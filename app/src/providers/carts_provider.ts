@@ -37,7 +37,7 @@ function plainText(html: string): string {
 
 /**
  * The cart store: the customer's backend cart as last loaded, its totals and
- * order type, and the food being configured on the food page.
+ * order type, and (in its `configuration`) the food being configured on the food page.
  */
 export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   carts: Cart[] = [];

@@ -15,6 +15,7 @@ const MAX_EXTRAS_TOAST = 'Has alcanzado el máximo de extras disponibles';
  * stays as read and a new configuration of it starts from there.
  */
 export class FoodConfiguration {
+  /** The food as given: read here, never written. */
   food: Food | null = null;
   groupExtras = new Map<ExtraGroups, Extra[]>();
   selectedExtras = new Map<ExtraGroups, Extra[]>();
