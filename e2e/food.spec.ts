@@ -99,6 +99,31 @@ test.describe('the food page', () => {
     await expect(addButton(page)).toContainText('12.50');
   });
 
+  test('a food opened again starts as the menu offers it, without the last opening’s choices', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    await openFood(page, backend, 'Principales', 'Hamburguesa Brisola');
+    await page.getByRole('radio', { name: /Al punto/ }).click();
+    await page.getByRole('checkbox', { name: /Queso extra/ }).click();
+    await page.getByRole('button', { name: 'One more Queso extra' }).click();
+    await expect(addButton(page)).toContainText('15.50');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hamburguesa Brisola' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Hamburguesa Brisola', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hamburguesa Brisola' })).toBeVisible();
+    await expect(addButton(page)).toContainText('12.50');
+    await expect(page.getByRole('radio', { name: /Al punto/ })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('checkbox', { name: /Queso extra/ })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(page.getByRole('button', { name: 'One more Queso extra' })).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('each tap on add that the store accepts adds one unit', async ({
     page,
     backend,

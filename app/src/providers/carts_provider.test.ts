@@ -321,7 +321,12 @@ describe('extra groups', () => {
     const x = (id: string) => (f.extras as Extra[]).find((e) => e.id === id) as Extra;
     const chosen = (g: number) => (s.carts.selectedExtras.get(at(groups, g)) ?? []).map((e) => e.id);
     const tap = (g: number, id: string) => s.carts.setFoodExtras({ extra: x(id), extraGroup: at(groups, g) });
-    return { ...s, groups, x, chosen, tap };
+    // The extra as the food page draws it: the configuration's own copy, the food's record stays as read.
+    const shown = (id: string) =>
+      [...s.carts.groupExtras.values(), ...s.carts.mainGroupExtras.values()]
+        .flat()
+        .find((e) => e.id === id) as Extra;
+    return { ...s, groups, x, chosen, tap, shown };
   }
 
   it('preselects the first extra of a single-choice group, never of a main group', () => {
@@ -373,17 +378,17 @@ describe('extra groups', () => {
   });
 
   it('counts units of an extra and refuses units beyond the group’s maximum', () => {
-    const { carts, groups, x, chosen, t } = configure();
+    const { carts, groups, x, chosen, t, shown } = configure();
     const add = () => carts.addExtraQuantity({ extra: x('23'), extraGroup: at(groups, 1) });
     add();
     add();
     add();
-    expect([chosen(1), x('23').quantity]).toEqual([['23', '23'], 2]);
+    expect([chosen(1), shown('23').quantity]).toEqual([['23', '23'], 2]);
     expect(t.overlay.toast?.message).toBe('Has alcanzado el máximo de extras disponibles');
     carts.removeExtraQuantity({ extra: x('23'), extraGroup: at(groups, 1) });
-    expect([chosen(1), x('23').quantity]).toEqual([['23'], 1]);
+    expect([chosen(1), shown('23').quantity]).toEqual([['23'], 1]);
     carts.removeExtraQuantity({ extra: x('23'), extraGroup: at(groups, 1) });
-    expect([chosen(1), x('23').quantity, x('23').checked]).toEqual([[], 0, false]);
+    expect([chosen(1), shown('23').quantity, shown('23').checked]).toEqual([[], 0, false]);
   });
 
   it('takes a food marked for configuration as valid only on the food page', () => {

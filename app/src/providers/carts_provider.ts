@@ -9,7 +9,7 @@ import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
 import { cartDeliveryFee, cartFigures } from '../helpers/order_totals';
 import { isFailedResult } from '../helpers/request';
-import { type ViewContext, viewContextKey } from '../helpers/view_context';
+import type { ViewContext } from '../helpers/view_context';
 import { carriesId, isBackendId } from '../models/backend_id';
 import { Cart } from '../models/cart';
 import type { Category } from '../models/category';
@@ -21,10 +21,9 @@ import { OrderType } from '../models/order_type';
 import { RouteArgument } from '../models/route_argument';
 import * as cartRepository from '../repository/cart_repository';
 import * as foodRepository from '../repository/food_repository';
+import { FoodConfiguration, MAX_CART_QUANTITY } from './food_configuration';
 import { RestaurantProvider } from './restaurant_provider';
 
-export const MAX_CART_QUANTITY = 50;
-const MAX_EXTRAS_TOAST = 'Has alcanzado el máximo de extras disponibles';
 const FOOD_PAGES = new Set(['/Food', '/FoodLoyalty']);
 
 /** One turn of the event loop. */
@@ -32,7 +31,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The cart store: the customer's backend cart as last loaded, its totals and
- * order type, and the food being configured on the food page.
+ * order type, and (in its `configuration`) the food being configured on the food page.
  */
 export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   carts: Cart[] = [];
@@ -47,16 +46,8 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   typeOrder: OrderType = OrderType.table;
   minOrder = 0;
   minOrderIsValid = false;
-  food: Food | null = null;
   featuredFoods: Food[] = [];
   categoryFoods = new Map<Category, Food[]>();
-  groupExtras = new Map<ExtraGroups, Extra[]>();
-  selectedExtras = new Map<ExtraGroups, Extra[]>();
-  mainGroupExtras = new Map<ExtraGroups, Extra[]>();
-  newExtrasTotal = 0;
-  isMinExtrasValid = false;
-  cartQuantity = 1;
-  comment = '';
   foodLoading = false;
   /** The last read of the shown restaurant's foods failed: its menu is unknown, not empty. */
   foodsFailed = false;
@@ -260,212 +251,60 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
 
   // ---- The food being configured ----
 
-  /** Prepares a food for the food page: its groups, and the first extra of each single-choice group. */
-  setFood(food: Food): void {
-    try {
-      this.food = food;
-      this.cartQuantity = 1;
-      this.comment = '';
-      this.groupExtras = new Map();
-      this.mainGroupExtras = new Map();
-      this.selectedExtras = new Map();
-      this.setIsMinExtrasValid(false);
-      const groups = food.extraGroups ?? [];
-      const extras = food.extras ?? [];
-      if (groups.length > 0 && extras.length > 0) {
-        for (const extra of extras) {
-          extra.checked = false;
-          // A new configuration starts with no units chosen.
-          extra.quantity = 0;
-        }
-        for (const group of groups) {
-          const own = extras.filter((x) => String(x.extraGroupId) === String(group.id));
-          (group.isMain === true ? this.mainGroupExtras : this.groupExtras).set(group, own);
-          this.selectedExtras.set(group, []);
-        }
-        for (const [group, own] of this.groupExtras) {
-          if (!isSingleChoice(group)) continue;
-          const first = own[0];
-          if (first === undefined) throw new Error(`Bad state: no extra in group ${group.id}`);
-          first.checked = true;
-          this.chosen(group).push(first);
-        }
-      }
-      this.recalculatePrice();
-      this.notifyListeners();
-    } catch (e) {
-      print(`Error en setFood: ${errorText(e)}`);
-    }
+  /** The food page's choices; the store hands its calls on, so views keep one store to read. */
+  readonly configuration = new FoodConfiguration(() => this.notifyListeners());
+
+  get food(): Food | null {
+    return this.configuration.food;
+  }
+  get groupExtras(): Map<ExtraGroups, Extra[]> {
+    return this.configuration.groupExtras;
+  }
+  get selectedExtras(): Map<ExtraGroups, Extra[]> {
+    return this.configuration.selectedExtras;
+  }
+  get mainGroupExtras(): Map<ExtraGroups, Extra[]> {
+    return this.configuration.mainGroupExtras;
+  }
+  get newExtrasTotal(): number {
+    return this.configuration.newExtrasTotal;
+  }
+  set newExtrasTotal(value: number) {
+    this.configuration.newExtrasTotal = value;
+  }
+  get isMinExtrasValid(): boolean {
+    return this.configuration.isMinExtrasValid;
+  }
+  get cartQuantity(): number {
+    return this.configuration.cartQuantity;
+  }
+  set cartQuantity(value: number) {
+    this.configuration.cartQuantity = value;
+  }
+  get comment(): string {
+    return this.configuration.comment;
+  }
+  set comment(value: string) {
+    this.configuration.comment = value;
   }
 
-  /** The entries chosen in a group (a new empty list is kept for a group without one). */
-  private chosen(group: ExtraGroups): Extra[] {
-    let list = this.selectedExtras.get(group);
-    if (list === undefined) {
-      list = [];
-      this.selectedExtras.set(group, list);
-    }
-    return list;
-  }
-
-  private removeEntries(group: ExtraGroups, extra: Extra): void {
-    this.selectedExtras.set(
-      group,
-      this.chosen(group).filter((x) => x.id !== extra.id),
-    );
-  }
-
-  recalculatePrice(): void {
-    let total = 0;
-    for (const group of this.food?.extraGroups ?? []) {
-      for (const x of this.selectedExtras.get(group) ?? []) total += x.price ?? 0;
-    }
-    this.newExtrasTotal = total;
-  }
-
-  /** The toast over the given screen, else over the root's. */
-  private maxExtrasReached(context: ViewContext | null): void {
-    (context ?? viewContextKey.currentState)?.showToast(MAX_EXTRAS_TOAST, { durationMs: 1000 });
-  }
-
-  /** A tap on an extra of a group. */
-  setFoodExtras({
-    extra,
-    extraGroup,
-    context = null,
-  }: {
-    extra: Extra;
-    extraGroup: ExtraGroups;
-    extraGroupId?: string | null;
-    context?: ViewContext | null;
-  }): void {
-    this.newExtrasTotal = 0;
-    if (isSingleChoice(extraGroup)) {
-      this.setFoodExtrasRequiredExtra({ extra, extraGroup });
-    } else {
-      const n = this.chosen(extraGroup).length;
-      const max = extraGroup.maxReq ?? 0;
-      if (n < max || (n === max && extra.checked === true)) this.setFoodMultipleExtras({ extra, extraGroup });
-      else this.maxExtrasReached(context);
-    }
-    this.checkMinExtras({ isFood: true });
-  }
-
-  /** A single-choice group: the tapped extra replaces the choice, or clears it when it was chosen. */
-  setFoodExtrasRequiredExtra({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
-    const chosen = this.chosen(extraGroup);
-    const max = extraGroup.maxReq ?? 0;
-    if (extra.checked === true) {
-      extra.checked = false;
-      extra.quantity = 0;
-      this.removeEntries(extraGroup, extra);
-    } else if (chosen.length < max) {
-      this.addExtra({ extra, extraGroup });
-    } else if (chosen.length === max && chosen.length > 0) {
-      const list = this.groupExtras.get(extraGroup) ?? this.mainGroupExtras.get(extraGroup) ?? [];
-      const previous = list.find((x) => x.id === chosen[0]?.id);
-      if (previous) previous.checked = false;
-      chosen.shift();
-      extra.checked = true;
-      chosen.push(extra);
-    } else {
-      print('else');
-    }
-  }
-
-  /** Toggles an extra of a group that allows several. */
-  setFoodMultipleExtras({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
-    if (extra.checked !== true) {
-      this.addExtra({ extra, extraGroup });
-    } else {
-      extra.checked = false;
-      extra.quantity = 0;
-      this.removeEntries(extraGroup, extra);
-    }
-    print(`listado de extras 3: ${this.chosen(extraGroup).length}`);
-  }
-
-  addExtra({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
-    extra.checked = true;
-    extra.quantity = (extra.quantity ?? 0) + 1;
-    this.chosen(extraGroup).push(extra);
-  }
-
-  /** The plus of an extra chosen by units. */
-  addExtraQuantity({
-    extra,
-    extraGroup,
-    context = null,
-  }: {
-    extra: Extra;
-    extraGroup: ExtraGroups;
-    context?: ViewContext | null;
-  }): void {
-    if (this.chosen(extraGroup).length >= (extraGroup.maxReq ?? 0)) {
-      this.maxExtrasReached(context);
-      return;
-    }
-    this.newExtrasTotal = 0;
-    this.addExtra({ extra, extraGroup });
-    print(`listado de extras add: ${this.chosen(extraGroup).length}`);
-    this.checkMinExtras({ isFood: true });
-  }
-
-  /** The minus of an extra chosen by units. */
-  removeExtraQuantity({ extra, extraGroup }: { extra: Extra; extraGroup: ExtraGroups }): void {
-    this.newExtrasTotal = 0;
-    const quantity = extra.quantity ?? 0;
-    if (quantity <= 1) {
-      extra.checked = false;
-      extra.quantity = 0;
-      this.removeEntries(extraGroup, extra);
-    } else {
-      extra.quantity = quantity - 1;
-      const chosen = this.chosen(extraGroup);
-      const at = chosen.findIndex((x) => x.id === extra.id);
-      if (at >= 0) chosen.splice(at, 1);
-    }
-    print(`listado de extras remove: ${this.chosen(extraGroup).length}`);
-    this.checkMinExtras({ isFood: true });
-  }
-
-  /**
-   * Whether every group has its minimum; a food marked for configuration is
-   * valid only on the food page (`isFood`).
-   */
-  checkMinExtras({ isFood = false }: { isFood?: boolean } = {}): void {
-    const food = this.food;
-    if (food?.has_extras === true && !isFood) {
-      this.setIsMinExtrasValid(false);
-    } else {
-      const unmet = (food?.extraGroups ?? []).some(
-        (g) => (this.selectedExtras.get(g)?.length ?? 0) < (g.minReq ?? 0),
-      );
-      if (!unmet) this.recalculatePrice();
-      this.setIsMinExtrasValid(!unmet);
-    }
-    this.notifyListeners();
-  }
-
-  setIsMinExtrasValid(value: boolean): void {
-    if (value === this.isMinExtrasValid) return;
-    this.isMinExtrasValid = value;
-    this.notifyListeners();
-  }
-
-  incrementCartQuantity = (): void => {
-    if (this.cartQuantity < MAX_CART_QUANTITY) this.cartQuantity++;
-    this.notifyListeners();
-  };
-
-  decrementCartQuantity = (): void => {
-    if (this.cartQuantity > 1) this.cartQuantity--;
-    this.notifyListeners();
-  };
-
-  resetCartQuantity(): void {
-    this.cartQuantity = 1;
-  }
+  setFood = (food: Food): void => this.configuration.setFood(food);
+  recalculatePrice = (): void => this.configuration.recalculatePrice();
+  setFoodExtras: FoodConfiguration['setFoodExtras'] = (args) => this.configuration.setFoodExtras(args);
+  setFoodExtrasRequiredExtra: FoodConfiguration['setFoodExtrasRequiredExtra'] = (args) =>
+    this.configuration.setFoodExtrasRequiredExtra(args);
+  setFoodMultipleExtras: FoodConfiguration['setFoodMultipleExtras'] = (args) =>
+    this.configuration.setFoodMultipleExtras(args);
+  addExtra: FoodConfiguration['addExtra'] = (args) => this.configuration.addExtra(args);
+  addExtraQuantity: FoodConfiguration['addExtraQuantity'] = (args) =>
+    this.configuration.addExtraQuantity(args);
+  removeExtraQuantity: FoodConfiguration['removeExtraQuantity'] = (args) =>
+    this.configuration.removeExtraQuantity(args);
+  checkMinExtras: FoodConfiguration['checkMinExtras'] = (args) => this.configuration.checkMinExtras(args);
+  setIsMinExtrasValid = (value: boolean): void => this.configuration.setIsMinExtrasValid(value);
+  incrementCartQuantity = (): void => this.configuration.incrementCartQuantity();
+  decrementCartQuantity = (): void => this.configuration.decrementCartQuantity();
+  resetCartQuantity = (): void => this.configuration.resetCartQuantity();
 
   // ---- Adding to the cart ----
 
@@ -586,7 +425,8 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     try {
       const line = new Cart();
       line.food = food;
-      if (food.extras !== null) line.extras = food.extras.filter((x) => x.checked === true);
+      const extras = this.configuration.chosenExtrasOf(food);
+      if (extras !== null) line.extras = extras;
       line.comment = this.comment === '' ? '-' : this.comment;
       line.quantity = this.cartQuantity;
       const existing = this.isExistInCart(line);
@@ -699,8 +539,4 @@ interface AddArgs {
   page: string | null;
   scaffoldKey: ScaffoldKey | null;
   totalPoints: number | null;
-}
-
-function isSingleChoice(group: ExtraGroups): boolean {
-  return group.minReq === 1 && group.maxReq === 1;
 }
