@@ -21,11 +21,14 @@ export class HomeController extends ControllerMVC {
     unawaited(this.listenForTopRestaurants());
   }
 
-  /** Completes once the restaurants are being read: the open ones show as they come, the others at the end. */
+  /**
+   * Completes once the restaurants are being read: the open ones show as they come, the others at the end.
+   * The list shown stays until the answer's first restaurant replaces it, so a reload never blanks it.
+   */
   async listenForTopRestaurants(): Promise<void> {
     const ticket = this.load.begin();
-    this.topRestaurants = [];
     this.loading = true;
+    const open: Restaurant[] = [];
     const notOpen: Restaurant[] = [];
     let stream: Awaited<ReturnType<typeof restaurantRepository.getNearRestaurants>>;
     try {
@@ -37,19 +40,19 @@ export class HomeController extends ControllerMVC {
     this.load.listen(
       ticket,
       stream,
-      (restaurant) =>
-        this.setState(() => {
-          // The empty record of a failed request is no restaurant to show.
-          if (!carriesId(restaurant)) return;
-          if (restaurant.closed === false) this.topRestaurants.push(restaurant);
-          // Closed, or not saying: after the open ones.
-          else notOpen.push(restaurant);
-        }),
+      (restaurant) => {
+        // The empty record of a failed request is no restaurant to show.
+        if (!carriesId(restaurant)) return;
+        // Closed, or not saying: after the open ones.
+        if (restaurant.closed !== false) return void notOpen.push(restaurant);
+        open.push(restaurant);
+        this.setState(() => (this.topRestaurants = [...open]));
+      },
       {
         onError: (e) => CustomTrace.log(errorText(e)),
         onDone: () =>
           this.setState(() => {
-            this.topRestaurants.push(...notOpen);
+            this.topRestaurants = [...open, ...notOpen];
             this.loading = false;
           }),
       },
@@ -57,9 +60,6 @@ export class HomeController extends ControllerMVC {
   }
 
   async refreshHome(): Promise<void> {
-    this.setState(() => {
-      this.topRestaurants = [];
-    });
     await this.listenForTopRestaurants();
   }
 
