@@ -155,7 +155,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   // restaurants are drawn.
   useEffect(() => {
     if (shown.page && shown.tab !== 2) homeShown();
-  }, [shown.page]);
+  }, [shown.page, shown.tab]);
 
   // The logo also stays while the first page is still being chosen: never the bar over an empty page.
   if ((restaurantStore.restaurant === null || shown.first) && shown.page === null) return <LogoWidget />;
