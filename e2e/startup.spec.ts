@@ -209,3 +209,32 @@ test('a configuration asset that cannot be loaded shows a message with a retry a
   await page.getByRole('button', { name: 'Try again' }).click();
   await homeShown(page);
 });
+
+test('the document draws the splash itself, where the app then draws its own', async ({
+  browser,
+  baseURL,
+}) => {
+  const logoBox = async (hold: RegExp, byApp: boolean) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route(hold, () => new Promise(() => {}));
+    await page.goto(`${baseURL}/`, { waitUntil: 'commit' });
+    // The app's splash names the screen; the document's frame has no heading.
+    if (byApp) await page.locator('main h1').waitFor({ state: 'attached' });
+    const logo = page.getByTestId('app-logo');
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = await logo.boundingBox();
+    const heading = await page.locator('main h1').count();
+    await page.close();
+    return { box, heading };
+  };
+  // No script has run: the document's own frame.
+  const before = await logoBox(/\.js$/, false);
+  // The app's splash, kept up while the settings do not answer.
+  const after = await logoBox(/\/api\/custom-settings\//, true);
+  expect([before.heading, after.heading]).toEqual([0, 1]);
+  expect(before.box).not.toBeNull();
+  expect(after.box).toEqual(before.box);
+});
