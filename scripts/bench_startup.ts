@@ -4,35 +4,14 @@
 // a second visit (the files of the first in the browser's cache) and as installed (the app's files local,
 // the backend calls throttled).
 // Usage: npm run bench:startup [-- --runs N]   (serves dist/, or APP_DIST's folder; build first)
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { createDevBackend } from '../dev-backend/src/server';
+import { chromiumPath, median, ms, PROFILE, runsArg, throttle } from './bench_common';
 
-/** The usual mobile test profile: 150 ms round trips, 1.6 Mbps down, 750 kbps up, a 4x slower CPU. */
-export const PROFILE = {
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
-  uploadBytesPerSecond: (750 * 1024) / 8,
-  cpuSlowdown: 4,
-} as const;
-
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
+const RUNS = runsArg(7);
 
 /** The floor: the configuration asset and the three start-up calls, one after the other, as the app sends them. */
 function floorPage(paths: readonly string[]): string {
@@ -88,19 +67,6 @@ async function installed(page: Page, origin: string, floorHtml: string): Promise
   });
 }
 
-async function throttle(page: Page, context: BrowserContext, cacheDisabled: boolean): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.latencyMs,
-    downloadThroughput: PROFILE.downloadBytesPerSecond,
-    uploadThroughput: PROFILE.uploadBytesPerSecond,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
-}
-
 async function shownAt(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
@@ -136,12 +102,6 @@ async function timeLoad(
   }
 }
 
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-};
-
 async function main(): Promise<void> {
   let paths: string[] = [];
   const backend = await createDevBackend({
@@ -175,7 +135,6 @@ async function main(): Promise<void> {
     );
     const floorHtml = floorPage(paths);
 
-    const ms = (n: number) => `${Math.round(n)} ms`;
     console.log(
       `profile: ${PROFILE.latencyMs} ms RTT, ${((PROFILE.downloadBytesPerSecond * 8) / 1024 / 1024).toFixed(1)} Mbps down, ${PROFILE.cpuSlowdown}x CPU; ${RUNS} runs each; home shown = a name of ${names.join(', ')} in the page`,
     );
