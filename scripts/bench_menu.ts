@@ -101,6 +101,30 @@ async function callsDuring(page: Page, run: () => Promise<number>): Promise<{ ta
   return { tap, calls };
 }
 
+/** Resolves once no backend call has been under way for `forMs` (the page's own reloads are over). */
+async function quiet(page: Page, forMs = 1000): Promise<void> {
+  let open = 0;
+  let lastChange = Date.now();
+  const counted = (r: { url(): string }) => r.url().includes('/api/') && !r.url().includes('push/stream');
+  const up = (r: { url(): string }) => {
+    if (!counted(r)) return;
+    open++;
+    lastChange = Date.now();
+  };
+  const down = (r: { url(): string }) => {
+    if (!counted(r)) return;
+    open--;
+    lastChange = Date.now();
+  };
+  page.on('request', up);
+  page.on('requestfinished', down);
+  page.on('requestfailed', down);
+  while (open > 0 || Date.now() - lastChange < forMs) await new Promise((r) => setTimeout(r, 100));
+  page.off('request', up);
+  page.off('requestfinished', down);
+  page.off('requestfailed', down);
+}
+
 type Figures = Record<string, number>;
 
 async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
@@ -123,6 +147,8 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
     );
     f['tap restaurant card'] = cardTap.tap;
     f['  its calls'] = cardTap.calls;
+    // The page reloads its menu after the device position: a category opened before would close again.
+    await quiet(page);
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long.length = 0;
     });

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useId, useState } from 'react';
+import { whenIdle } from '../../platform/async';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { Colors } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
@@ -13,15 +14,6 @@ import { FoodItemWidget } from './FoodItemWidget';
 const FIRST_ROWS = 12;
 const ROWS_PER_BATCH = 24;
 
-const whenIdle = (fn: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 200 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
-};
-
 /** How many of `total` rows to draw: a first screenful at once, then the others in idle batches. */
 function useRowsDrawn(open: boolean, total: number): number {
   const [drawn, setDrawn] = useState(FIRST_ROWS);
@@ -31,7 +23,7 @@ function useRowsDrawn(open: boolean, total: number): number {
       return;
     }
     if (drawn >= total) return;
-    return whenIdle(() => setDrawn((n) => n + ROWS_PER_BATCH));
+    return whenIdle(() => setDrawn((n) => n + ROWS_PER_BATCH), 200);
   }, [open, drawn, total]);
   return Math.min(drawn, total);
 }
