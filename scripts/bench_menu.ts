@@ -11,7 +11,7 @@ import { createDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { signIn } from '../e2e/session';
 import { chromiumPath, median, ms, PROFILE, runsArg, throttle } from './bench_common';
 
-const RUNS = runsArg(5);
+const RUNS = runsArg(3);
 const CATEGORIES = 10;
 const PER_CATEGORY = 100;
 /** The restaurant whose menu is replaced by the long one (Brisola Centro of the seed). */
@@ -223,7 +223,7 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
       tapToFrame(
         page,
         () => cart.click(),
-        `[...document.querySelectorAll('[data-route]:not([hidden]) h1')].some((h) => /Cart/.test(h.textContent || '')) && !!document.querySelector('[data-route]:not([hidden]) li')`,
+        `[...document.querySelectorAll('[data-route]:not([hidden])')].some((r) => [...r.querySelectorAll('h1')].some((h) => h.textContent === 'Shopping Cart') && (r.textContent || '').includes('Plato 2'))`,
       ),
     );
     f['tap cart'] = cartTap.tap;
