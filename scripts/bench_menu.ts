@@ -255,7 +255,7 @@ async function main(): Promise<void> {
     );
     for (const key of Object.keys(runs[0] ?? {})) {
       const values = runs.map((r) => r[key] ?? 0);
-      const isTime = /^(tap|  its calls|expand|longest)/.test(key);
+      const isTime = /^(tap| {2}its calls|expand|longest)/.test(key);
       const show = (n: number) =>
         isTime ? ms(n) : key.includes('MB') ? n.toFixed(1) : String(Math.round(n));
       console.log(`${key.trimEnd()}: median ${show(median(values))}  (runs ${values.map(show).join(', ')})`);
