@@ -56,19 +56,15 @@ export default defineConfig({
       },
     }),
     bundleBudget({
-      firstLoadKiB: 130,
+      documentKiB: 175,
       homeTabKiB: 200,
       homeTabModules: [...startModules, ...viewModules, ...homeTabModules],
-      // What the start-up requests wait for (the loads, the Firebase app, the preferences store), then the
-      // views' code, which runs while they are under way.
+      // What the start-up requests wait for (the loads, the preferences store). The views' code and the
+      // home's come after, at low priority: they run while the requests are under way.
       preloadModules: [
         ...startModules,
-        'firebase/app/dist/esm/index.esm.js',
         '@capacitor/preferences/dist/esm/index.js',
         '@capacitor/preferences/dist/esm/web.js',
-        // Shown when the configuration cannot be loaded: at hand before anything can fail.
-        'src/pages/StartupFailureView.tsx',
-        ...viewModules,
       ],
     }),
     // Most functions of the start-up chunks run before the home shows: compiled while they stream in.

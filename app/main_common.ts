@@ -5,7 +5,6 @@ import { unawaited } from './platform/async';
 import { type ConfigStore, configStore } from './platform/config_store';
 import { onConnectionRestored } from './platform/connectivity';
 import { reportError, setCrashReportFilter, startCrashReports } from './platform/crash_reports';
-import { initializeFirebaseApp } from './platform/firebase_app';
 import { setPushStreamUrl } from './platform/push_messaging';
 import { MASK, maskSecrets } from './src/helpers/log';
 
@@ -122,21 +121,17 @@ export async function mainCommon(
   if (!rootElement) throw new Error('No root element');
   let root: AppRoot | null = null;
   let services = import('./start_services');
-  // The views' code arrives while the start-up requests run: nothing of theirs waits for it.
-  let views = loadViews();
-  // Its code is asked for with the document, so it is at hand before anything can fail.
-  const failureView = import('./src/pages/StartupFailureView');
+  // The views' code is asked for at low priority by the document and taken once the start-up requests
+  // have left (or a failure needs it): nothing of theirs waits for it.
+  let views: Promise<AppViews> | null = null;
   setCrashReportFilter(crashReportText);
 
-  // Firebase and the configuration load side by side; until both are there nothing else can start.
+  // Until the configuration is there nothing else can start. The Firebase app is made when phone
+  // sign-in first needs it: its SDK's code is not in start-up's way.
   let attempts = 0;
   for (;;) {
     try {
-      await Promise.all([
-        initializeFirebaseApp(),
-        configStore.loadFromAsset('configurations', fetchFn),
-        services,
-      ]);
+      await Promise.all([configStore.loadFromAsset('configurations', fetchFn), services]);
       completeConfiguration(configStore, flavor);
       break;
     } catch (e) {
@@ -145,7 +140,8 @@ export async function mainCommon(
       configStore.clear();
       startCrashReportsAfter(afterFirstFrame);
       attempts += 1;
-      await Promise.all([views, failureView]).then(
+      views ??= loadViews();
+      await Promise.all([views, import('./src/pages/StartupFailureView')]).then(
         ([v, m]) => {
           root ??= v.createAppRoot(rootElement);
           return m.waitForRetry(root, flavor.appIcon, attempts);
@@ -167,6 +163,7 @@ export async function mainCommon(
   // The version check leaves now, before the views' code has run; the root view's own start finds it
   // under way.
   startupLoads();
+  views ??= loadViews();
   let app: AppViews;
   // Without the views' code not even the failure view can be drawn: it is asked for again once back
   // online, or after a pause that doubles at each failure (a device may think it never went offline).

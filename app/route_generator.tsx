@@ -1,5 +1,6 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense, useEffect } from 'react';
 import { afterHomeShown } from './platform/after_start';
+import { whenIdle } from './platform/async';
 import { reportError } from './platform/crash_reports';
 import { lazyView } from './platform/lazy_view';
 import { loadModalHosts, PageRoute, type Route, type RouteSettings } from './platform/navigator';
@@ -107,8 +108,16 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
   }
 }
 
+/** Where a customer goes next from a screen: its code is fetched once the screen has drawn and all is idle. */
+const NEXT_SCREENS: Partial<Record<RouteScreenName, readonly ScreenName[]>> = {
+  DetailsWidget: ['FoodWidget', 'CartWidget'],
+  FoodWidget: ['CartWidget'],
+};
+
 function RouteBody({ name, argument }: { name: string; argument: unknown }) {
   const what = RouteGenerator.screenOf(name, argument);
+  const next = what ? NEXT_SCREENS[what.screen] : undefined;
+  useEffect(() => (next ? whenIdle(() => prefetchScreens(next)) : undefined), [next]);
   if (what === null) return null;
   if (what.screen === 'SplashScreen') return <SplashScreen />;
   if (what.screen === 'PagesWidget') return <PagesWidget currentTab={what.currentTab} />;
@@ -177,7 +186,7 @@ export class RouteGenerator {
     single();
     afterHomeShown(() => {
       setting.removeListener(single);
-      prefetchScreens([singleRestaurantScreen]);
+      whenIdle(() => prefetchScreens([singleRestaurantScreen]));
       // The frames, message dialogs, push banner and loader are at hand before the network may fail.
       loadModalHosts().catch(() => {});
       import('./src/elements/dialogs/MessageDialogs').catch(() => {});

@@ -16,7 +16,8 @@ vi.mock('./app_root', async () => {
   return views;
 });
 vi.mock('./start_services', () => loads);
-vi.mock('./platform/firebase_app', () => ({ initializeFirebaseApp: async () => ({}) }));
+const firebase = vi.hoisted(() => ({ initializeFirebaseApp: vi.fn(async () => ({})) }));
+vi.mock('./platform/firebase_app', () => firebase);
 vi.mock('./src/pages/StartupFailureView', () => ({ waitForRetry: () => new Promise(() => {}) }));
 
 import { FlavorConfig } from './flavor_config';
@@ -43,6 +44,22 @@ describe('the order of start-up', () => {
     gate.open();
     await started;
     expect(views.showApp).toHaveBeenCalledWith('root', loads.startupLoads);
+  });
+
+  it('takes the views once the loads have left, and makes no Firebase app on the way', async () => {
+    const order: string[] = [];
+    loads.startupLoads.mockImplementationOnce(() => order.push('loads'));
+    gate.open();
+    await mainCommon(new FlavorConfig(), {
+      fetchFn: answer,
+      rootElement: {} as HTMLElement,
+      loadViews: async () => {
+        order.push('views');
+        return views as unknown as typeof import('./app_root');
+      },
+    });
+    expect(order).toEqual(['loads', 'views']);
+    expect(firebase.initializeFirebaseApp).not.toHaveBeenCalled();
   });
 
   it('asks for views whose code could not be fetched again, after reporting it, and then draws', async () => {

@@ -2,15 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./src/repository/settings_repository', () => ({ initCustomSettings: async () => ({}) }));
 vi.mock('./src/repository/delivery_location', () => ({ getCurrentLocation: async () => ({}) }));
-vi.mock('./src/repository/user_repository', () => ({ getCurrentUser: async () => ({}) }));
+const user = vi.hoisted(() => ({ arrived: (): void => {}, getCurrentUser: vi.fn() }));
+vi.mock('./src/repository/user_repository', () => ({ getCurrentUser: user.getCurrentUser }));
+const early = vi.hoisted(() => ({ sendNearRestaurantsEarly: vi.fn(async () => {}) }));
+vi.mock('./src/repository/restaurant_repository', () => early);
 
 import { S } from './generated/l10n';
 import { Locale } from './platform/locale';
-import { setting } from './src/helpers/app_values';
+import { setting, versionValid } from './src/helpers/app_values';
 import { CustomSettings } from './src/models/custom_settings';
 import { startupLoads } from './start_services';
 
-afterEach(() => vi.restoreAllMocks());
+// The stored user is read at once unless a test holds it back.
+user.getCurrentUser.mockImplementation(async () => ({}));
+afterEach(() => {
+  vi.restoreAllMocks();
+  versionValid.value = null;
+});
 
 function settingsIn(language: string, appName: string | null): CustomSettings {
   const s = new CustomSettings();
@@ -29,5 +37,32 @@ describe('the start-up loads', () => {
     setting.value = settingsIn('fr', 'Brisola');
     setting.value = settingsIn('pt', 'Brisola');
     expect(prefetch.mock.calls.map(([l]) => l.languageCode)).toEqual(['fr']);
+  });
+});
+
+describe('the early restaurants request', () => {
+  it.each([
+    ['a valid version and settings with a name', true, 'Brisola', true],
+    ['a refused version', false, 'Brisola', false],
+    ['settings that failed to load', true, null, false],
+  ] as const)('with %s', async (_, valid, appName, sent) => {
+    vi.resetModules();
+    early.sendNearRestaurantsEarly.mockClear();
+    const { startupLoads: fresh } = await import('./start_services');
+    const { setting, versionValid } = await import('./src/helpers/app_values');
+    let arrive: (u: object) => void = () => {};
+    user.getCurrentUser.mockImplementationOnce(() => new Promise((r) => (arrive = r)));
+    versionValid.value = valid;
+    setting.value = Object.assign(settingsIn('es', appName), { restaurants: ['1', '2'] });
+    fresh();
+    // Not before the stored user is in: its token goes into the address.
+    await Promise.resolve();
+    expect(early.sendNearRestaurantsEarly).not.toHaveBeenCalled();
+    arrive({});
+    if (sent) await vi.waitFor(() => expect(early.sendNearRestaurantsEarly).toHaveBeenCalledWith(['1', '2']));
+    else {
+      await new Promise((r) => setImmediate(r));
+      expect(early.sendNearRestaurantsEarly).not.toHaveBeenCalled();
+    }
   });
 });

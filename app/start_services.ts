@@ -1,7 +1,8 @@
 import { S } from './generated/l10n';
 import { unawaited } from './platform/async';
-import { setting } from './src/helpers/app_values';
+import { setting, versionValid } from './src/helpers/app_values';
 import { getCurrentLocation } from './src/repository/delivery_location';
+import { sendNearRestaurantsEarly } from './src/repository/restaurant_repository';
 import { initCustomSettings } from './src/repository/settings_repository';
 import { getCurrentUser } from './src/repository/user_repository';
 
@@ -22,7 +23,19 @@ export function startupLoads(): void {
     unawaited(S.prefetch(locale));
   };
   setting.addListener(prefetchTexts);
-  unawaited(initCustomSettings());
+  const settings = initCustomSettings();
+  unawaited(settings);
   unawaited(getCurrentLocation());
-  unawaited(getCurrentUser());
+  const user = getCurrentUser();
+  unawaited(user);
+  // With the ids and the user's token the home's restaurants can leave now, not once its code is in.
+  unawaited(
+    Promise.all([settings, user]).then(
+      () => {
+        if (versionValid.value === true && setting.value.appName)
+          return sendNearRestaurantsEarly(setting.value.restaurants);
+      },
+      () => {},
+    ),
+  );
 }

@@ -41,8 +41,11 @@ async function violations(page: Page) {
 }
 
 test('the last tab chosen wins over a slower restaurant load that ends later', async ({ page }) => {
+  await page.clock.install();
   await opened(page);
   await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  // Seconds later: the home's answer no longer serves the rewards tab's load, which goes to the network.
+  await page.clock.fastForward(10_000);
   const restaurants = await holdCalls(page, /\/api\/restaurants\?/);
   await tab(page, 'Rewards').click();
   await expect.poll(restaurants.count).toBe(1);

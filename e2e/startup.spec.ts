@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { shownText } from './texts';
 
@@ -33,8 +34,16 @@ test.beforeEach(({ backend }) => {
 
 test.describe('start-up requests', () => {
   test('are the same calls, in the same order, to the same addresses', async ({ page, backend }) => {
+    await placeDevice(page, { latitude: 39.47, longitude: -0.37 });
+    // Each load of the restaurants prints its line, also when an earlier answer serves it.
+    const loads: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('getNearRestaurants: ')) loads.push(m.text());
+    });
     await page.goto('/');
     await homeShown(page);
+    // The tab host's load, the home's, and the home's reload once the device position is in.
+    await expect.poll(() => loads.length).toBe(3);
     const calls = backend.requests
       .filter((r) => !/^\/api\/(push\/stream|crash-reports)/.test(r.path))
       .map((r) => `${r.method} ${r.url}`);
@@ -45,6 +54,8 @@ test.describe('start-up requests', () => {
       `GET /api/custom-settings/13?lang=en&version=${version}&custom_setting_id`,
       `GET /api/restaurants?lang=en&version=${version}&custom_setting_id=13&limit=20&restaurants=1%2C2&api_token`,
     ]);
+    // The three loads are one request.
+    expect(calls.filter((c) => c.startsWith('GET /api/restaurants'))).toHaveLength(1);
   });
 
   test('the configuration asset is asked for once, by the document, and start-up takes that answer', async ({
@@ -216,4 +227,33 @@ test('a configuration asset that cannot be loaded shows a message with a retry a
   await page.unroute('**/assets/cfg/configurations.json');
   await page.getByRole('button', { name: 'Try again' }).click();
   await homeShown(page);
+});
+
+test('the document draws the splash itself, where the app then draws its own', async ({
+  browser,
+  baseURL,
+}) => {
+  const logoBox = async (hold: RegExp, byApp: boolean) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route(hold, () => new Promise(() => {}));
+    await page.goto(`${baseURL}/`, { waitUntil: 'commit' });
+    // The app's splash names the screen; the document's frame has no heading.
+    if (byApp) await page.locator('main h1').waitFor({ state: 'attached' });
+    const logo = page.getByTestId('app-logo');
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = await logo.boundingBox();
+    const heading = await page.locator('main h1').count();
+    await page.close();
+    return { box, heading };
+  };
+  // No script has run: the document's own frame.
+  const before = await logoBox(/\.js$/, false);
+  // The app's splash, kept up while the settings do not answer.
+  const after = await logoBox(/\/api\/custom-settings\//, true);
+  expect([before.heading, after.heading]).toEqual([0, 1]);
+  expect(before.box).not.toBeNull();
+  expect(after.box).toEqual(before.box);
 });

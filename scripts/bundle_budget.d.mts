@@ -38,7 +38,8 @@ export function startupPreloads(
 ): { urgent: string[]; later: string[] };
 
 export function bundleBudget(options: {
-  firstLoadKiB: number;
+  /** Every script the document fetches before the home: the entry, its imports, every preload. */
+  documentKiB: number;
   homeTabKiB: number;
   homeTabModules: readonly string[];
   /** What the start-up requests wait for (lazily loaded): the document preloads these chunks first. */

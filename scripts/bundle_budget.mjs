@@ -80,11 +80,14 @@ function chunksOf(bundle) {
 }
 
 /**
- * Reports the two sizes at every build and fails it when either is over its
- * budget (KiB, gzip). The document names the chunks the start-up requests wait
- * for (`modulepreload`), so they arrive beside the entry instead of after it.
+ * Reports the sizes at every build and fails it when one is over its budget
+ * (KiB, gzip): every script the document fetches before the home (the entry,
+ * its static imports and every chunk the document preloads), and the code the
+ * home tab needs. The document names the chunks the start-up requests wait for
+ * (`modulepreload`), so they arrive beside the entry instead of after it; the
+ * rest of the home tab's code is preloaded at low priority.
  */
-export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules, preloadModules = [] }) {
+export function bundleBudget({ documentKiB, homeTabKiB, homeTabModules, preloadModules = [] }) {
   return {
     name: 'bundle-budget',
     apply: 'build',
@@ -93,8 +96,8 @@ export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules, preload
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
         const { urgent, later } = startupPreloads(chunksOf(ctx.bundle), homeTabModules, preloadModules);
-        // The pages' code asks at low priority: a browser keeps only a few connections to a host, and
-        // the start-up requests must not queue behind it.
+        // The views' and pages' code asks at low priority: a browser keeps only a few connections to a
+        // host, and the start-up requests must not queue behind it.
         const link = (file, low) => ({
           tag: 'link',
           attrs: {
@@ -111,19 +114,23 @@ export function bundleBudget({ firstLoadKiB, homeTabKiB, homeTabModules, preload
     generateBundle(_options, bundle) {
       const chunks = chunksOf(bundle);
       const report = measureBundle(chunks, homeTabModules);
+      const { urgent, later } = startupPreloads(chunks, homeTabModules, preloadModules);
+      const gz = (f) => gzipSync(chunks.find((c) => c.fileName === f).code, { level: 9 }).length;
+      const documentFiles = new Set([...report.firstLoadFiles, ...urgent, ...later]);
+      const documentLoad = [...documentFiles].reduce((sum, f) => sum + gz(f), 0);
       const kib = (n) => (n / KIB).toFixed(1);
       this.info(
-        `first-load JavaScript ${kib(report.firstLoad)} KiB gzip (budget ${firstLoadKiB}); ` +
+        `JavaScript the document fetches before the home ${kib(documentLoad)} KiB gzip in ${documentFiles.size} files, ` +
+          `preloads included (budget ${documentKiB}; the entry alone ${kib(report.firstLoad)}); ` +
           `home tab ${kib(report.homeTab)} KiB gzip (budget ${homeTabKiB})`,
       );
       const over = [];
-      if (report.firstLoad > firstLoadKiB * KIB)
-        over.push(`first load ${kib(report.firstLoad)} > ${firstLoadKiB} KiB`);
+      if (documentLoad > documentKiB * KIB) over.push(`document ${kib(documentLoad)} > ${documentKiB} KiB`);
       if (report.homeTab > homeTabKiB * KIB) over.push(`home tab ${kib(report.homeTab)} > ${homeTabKiB} KiB`);
       if (over.length > 0) {
-        // What the home tab loads, biggest first, so the cause shows in the failure.
-        const sizes = report.homeTabFiles
-          .map((f) => [f, gzipSync(chunks.find((c) => c.fileName === f).code, { level: 9 }).length])
+        // What the document and the home tab load, biggest first, so the cause shows in the failure.
+        const sizes = [...new Set([...documentFiles, ...report.homeTabFiles])]
+          .map((f) => [f, gz(f)])
           .sort((a, b) => b[1] - a[1])
           .map(([f, n]) => `${f} ${kib(n)}`);
         this.error(`JavaScript over budget: ${over.join('; ')}\n  ${sizes.join('\n  ')}`);

@@ -57,9 +57,9 @@ describe('the build plugin', () => {
     },
     'index.css': { type: 'asset', fileName: 'index.css' },
   };
-  const run = (firstLoadKiB: number) => {
+  const run = (documentKiB: number) => {
     const plugin = bundleBudget({
-      firstLoadKiB,
+      documentKiB,
       homeTabKiB: 200,
       homeTabModules: ['src/pages/PagesWidget.tsx'],
     });
@@ -78,11 +78,13 @@ describe('the build plugin', () => {
     return said;
   };
 
-  it('reports both sizes', () => {
-    expect(run(130)[0]).toMatch(/^first-load JavaScript \d+\.\d KiB gzip \(budget 130\); home tab/);
+  it('reports what the document fetches, its preload of the home tab included, and the home tab', () => {
+    const said = run(130)[0] ?? '';
+    expect(said).toMatch(/^JavaScript the document fetches before the home \d+\.\d KiB gzip in 2 files/);
+    expect(said).toMatch(/home tab \d+\.\d KiB gzip \(budget 200\)$/);
   });
 
   it('fails the build over a budget', () => {
-    expect(() => run(0.001)).toThrow(/over budget: first load/);
+    expect(() => run(0.001)).toThrow(/over budget: document/);
   });
 });

@@ -191,3 +191,13 @@ export function unawaited(p: Promise<unknown> | undefined | null): void {
 export function addPostFrameCallback(fn: () => void): void {
   setTimeout(fn, 0);
 }
+
+/** Runs `fn` when the page is idle (at the latest after `timeout` ms); gives its cancel. */
+export function whenIdle(fn: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}

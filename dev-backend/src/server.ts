@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { clockFrom } from './clock';
@@ -148,6 +149,25 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   };
   for (const register of routeModules) register(app, ctx);
   options.extraRoutes?.(app);
+
+  // JSON answers go compressed when the client takes it, as a production server sends them (after
+  // the routes' own hooks have written the answer).
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.includes('json') || reply.getHeader('content-encoding')) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const body = Buffer.from(payload);
+    if (body.length < 1024) return payload;
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+    if (!encoding) return payload;
+    reply.header('content-encoding', encoding);
+    reply.header('vary', 'Accept-Encoding');
+    reply.removeHeader('content-length');
+    return encoding === 'br'
+      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(body);
+  });
 
   // APP_DIST names another build folder (side-by-side builds of one checkout).
   const built = process.env.APP_DIST ? resolve(rootDir, process.env.APP_DIST) : `${rootDir}dist`;

@@ -63,3 +63,22 @@ describe('the built app as served', () => {
     expect(cacheControlOf(path) === 'public, max-age=31536000, immutable').toBe(forGood);
   });
 });
+
+describe('JSON answers', () => {
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    [undefined, undefined, (b: Buffer) => b],
+  ])('answer Accept-Encoding %s with %s, the same JSON either way', async (accept, encoding, decode) => {
+    const res = await backend.app.inject({
+      method: 'GET',
+      url: '/api/foods?limit=100',
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const plain = await backend.app.inject({ method: 'GET', url: '/api/foods?limit=100' });
+    expect(JSON.parse(decode(res.rawPayload).toString('utf8'))).toEqual(JSON.parse(plain.payload));
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+  });
+});

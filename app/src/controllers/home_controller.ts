@@ -23,12 +23,15 @@ export class HomeController extends ControllerMVC {
     unawaited(this.listenForTopRestaurants());
   }
 
-  /** Completes once the restaurants are being read: the open ones show as they come, the others at the end. */
+  /**
+   * Completes once the restaurants are being read: the open ones show as they come, the others at the end.
+   * The list shown stays until the answer's first restaurant replaces it, so a reload never blanks it.
+   */
   async listenForTopRestaurants(): Promise<void> {
     const ticket = this.load.begin();
-    this.topRestaurants = [];
     this.loading = true;
     this.failed = false;
+    const open: Restaurant[] = [];
     const notOpen: Restaurant[] = [];
     let stream: Awaited<ReturnType<typeof restaurantRepository.getNearRestaurants>>;
     try {
@@ -44,17 +47,19 @@ export class HomeController extends ControllerMVC {
     this.load.listen(
       ticket,
       stream,
-      (restaurant) =>
-        this.setState(() => {
-          // The empty record of a failed request is no restaurant to show.
-          if (!carriesId(restaurant)) {
+      (restaurant) => {
+        // The empty record of a failed request is no restaurant to show.
+        if (!carriesId(restaurant)) {
+          this.setState(() => {
             this.failed = true;
-            return;
-          }
-          if (restaurant.closed === false) this.topRestaurants.push(restaurant);
-          // Closed, or not saying: after the open ones.
-          else notOpen.push(restaurant);
-        }),
+          });
+          return;
+        }
+        // Closed, or not saying: after the open ones.
+        if (restaurant.closed !== false) return void notOpen.push(restaurant);
+        open.push(restaurant);
+        this.setState(() => (this.topRestaurants = [...open]));
+      },
       {
         onError: (e) => {
           CustomTrace.log(errorText(e));
@@ -62,7 +67,7 @@ export class HomeController extends ControllerMVC {
         },
         onDone: () =>
           this.setState(() => {
-            this.topRestaurants.push(...notOpen);
+            this.topRestaurants = [...open, ...notOpen];
             this.loading = false;
           }),
       },
@@ -70,9 +75,6 @@ export class HomeController extends ControllerMVC {
   }
 
   async refreshHome(): Promise<void> {
-    this.setState(() => {
-      this.topRestaurants = [];
-    });
     await this.listenForTopRestaurants();
   }
 

@@ -4,6 +4,7 @@ import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
 import { deliveryAddress } from '../helpers/app_values';
+import { forgetReads } from '../helpers/shared_reads';
 import { Address } from '../models/address';
 import { Food } from '../models/food';
 import { Restaurant } from '../models/restaurant';
@@ -53,6 +54,21 @@ describe('HomeController', () => {
     expect(c.topRestaurants.map((r) => r.id)).toEqual(['1', '2']);
   });
 
+  it('a reload keeps the list shown until its answer replaces it', async () => {
+    useBrandSettings();
+    const c = new HomeController(makeTestContext().context);
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    const shown: string[][] = [];
+    c.attach(() => shown.push(c.topRestaurants.map((r) => r.id ?? '')));
+    items(seedRestaurants(), 1)[0].closed = true;
+    forgetReads();
+    await c.refreshHome();
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((ids) => ids.length === 0)).toEqual([]);
+    expect(shown.at(-1)).toEqual(['2', '1']);
+  });
+
   it.each([
     ['the empty record of a failed request', ['1', '2'], true],
     ['a brand whose list the backend answers empty', ['99'], false],
@@ -76,7 +92,8 @@ describe('HomeController', () => {
     c.requestForCurrentLocation();
     await vi.waitFor(() => expect(deliveryAddress.value.latitude).toBe(39.47));
     await vi.waitFor(() => expect(c.topRestaurants).toHaveLength(2));
-    expect(h.apiRequests().filter((r) => r.path === '/api/restaurants')).toHaveLength(1);
+    // The reload follows the first load closely: its answer serves again.
+    expect(h.apiRequests().filter((r) => r.path === '/api/restaurants')).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { makeTestContext } from '../../test/context';
+import { forgetReads } from '../helpers/shared_reads';
 import { Food } from '../models/food';
 import { Restaurant } from '../models/restaurant';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
@@ -128,6 +129,8 @@ describe('LoyaltyController', () => {
     await c.listenForGiftsRestaurants();
     expect([...c.giftsByRestaurant.keys()].map((r) => r.id)).toEqual(['1']);
     h.backend.db.set('foods', []);
+    // Seconds later: the earlier answer no longer serves.
+    forgetReads();
     await c.listenForGiftsRestaurants();
     await vi.waitFor(() => expect(c.loadingGifts).toBe(false));
     expect([c.giftsByRestaurant.size, c.completedGifts, c.giftsInProgress]).toEqual([0, [], []]);

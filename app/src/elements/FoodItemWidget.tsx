@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import type { ScaffoldKey } from '../../platform/scaffold';
-import { useStore } from '../../platform/stores';
 import { Colors } from '../helpers/app_config';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
@@ -42,10 +41,10 @@ function AddToCartButton({
   scaffoldKey?: ScaffoldKey | null;
 }) {
   const context = useViewContext();
-  // Redraws with the store, as the row's button follows the cart.
-  const carts = useStore(CartsProvider);
   const roles = context.theme.roles;
   const add = async () => {
+    // Read at the tap: the button draws nothing of the cart, so a change of the cart redraws no row.
+    const carts = context.read(CartsProvider);
     carts.setFood(food);
     carts.checkMinExtras();
     await carts.addToCart({ food, context, page: route, scaffoldKey });

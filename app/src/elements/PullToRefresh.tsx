@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
+import { forgetReads } from '../helpers/shared_reads';
 import { useViewContext } from '../helpers/view_context';
 
 /** How far the finger must pull (after damping) to refresh. */
@@ -73,6 +74,8 @@ export function PullToRefresh({
       if (live.current) setRefreshing(false);
     };
     let p: Promise<unknown>;
+    // The customer asks for what is there now: no answer of moments ago serves.
+    forgetReads();
     try {
       p = Promise.resolve(latest.current());
     } catch (e) {

@@ -13,6 +13,7 @@ import { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
 import { CardHomeWidget } from './Cards/CardHomeWidget';
+import { CategoryItemWidget } from './CategoryItemWidget';
 import { FoodsCarouselItemWidget } from './carousel/FoodsCarouselItemWidget';
 import { getFormatSchedule } from './dialogs/ShowMoreInfoRestaurantWidget';
 import { DetailsLayout } from './layout/DetailsLayout';
@@ -389,5 +390,38 @@ describe('the week of opening hours', () => {
   it('shows the days a shorter week has, and nothing without one', () => {
     expect(getFormatSchedule(texts, [day(true, ['09:00:00', '13:00:00'])])).toBe('Monday: 09:00 - 13:00\n');
     expect(getFormatSchedule(texts, null)).toBe('');
+  });
+});
+
+describe('a long menu category', () => {
+  const foods = Array.from({ length: 100 }, (_, i) =>
+    Food.fromJSON({ id: i + 1, name: `Plato ${i + 1}`, price: 5 }),
+  );
+  const rows = () => screen.queryAllByRole('button', { name: /^Plato \d+$/ });
+
+  it('draws its first rows as it opens, every row soon after, and none once closed', async () => {
+    await draw(() => <CategoryItemWidget categoryName="Carta" foods={foods} scaffoldKey={null} />);
+    const header = screen.getByRole('button', { name: 'Carta' });
+    // Clicked at once, so no idle moment passes between the click and the look.
+    act(() => fireEvent.click(header));
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(100);
+    await vi.waitFor(() => expect(rows()).toHaveLength(100));
+    expect(rows().at(-1)).toHaveAccessibleName('Plato 100');
+    act(() => fireEvent.click(header));
+    expect(rows()).toHaveLength(0);
+    act(() => fireEvent.click(header));
+    expect(rows().length).toBeLessThan(100);
+    await vi.waitFor(() => expect(rows()).toHaveLength(100));
+  });
+
+  it('adds the food of the row tapped, read from the cart store at the tap', async () => {
+    const { user, carts } = await draw(() => (
+      <CategoryItemWidget categoryName="Carta" foods={foods.slice(0, 3)} scaffoldKey={null} />
+    ));
+    const add = vi.spyOn(carts, 'addToCart').mockResolvedValue(undefined as never);
+    await user.click(screen.getByRole('button', { name: 'Carta' }));
+    await user.click(screen.getByRole('button', { name: /^\S+ Plato 2$/ }));
+    expect(add.mock.calls.map(([a]) => a.food.name)).toEqual(['Plato 2']);
   });
 });

@@ -7,6 +7,7 @@ import { currentUser, setting } from './app_values';
 import { CustomTrace, errorText } from './custom_trace';
 import { log, print } from './log';
 import { encodeQueryComponent, QueryBuilder } from './query';
+import { isCatalogue, sharedGet, writing } from './shared_reads';
 
 // The shared mechanics of every backend call: addresses, reads, writes, log lines.
 
@@ -84,9 +85,9 @@ export function traceRequest(address: string): void {
   CustomTrace.log(address);
 }
 
-/** Sends a GET with no headers of the app's own (one request per call). */
+/** Sends a GET with no headers of the app's own; identical GETs close together share one request. */
 export function sendGet(address: string): Promise<Response> {
-  return fetch(address);
+  return sharedGet(address, (a) => fetch(a), { keep: isCatalogue(address, baseAddress()) });
 }
 
 /** A JSON write: POST, PUT or DELETE with the single JSON header; DELETE sends no body. */
@@ -96,12 +97,14 @@ export function sendJson(
   body?: unknown,
   { signal }: { signal?: AbortSignal } = {},
 ): Promise<Response> {
-  return fetch(address, {
-    method,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: method === 'DELETE' || body === undefined ? undefined : JSON.stringify(body),
-    signal,
-  });
+  return writing(
+    fetch(address, {
+      method,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: method === 'DELETE' || body === undefined ? undefined : JSON.stringify(body),
+      signal,
+    }),
+  );
 }
 
 /** The answer bytes as UTF-8 JSON (malformed bytes are an error). */

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
+import { homeShown } from '../../platform/after_start';
 import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import type { ScaffoldKey } from '../../platform/scaffold';
@@ -77,6 +78,11 @@ export function HomeWidget({
 
   useEffect(() => {
     unawaited(setStatusBarColor(roles.primary.css));
+  });
+
+  // What start-up put off waits for the restaurants' names (or their failure), not for the empty frame.
+  useEffect(() => {
+    if (!con.loading || con.topRestaurants.length > 0) homeShown();
   });
 
   const homeText = configStore.getValue<unknown>('home_text');

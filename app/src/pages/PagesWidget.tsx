@@ -143,10 +143,11 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   // The back button never leaves the tab host.
   useWillPop(() => false);
 
-  // The first page is on screen: what start-up put off may load now.
+  // The first page is on screen: what start-up put off may load now. The home says so itself once its
+  // restaurants are drawn.
   useEffect(() => {
-    if (shown.page) homeShown();
-  }, [shown.page]);
+    if (shown.page && shown.tab !== 2) homeShown();
+  }, [shown.page, shown.tab]);
 
   // The logo also stays while the first page is still being chosen: never the bar over an empty page.
   if ((restaurantStore.restaurant === null || shown.first) && shown.page === null) return <LogoWidget />;

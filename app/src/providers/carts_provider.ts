@@ -6,7 +6,6 @@ import { coupon, currentUser } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
 import { Helper } from '../helpers/helper';
-import { print } from '../helpers/log';
 import { cartDeliveryFee, cartFigures } from '../helpers/order_totals';
 import { isFailedResult } from '../helpers/request';
 import type { ViewContext } from '../helpers/view_context';

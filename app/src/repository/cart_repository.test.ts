@@ -8,6 +8,7 @@ import { Cart } from '../models/cart';
 import { Extra } from '../models/extra';
 import { Food } from '../models/food';
 import { addCart, getCart, removeCart, updateCart } from './cart_repository';
+import { getNearRestaurants } from './restaurant_repository';
 
 const h = startDevBackend();
 const TOKEN = 'tok-lucia-0001';
@@ -86,6 +87,26 @@ describe('getCart', () => {
 });
 
 describe('addCart', () => {
+  it('after an add, the cart and the restaurants are read from the network again', async () => {
+    seedLines();
+    signInTestUser();
+    const restaurants = async () => (await getNearRestaurants(null)).toList();
+    expect(await (await getCart()).toList()).toHaveLength(2);
+    await restaurants();
+    // The restaurants again at once: the first answer serves.
+    await restaurants();
+    await addCart(line(null, '3', 1), false);
+    expect((await (await getCart()).toList()).map((l) => l?.id)).toEqual(['5', '6', '8']);
+    await restaurants();
+    expect(h.apiRequests().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/carts',
+      'GET /api/restaurants',
+      'POST /api/carts',
+      'GET /api/carts',
+      'GET /api/restaurants',
+    ]);
+  });
+
   it.each([
     [false, [5, 6, 7, 8]],
     [true, [7, 8]],

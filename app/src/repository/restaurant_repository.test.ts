@@ -3,7 +3,12 @@ import { configStore } from '../../platform/config_store';
 import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { isFailedResult } from '../helpers/request';
-import { getNearRestaurants, getRestaurantWithCategories, getSchedule } from './restaurant_repository';
+import {
+  getNearRestaurants,
+  getRestaurantWithCategories,
+  getSchedule,
+  sendNearRestaurantsEarly,
+} from './restaurant_repository';
 
 const h = startDevBackend();
 const TOKEN = 'tok-lucia-0001';
@@ -16,6 +21,19 @@ const located = { latitude: 39.47, longitude: -0.377, details: 'Puerta 3', instr
 const unlocated = { latitude: null, longitude: 2.1, details: null, instructions: null };
 
 describe('getNearRestaurants', () => {
+  it.each([
+    ['a guest', false],
+    ['a signed-in customer', true],
+  ])('for %s, takes the answer of the request sent early', async (_, signedIn) => {
+    useBrandSettings();
+    if (signedIn) signInTestUser();
+    const ids = ['1', '2'];
+    await sendNearRestaurantsEarly(ids);
+    const names = (await (await getNearRestaurants(ids)).toList()).map((r) => r.name);
+    expect(names).toHaveLength(2);
+    expect(h.apiRequests().filter((r) => r.path === '/api/restaurants')).toHaveLength(1);
+  });
+
   it.each([
     [
       'the brand’s restaurants for a customer',

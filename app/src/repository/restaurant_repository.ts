@@ -1,7 +1,14 @@
 import type { Stream } from '../../platform/async';
 import { getPreferences } from '../../platform/preferences';
 import { pathSegment } from '../helpers/query';
-import { apiToken, listRead, objectRead, type QueryParams } from '../helpers/request';
+import {
+  apiToken,
+  listRead,
+  objectRead,
+  type QueryParams,
+  sendGet,
+  sharedQueryAddress,
+} from '../helpers/request';
 import { isBackendId } from '../models/backend_id';
 import { DaySchedule } from '../models/day_schedule';
 import { Filter } from '../models/filter';
@@ -18,6 +25,26 @@ export interface AddressPosition {
   instructions: string | null;
 }
 
+function nearParams(restaurantIds: string[] | null, isGiftRestaurants: boolean): QueryParams {
+  const params: QueryParams = { limit: '20' };
+  if (restaurantIds && restaurantIds.length > 0) params.restaurants = restaurantIds.join(',');
+  if (isGiftRestaurants) params.orderByPoints = 'true';
+  params.api_token = apiToken();
+  return params;
+}
+
+/**
+ * Sends the brand's restaurants request as soon as start-up knows the ids, before the
+ * code of the screens that load them has arrived; their load then takes its answer.
+ */
+export async function sendNearRestaurantsEarly(restaurantIds: string[] | null): Promise<void> {
+  try {
+    await sendGet(await sharedQueryAddress('restaurants', { params: nearParams(restaurantIds, false) }));
+  } catch {
+    // The screens' own load asks again and reports what fails.
+  }
+}
+
 /** The restaurants of the brand (`restaurantIds`, from the custom settings), 20 at most. */
 export async function getNearRestaurants(
   restaurantIds: string[] | null,
@@ -28,13 +55,9 @@ export async function getNearRestaurants(
   const stored = JSON.parse((await prefs.getString('filter')) ?? '{}');
   if (!isMap(stored)) throw new TypeError(`The stored filter is not an object: ${JSON.stringify(stored)}`);
   Filter.fromJSON(stored);
-  const params: QueryParams = { limit: '20' };
-  if (restaurantIds && restaurantIds.length > 0) params.restaurants = restaurantIds.join(',');
-  if (isGiftRestaurants) params.orderByPoints = 'true';
-  params.api_token = apiToken();
   return listRead({
     name: 'getNearRestaurants',
-    to: { path: 'restaurants', shared: params },
+    to: { path: 'restaurants', shared: nearParams(restaurantIds, isGiftRestaurants) },
     record: Restaurant.fromJSON,
     addressMustBuild: true,
   });
