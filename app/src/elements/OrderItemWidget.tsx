@@ -8,16 +8,10 @@ import { isGift } from '../models/food';
 import type { FoodOrder } from '../models/food_order';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
+import { lineClamp } from './ClampedText';
 import { TextStyles } from './helpers/app_theme';
 import { Helper } from './helpers/helper_views';
 import { NetworkImage } from './NetworkImage';
-
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-});
 
 /** The caption role's faded grey, darkened so small texts stay readable on white. */
 export function readableCaption(context: ViewContext) {
@@ -66,7 +60,7 @@ export function OrderItemWidget({
       )}
       {withPhoto && <Box sx={{ width: 15, flex: 'none' }} />}
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography variant={TextStyles.subtitle1} component="p" sx={clamp(2)}>
+        <Typography variant={TextStyles.subtitle1} component="p" sx={lineClamp(2)}>
           {food?.name ?? ''}
         </Typography>
         {(foodOrder.extras ?? []).length > 0 && (
@@ -81,7 +75,7 @@ export function OrderItemWidget({
         <Typography
           variant={TextStyles.caption}
           component="p"
-          sx={{ ...clamp(2), ...readableCaption(context) }}
+          sx={{ ...lineClamp(2), ...readableCaption(context) }}
         >
           {food?.restaurant?.name ?? ''}
         </Typography>

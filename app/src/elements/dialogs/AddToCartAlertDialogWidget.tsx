@@ -8,6 +8,7 @@ import { unawaited } from '../../../platform/async';
 import { useDialogTitleId } from '../../../platform/navigator';
 import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
+import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { NetworkImage } from '../NetworkImage';
 
@@ -64,19 +65,14 @@ function RestaurantTile({
         />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography
+        <ClampedText
           variant={TextStyles.subtitle1}
-          component="span"
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
             fontWeight: 600,
           }}
         >
           {name}
-        </Typography>
+        </ClampedText>
         <Typography variant={TextStyles.caption} component="span" sx={{ display: 'block' }}>
           {text}
         </Typography>

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useViewContext } from '../../helpers/view_context';
 import type { Favorite } from '../../models/favorite';
+import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { Helper } from '../helpers/helper_views';
 import { NetworkImage } from '../NetworkImage';
@@ -48,20 +48,15 @@ export function FavoriteListItemWidget({
       >
         {hasPicture && <NetworkImage src={thumb} alt="" width={ROW_HEIGHT} height={ROW_HEIGHT} />}
       </Box>
-      <Typography
+      <ClampedText
         variant={TextStyles.headline4}
-        component="span"
         sx={{
           flex: 1,
           minWidth: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
         }}
       >
         {food?.name ?? ''}
-      </Typography>
+      </ClampedText>
       <Box sx={{ flex: 'none' }}>
         {Helper.getPrice(food?.price ?? null, undefined, {
           style: { fontSize: 18, fontWeight: 500, color: theme.roles.accent.css },

@@ -7,6 +7,7 @@ import { Helper } from '../../helpers/helper';
 import { useViewContext } from '../../helpers/view_context';
 import { RouteArgument } from '../../models/route_argument';
 import { LoyaltyProvider } from '../../providers/loyalty_provider';
+import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { NetworkImage } from '../NetworkImage';
 
@@ -64,18 +65,7 @@ export function TicketItemWidget({ index }: { index: number }) {
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant={TextStyles.subtitle1}
-          component="span"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {`Ticket número: ${ticket.id ?? ''}`}
-        </Typography>
+        <ClampedText variant={TextStyles.subtitle1}>{`Ticket número: ${ticket.id ?? ''}`}</ClampedText>
         <Typography
           variant={TextStyles.caption}
           component="span"
