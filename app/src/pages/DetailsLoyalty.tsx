@@ -2,11 +2,9 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
-import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
@@ -18,10 +16,10 @@ import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { RewardsItemWidget } from '../elements/items/RewardsItemWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
 import { PullToRefresh } from '../elements/PullToRefresh';
+import { useRestaurantPageStart } from '../elements/useRestaurantPageStart';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
 import { Media } from '../models/media';
-import { CartsProvider } from '../providers/carts_provider';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
@@ -37,27 +35,9 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
   const id = routeArgument?.id ?? null;
   const origin = routeArgument?.origin ?? null;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      // The gift lines read the cart's points and restaurant.
-      const carts = context.read(CartsProvider);
-      if (carts.carts.length === 0) unawaited(carts.listenForCarts(context));
-      if (id !== null) unawaited(con.refreshRestaurant(context, id).catch(() => {}));
-      else con.setState(() => (con.loading = false));
-    });
-  }, []);
-
   const goBack = () => con.goBack(context, origin);
-  // As a tab page the tab host decides what back does; pushed, the system back goes where the button goes.
-  useWillPop(
-    parentScaffoldKey
-      ? null
-      : () => {
-          goBack();
-          return false;
-        },
-  );
+  // The gift lines read the cart's points and restaurant.
+  useRestaurantPageStart({ context, con, id, quietFailure: true, goBack, asTab: parentScaffoldKey !== null });
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
   const restaurant = restaurants.restaurant;

@@ -1,11 +1,10 @@
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { addPostFrameCallback, unawaited } from '../../platform/async';
+import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
-import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
@@ -18,6 +17,7 @@ import { GradientIcon } from '../elements/GradientIcon';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
 import { PullToRefresh } from '../elements/PullToRefresh';
+import { useRestaurantPageStart } from '../elements/useRestaurantPageStart';
 import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
@@ -40,28 +40,17 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   // The argument's "from" (a category to return to).
   const from = routeArgument?.sourcePage ?? null;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
-      const store = context.read(CartsProvider);
-      if (store.carts.length === 0) unawaited(store.listenForCarts(context));
-      if (id !== null) unawaited(con.refreshRestaurant(context, id));
-      else con.setState(() => (con.loading = false));
-    });
-  }, []);
-
   const goBack = () => con.goBack(context, from);
-  // The system back goes where the back button goes; it never just pops the page.
-  // As the home tab's page, the tab host decides what back does.
-  useWillPop(
-    parentScaffoldKey
-      ? null
-      : () => {
-          goBack();
-          return false;
-        },
-  );
+  useRestaurantPageStart({
+    context,
+    con,
+    id,
+    onStart: () => {
+      if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
+    },
+    goBack,
+    asTab: parentScaffoldKey !== null,
+  });
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
   const background = configStore.getValue<unknown>('home_background_image');
