@@ -15,6 +15,7 @@ import type { Address } from '../../models/address';
 import { CheckboxFormField } from '../CheckboxFormFieldWidget';
 import { Form, type FormKey, newFormKey, useFormField } from '../Form';
 import { FALLBACK_POINT, pickerStart, pickLocation } from '../helpers/location_picking';
+import { DialogActionsRow } from './DialogActionsRow';
 
 /** What Save hands the address to; false means the backend refused it. */
 export type AddressSave = (address: Address) => Promise<boolean> | boolean | undefined;
@@ -162,22 +163,7 @@ export function DeliveryAddressDialogWidget({ dialog }: { dialog: DeliveryAddres
           </Typography>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2 }}>
-        <Button onClick={() => dialog.route.close()} sx={{ color: roles.hint.css }}>
-          {s.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => void save()}
-          sx={{
-            bgcolor: roles.accent.css,
-            color: roles.primary.css,
-            '&:hover': { bgcolor: roles.accent.css },
-          }}
-        >
-          {s.save}
-        </Button>
-      </Box>
+      <DialogActionsRow onCancel={() => dialog.route.close()} onSave={() => void save()} />
     </Box>
   );
 }

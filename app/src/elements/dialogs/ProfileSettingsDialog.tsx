@@ -9,6 +9,7 @@ import { S } from '../../../generated/l10n';
 import { DialogRoute, useDialogTitleId } from '../../../platform/navigator';
 import { useViewContext } from '../../helpers/view_context';
 import { User } from '../../models/user';
+import { DialogActionsRow } from './DialogActionsRow';
 
 /** What Save hands the edited copy to; false means the backend refused it. */
 export type ProfileSave = (edited: User) => Promise<boolean>;
@@ -126,23 +127,7 @@ function ProfileForm({ user, onChanged, route }: { user: User; onChanged: Profil
         {/* Enter in a field submits, as Save does. */}
         <button type="submit" hidden tabIndex={-1} aria-hidden />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2 }}>
-        <Button onClick={() => route.close()} sx={{ color: roles.hint.css }}>
-          {s.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          disabled={saving}
-          onClick={() => void submit()}
-          sx={{
-            bgcolor: roles.accent.css,
-            color: roles.primary.css,
-            '&:hover': { bgcolor: roles.accent.css },
-          }}
-        >
-          {s.save}
-        </Button>
-      </Box>
+      <DialogActionsRow onCancel={() => route.close()} onSave={() => void submit()} saving={saving} />
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,6 +15,7 @@ import type { Room } from '../../models/room';
 import { FirebaseProvider } from '../../providers/firebase_provider';
 import { RestaurantProvider } from '../../providers/restaurant_provider';
 import { Form, type FormKey, newFormKey } from '../Form';
+import { DialogActionsRow } from './DialogActionsRow';
 
 /**
  * Where a table order's customer sits: a room of the venue and one of its
@@ -156,22 +156,11 @@ export function SelectRoomDialogWidget({
           </Box>
         </Form>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 3, pt: '20px', pb: '10px' }}>
-        <Button onClick={con.cancelRoomChoice} sx={{ color: roles.hint.css }}>
-          {s.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={con.saveRoomChoice}
-          sx={{
-            bgcolor: roles.accent.css,
-            color: roles.primary.css,
-            '&:hover': { bgcolor: roles.accent.css },
-          }}
-        >
-          {s.save}
-        </Button>
-      </Box>
+      <DialogActionsRow
+        onCancel={con.cancelRoomChoice}
+        onSave={con.saveRoomChoice}
+        sx={{ px: 3, pt: '20px', pb: '10px' }}
+      />
     </Box>
   );
 }
