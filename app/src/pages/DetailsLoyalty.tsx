@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { configStore } from '../../platform/config_store';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
@@ -12,6 +11,7 @@ import { DetailsLoyaltyController } from '../controllers/details_loyalty_control
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
+import { brandBackground } from '../elements/helpers/brand_background';
 import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { RewardsItemWidget } from '../elements/items/RewardsItemWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
@@ -43,7 +43,6 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
   const restaurant = restaurants.restaurant;
   // The store may still hold another restaurant (say this one failed to load).
   const own = restaurant !== null && restaurant.id === id ? restaurant : null;
-  const background = configStore.getValue<unknown>('home_background_image');
   const gifts = own ? loyalty.restaurantGifts : [];
   const points = loyalty.userRestaurantPoints;
 
@@ -70,9 +69,7 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
         component={Frame}
         sx={{
           minHeight: '100vh',
-          backgroundImage:
-            typeof background === 'string' && background !== '' ? `url(${background})` : undefined,
-          backgroundSize: 'cover',
+          ...brandBackground(),
           backgroundAttachment: 'fixed',
         }}
       >

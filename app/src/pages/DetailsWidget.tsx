@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { configStore } from '../../platform/config_store';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
@@ -14,6 +13,7 @@ import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
 import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
 import { GradientIcon } from '../elements/GradientIcon';
+import { brandBackground } from '../elements/helpers/brand_background';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
 import { PullToRefresh } from '../elements/PullToRefresh';
@@ -53,7 +53,6 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   });
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
-  const background = configStore.getValue<unknown>('home_background_image');
   const restaurant = restaurants.restaurant;
   // The stores may still hold the menu of a restaurant shown before (say this one failed to load):
   // only this restaurant's own categories and foods are shown.
@@ -91,9 +90,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
       component={Frame}
       sx={{
         minHeight: '100vh',
-        backgroundImage:
-          typeof background === 'string' && background !== '' ? `url(${background})` : undefined,
-        backgroundSize: 'cover',
+        ...brandBackground(),
         backgroundAttachment: 'fixed',
       }}
     >
