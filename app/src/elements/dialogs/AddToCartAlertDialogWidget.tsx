@@ -10,7 +10,7 @@ import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
 import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
-import { NetworkImage } from '../NetworkImage';
+import { Thumbnail } from '../Thumbnail';
 
 export interface AddToCartAlertDialogProps {
   /** The food of the cart's last line. */
@@ -55,15 +55,7 @@ function RestaurantTile({
         boxShadow: `0 4px 12px ${theme.roles.focus.withOpacity(0.12).css}`,
       }}
     >
-      <Box data-hero={heroTag} sx={{ flex: 'none' }}>
-        <NetworkImage
-          src={restaurant?.image?.thumb ?? null}
-          alt=""
-          width={60}
-          height={60}
-          sx={{ borderRadius: '5px' }}
-        />
-      </Box>
+      <Thumbnail src={restaurant?.image?.thumb ?? null} hero={{ 'data-hero': heroTag }} />
       <Box sx={{ minWidth: 0 }}>
         <ClampedText
           variant={TextStyles.subtitle1}

@@ -10,8 +10,7 @@ import { LoyaltyProvider } from '../../providers/loyalty_provider';
 import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { NetworkImage } from '../NetworkImage';
-
-const ROW_PICTURE = 60;
+import { Thumbnail } from '../Thumbnail';
 
 function useTicketAt(index: number) {
   const loyalty = useStore(LoyaltyProvider);
@@ -49,21 +48,7 @@ export function TicketItemWidget({ index }: { index: number }) {
         '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
       }}
     >
-      <Box
-        data-hero-tag={`heroTag_list_${ticket.id}`}
-        sx={{
-          width: ROW_PICTURE,
-          height: ROW_PICTURE,
-          flex: 'none',
-          borderRadius: '8px',
-          overflow: 'hidden',
-        }}
-      >
-        {/* The platform's default picture says nothing: the place stays, empty. */}
-        {thumb !== null && !thumb.includes('image_default') && (
-          <NetworkImage src={thumb} alt="" width={ROW_PICTURE} height={ROW_PICTURE} />
-        )}
-      </Box>
+      <Thumbnail src={thumb} radius="8px" ownOnly hero={{ 'data-hero-tag': `heroTag_list_${ticket.id}` }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ClampedText variant={TextStyles.subtitle1}>{`Ticket número: ${ticket.id ?? ''}`}</ClampedText>
         <Typography
