@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
-import { DialogRoute, useDialogTitleId } from '../../../platform/navigator';
+import { DialogRoute } from '../../../platform/navigator';
 import { useStore } from '../../../platform/stores';
 import type { DeliveryPickupController } from '../../controllers/delivery_pickup_controller';
 import { Helper } from '../../helpers/helper';
@@ -16,6 +16,7 @@ import { FirebaseProvider } from '../../providers/firebase_provider';
 import { RestaurantProvider } from '../../providers/restaurant_provider';
 import { Form, type FormKey, newFormKey } from '../Form';
 import { DialogActionsRow } from './DialogActionsRow';
+import { DialogHeader } from './DialogHeader';
 
 /**
  * Where a table order's customer sits: a room of the venue and one of its
@@ -87,22 +88,7 @@ export function SelectRoomDialogWidget({
   );
   return (
     <Box>
-      <Box
-        sx={{
-          height: 40,
-          bgcolor: roles.accent.css,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          color: roles.primary.css,
-        }}
-      >
-        <RestaurantMenu aria-hidden />
-        <Typography id={useDialogTitleId()} component="h2" sx={{ color: 'inherit', fontWeight: 700 }}>
-          {Helper.skipHtml(s.where_are_you_sitting)}
-        </Typography>
-      </Box>
+      <DialogHeader icon={<RestaurantMenu aria-hidden />} title={Helper.skipHtml(s.where_are_you_sitting)} />
       <Box sx={{ px: 3, pt: 2 }}>
         <Form formKey={formKey}>
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
