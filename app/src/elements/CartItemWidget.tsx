@@ -14,6 +14,7 @@ import type { Cart } from '../models/cart';
 import { isGift } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
+import { ClampedText } from './ClampedText';
 import { openFoodPage } from './FoodItemWidget';
 import { TextStyles } from './helpers/app_theme';
 import { Helper } from './helpers/helper_views';
@@ -76,38 +77,28 @@ export function CartItemWidget({
           onClick={() => unawaited(open())}
           sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', py: '6px', borderRadius: '8px' }}
         >
-          <Typography
+          <ClampedText
             variant={TextStyles.bodyText1}
-            component="span"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
               fontWeight: 600,
             }}
           >
             {name}
-          </Typography>
+          </ClampedText>
           {(cart.extras ?? []).length > 0 && (
             <Typography variant={TextStyles.caption} component="span" sx={{ display: 'block' }}>
               {extrasText(cart)}
             </Typography>
           )}
           {comment !== '' && (
-            <Typography
+            <ClampedText
               variant={TextStyles.bodyText2}
-              component="span"
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
                 color: roles.hint.withOpacity(0.7).css,
               }}
             >
               {comment}
-            </Typography>
+            </ClampedText>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '5px', mt: '2px' }}>
             {!gift

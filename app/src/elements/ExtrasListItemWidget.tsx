@@ -14,6 +14,7 @@ import { useViewContext } from '../helpers/view_context';
 import type { Extra } from '../models/extra';
 import type { ExtraGroups } from '../models/extra_group';
 import { CartsProvider } from '../providers/carts_provider';
+import { ClampedText } from './ClampedText';
 import { isSingleChoice } from './ExtraGroupHeader';
 import { TextStyles } from './helpers/app_theme';
 import { Helper } from './helpers/helper_views';
@@ -63,21 +64,16 @@ export function ExtrasListItemWidget({
         }}
       >
         <Mark aria-hidden sx={{ color: hint }} />
-        <Typography
+        <ClampedText
           variant={TextStyles.subtitle1}
-          component="span"
           sx={{
             flex: 1,
             minWidth: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
             fontSize: 14,
           }}
         >
           {extra.name}
-        </Typography>
+        </ClampedText>
         <Box sx={{ flex: 'none' }}>{Helper.getPrice(extra.price, context, { style: { fontSize: 13 } })}</Box>
       </ButtonBase>
       {takesUnits(extraGroup) && checked && (

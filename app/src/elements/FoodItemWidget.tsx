@@ -2,7 +2,6 @@ import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import type { ScaffoldKey } from '../../platform/scaffold';
@@ -11,6 +10,7 @@ import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
+import { ClampedText, lineClamp } from './ClampedText';
 import { Helper } from './helpers/helper_views';
 import { NetworkImage } from './NetworkImage';
 
@@ -134,10 +134,7 @@ export function FoodItemWidget({
             <Box
               component="span"
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
               }}
             >
               {food.name}
@@ -145,19 +142,15 @@ export function FoodItemWidget({
           </ButtonBase>
           <Box sx={{ height: 4 }} />
           {food.description ? (
-            <Typography
-              component="span"
+            <ClampedText
+              lines={4}
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 4,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
                 fontSize: 12,
                 color: 'text.secondary',
               }}
             >
               {Helper.skipHtml(food.description)}
-            </Typography>
+            </ClampedText>
           ) : null}
           <Box sx={{ height: 4 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>

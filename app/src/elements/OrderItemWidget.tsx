@@ -8,16 +8,10 @@ import { isGift } from '../models/food';
 import type { FoodOrder } from '../models/food_order';
 import type { Order } from '../models/order';
 import { RouteArgument } from '../models/route_argument';
+import { lineClamp } from './ClampedText';
 import { TextStyles } from './helpers/app_theme';
 import { Helper } from './helpers/helper_views';
-import { NetworkImage } from './NetworkImage';
-
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-});
+import { isOwnPicture, Thumbnail } from './Thumbnail';
 
 /** The caption role's faded grey, darkened so small texts stay readable on white. */
 export function readableCaption(context: ViewContext) {
@@ -49,7 +43,7 @@ export function OrderItemWidget({
   const roles = context.theme.roles;
   const food = foodOrder.food;
   const thumb = food?.image?.thumb ?? null;
-  const withPhoto = thumb !== null && !thumb.includes('image_default');
+  const withPhoto = isOwnPicture(thumb);
   const gift = isGift(food);
   const tappable = trackOnTap === 1;
   const quantity = foodOrder.quantity ?? 0;
@@ -57,16 +51,11 @@ export function OrderItemWidget({
   const content = (
     <>
       {withPhoto && (
-        <Box
-          data-hero={`${heroTag}_${foodOrder.id}`}
-          sx={{ borderRadius: '5px', overflow: 'hidden', flex: 'none', width: 60, height: 60 }}
-        >
-          <NetworkImage src={thumb} alt={food?.name ?? ''} width={60} height={60} fit="cover" />
-        </Box>
+        <Thumbnail src={thumb} alt={food?.name ?? ''} hero={{ 'data-hero': `${heroTag}_${foodOrder.id}` }} />
       )}
       {withPhoto && <Box sx={{ width: 15, flex: 'none' }} />}
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography variant={TextStyles.subtitle1} component="p" sx={clamp(2)}>
+        <Typography variant={TextStyles.subtitle1} component="p" sx={lineClamp(2)}>
           {food?.name ?? ''}
         </Typography>
         {(foodOrder.extras ?? []).length > 0 && (
@@ -81,7 +70,7 @@ export function OrderItemWidget({
         <Typography
           variant={TextStyles.caption}
           component="p"
-          sx={{ ...clamp(2), ...readableCaption(context) }}
+          sx={{ ...lineClamp(2), ...readableCaption(context) }}
         >
           {food?.restaurant?.name ?? ''}
         </Typography>

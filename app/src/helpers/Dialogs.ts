@@ -26,26 +26,16 @@ export interface ShowLocationReloadDialogProps {
   onExit: VoidCallback;
 }
 
-export interface CustomDialogArgs {
+/** What a caller gives to open a dialog of props `P`. */
+type DialogArgs<P> = Omit<P, 'onExit'> & {
   context: ViewContext;
-  title: string;
-  message?: string | null;
-  actionText?: string | null;
-  action?: VoidCallback | null;
   /** Accepted for the callers' sake; the dialog's close button closes it. */
   onExit?: unknown;
-}
+};
 
-export interface LocationReloadDialogArgs {
-  context: ViewContext;
-  title: string;
-  location?: string | null;
-  typeOrder: string;
-  distance: string;
-  actionText?: string | null;
-  action?: VoidCallback | null;
-  onExit?: unknown;
-}
+export type CustomDialogArgs = DialogArgs<ShowDialogProps>;
+
+export type LocationReloadDialogArgs = DialogArgs<ShowLocationReloadDialogProps>;
 
 // Rounded, white and flat, as every message dialog of the app.
 const DIALOG_PAPER = { elevation: 0, sx: { borderRadius: '40px', bgcolor: 'primary.main' } } as const;

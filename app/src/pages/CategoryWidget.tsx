@@ -1,11 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useController } from '../../platform/state';
 import { HomeController } from '../controllers/home_controller';
+import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
@@ -23,18 +22,9 @@ export function CategoryWidget(_props: ScreenProps) {
     <Box component="main" sx={{ minHeight: '100vh' }}>
       <DefaultAppBar
         leading={
-          <IconButton
-            aria-label={s.back}
-            onClick={() => unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }))}
-          >
-            <ArrowBack
-              sx={{
-                fontSize: 32,
-                color: roles.accent.css,
-                transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-              }}
-            />
-          </IconButton>
+          <ArrowBackButton
+            onPressed={() => unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }))}
+          />
         }
         title={
           <Typography component="h1" variant="h1" sx={{ letterSpacing: 1.3 }}>

@@ -1,9 +1,7 @@
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MapIcon from '@mui/icons-material/Map';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
@@ -11,6 +9,7 @@ import { useNavigator } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
+import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
@@ -82,17 +81,7 @@ export function DeliveryAddressesWidget(_props: ScreenProps) {
     <Scaffold scaffoldKey={con.scaffoldKey}>
       <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: 12 }}>
         <DefaultAppBar
-          leading={
-            <IconButton aria-label={s.back} onClick={() => void navigator.maybePop()}>
-              <ArrowBack
-                sx={{
-                  fontSize: 32,
-                  color: roles.accent.css,
-                  transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-                }}
-              />
-            </IconButton>
-          }
+          leading={<ArrowBackButton onPressed={() => void navigator.maybePop()} />}
           title={
             <Typography component="h1" variant={TextStyles.headline6} sx={{ letterSpacing: 1.3 }}>
               {s.delivery_addresses}

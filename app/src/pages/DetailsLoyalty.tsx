@@ -4,25 +4,24 @@ import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { configStore } from '../../platform/config_store';
-import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
-import { useAfterFirstFrame, useController } from '../../platform/state';
+import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { DetailsLoyaltyController } from '../controllers/details_loyalty_controller';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
+import { brandBackground } from '../elements/helpers/brand_background';
 import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { Ltr } from '../elements/helpers/helper_views';
 import { RewardsItemWidget } from '../elements/items/RewardsItemWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
 import { PullToRefresh } from '../elements/PullToRefresh';
+import { useRestaurantPageStart } from '../elements/useRestaurantPageStart';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
 import { Media } from '../models/media';
 import { originOf, restaurantIdOf } from '../models/route_readers';
-import { CartsProvider } from '../providers/carts_provider';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
@@ -38,30 +37,14 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
   const id = restaurantIdOf(routeArgument);
   const origin = originOf(routeArgument);
 
-  useAfterFirstFrame(() => {
-    // The gift lines read the cart's points and restaurant.
-    const carts = context.read(CartsProvider);
-    if (carts.carts.length === 0) unawaited(carts.listenForCarts(context));
-    if (id !== null) unawaited(con.refreshRestaurant(context, id).catch(() => {}));
-    else con.setState(() => (con.loading = false));
-  });
-
   const goBack = () => con.goBack(context, origin);
-  // As a tab page the tab host decides what back does; pushed, the system back goes where the button goes.
-  useWillPop(
-    parentScaffoldKey
-      ? null
-      : () => {
-          goBack();
-          return false;
-        },
-  );
+  // The gift lines read the cart's points and restaurant.
+  useRestaurantPageStart({ context, con, id, quietFailure: true, goBack, asTab: parentScaffoldKey !== null });
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
   const restaurant = restaurants.restaurant;
   // The store may still hold another restaurant (say this one failed to load).
   const own = restaurant !== null && restaurant.id === id ? restaurant : null;
-  const background = configStore.getValue<unknown>('home_background_image');
   const gifts = own ? loyalty.restaurantGifts : [];
   const points = loyalty.userRestaurantPoints;
 
@@ -88,9 +71,7 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
         component={Frame}
         sx={{
           minHeight: '100vh',
-          backgroundImage:
-            typeof background === 'string' && background !== '' ? `url(${background})` : undefined,
-          backgroundSize: 'cover',
+          ...brandBackground(),
           backgroundAttachment: 'fixed',
         }}
       >

@@ -4,10 +4,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { configStore } from '../../platform/config_store';
-import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
-import { useAfterFirstFrame, useController } from '../../platform/state';
+import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { RestaurantController } from '../controllers/restaurant_controller';
 import { CategoryItemWidget } from '../elements/CategoryItemWidget';
@@ -15,9 +13,11 @@ import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
 import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
 import { GradientIcon } from '../elements/GradientIcon';
+import { brandBackground } from '../elements/helpers/brand_background';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { DetailsLayout } from '../elements/layout/DetailsLayout';
 import { PullToRefresh } from '../elements/PullToRefresh';
+import { useRestaurantPageStart } from '../elements/useRestaurantPageStart';
 import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
@@ -41,28 +41,19 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   // The argument's "from" (a category to return to).
   const from = sourcePageOf(routeArgument);
 
-  useAfterFirstFrame(() => {
-    if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
-    const store = context.read(CartsProvider);
-    if (store.carts.length === 0) unawaited(store.listenForCarts(context));
-    if (id !== null) unawaited(con.refreshRestaurant(context, id));
-    else con.setState(() => (con.loading = false));
+  const goBack = () => con.goBack(context, from);
+  useRestaurantPageStart({
+    context,
+    con,
+    id,
+    onStart: () => {
+      if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
+    },
+    goBack,
+    asTab: parentScaffoldKey !== null,
   });
 
-  const goBack = () => con.goBack(context, from);
-  // The system back goes where the back button goes; it never just pops the page.
-  // As the home tab's page, the tab host decides what back does.
-  useWillPop(
-    parentScaffoldKey
-      ? null
-      : () => {
-          goBack();
-          return false;
-        },
-  );
-
   const Frame = parentScaffoldKey ? 'div' : 'main';
-  const background = configStore.getValue<unknown>('home_background_image');
   const restaurant = restaurants.restaurant;
   // The stores may still hold the menu of a restaurant shown before (say this one failed to load):
   // only this restaurant's own categories and foods are shown.
@@ -100,9 +91,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
       component={Frame}
       sx={{
         minHeight: '100vh',
-        backgroundImage:
-          typeof background === 'string' && background !== '' ? `url(${background})` : undefined,
-        backgroundSize: 'cover',
+        ...brandBackground(),
         backgroundAttachment: 'fixed',
       }}
     >

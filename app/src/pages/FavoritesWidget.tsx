@@ -12,15 +12,14 @@ import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
-import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
-import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
 import { FavoriteGridItemWidget } from '../elements/items/FavoriteGridItemWidget';
 import { FavoriteListItemWidget } from '../elements/items/FavoriteListItemWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
+import { PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { currentUser } from '../helpers/app_values';
@@ -134,14 +133,10 @@ export function FavoritesWidget() {
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
       <Box component="main" sx={{ minHeight: '100dvh' }}>
-        <DefaultAppBar
+        <PageAppBar
           leading={<ArrowBackButton onPressed={() => context.navigator.pop()} />}
-          title={
-            <Typography variant={TextStyles.headline1} component="h1">
-              {s.favorites}
-            </Typography>
-          }
-          actions={[<ShoppingCartButtonWidget key="cart" routeName="/Favorite" />]}
+          title={s.favorites}
+          cartRoute="/Favorite"
         />
         {body}
       </Box>

@@ -24,6 +24,7 @@ import { FoodController } from '../controllers/food_controller';
 import { BackButtonWidget } from '../elements/buttons/BackButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/buttons/ShoppingCartFloatButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { ClampedText } from '../elements/ClampedText';
 import { ExtrasListWidget } from '../elements/ExtrasListWidget';
 import { isDefaultPicture } from '../elements/FoodItemWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
@@ -430,32 +431,25 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
               <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '12px', pb: '12px' }}>
                 {!gift && <FavoriteButton controller={controller} food={food} />}
                 <Box sx={{ flex: 1, minWidth: 0, ps: gift ? '8px' : 0 }}>
-                  <Typography
+                  <ClampedText
+                    lines={4}
                     variant={TextStyles.headline3}
                     component="h1"
                     sx={{
                       fontSize: 22,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 4,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
                     }}
                   >
                     {food.name}
-                  </Typography>
-                  <Typography
+                  </ClampedText>
+                  <ClampedText
                     variant={TextStyles.bodyText2}
                     component="p"
                     sx={{
                       color: roles.hint.withOpacity(0.7).css,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
                     }}
                   >
                     {restaurant?.name}
-                  </Typography>
+                  </ClampedText>
                 </Box>
                 <Box sx={{ flex: 'none', textAlign: 'end', pe: '8px', maxWidth: '40%' }}>
                   {gift

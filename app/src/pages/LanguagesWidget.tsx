@@ -11,6 +11,7 @@ import { Scaffold } from '../../platform/scaffold';
 import { useValue } from '../../platform/state';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
+import { lineClamp } from '../elements/ClampedText';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { readableOn, TextStyles } from '../elements/helpers/app_theme';
 import { setting } from '../helpers/app_values';
@@ -18,12 +19,7 @@ import { useViewContext } from '../helpers/view_context';
 import { type Language, LanguagesList } from '../models/language';
 import { getDefaultLanguage, setDefaultLanguage } from '../repository/settings_repository';
 
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+const clamp2 = lineClamp(2);
 
 /** "/Languages": switches the app between the offered languages at once, and keeps the choice. */
 export function LanguagesWidget() {

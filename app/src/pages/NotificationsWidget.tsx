@@ -1,20 +1,14 @@
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { NotificationController } from '../controllers/notification_controller';
-import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
-import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
-import { openDrawer } from '../elements/DrawerWidget';
 import { EmptyWidget } from '../elements/EmptyWidget';
-import { TextStyles } from '../elements/helpers/app_theme';
 import { NotificationItemWidget } from '../elements/items/NotificationItemWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
+import { DrawerButton, PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { currentUser } from '../helpers/app_values';
@@ -69,19 +63,7 @@ export function NotificationsWidget({ parentScaffoldKey = null }: ScreenProps) {
 
   const page = (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
-      <DefaultAppBar
-        leading={
-          <IconButton aria-label={s.profile} onClick={() => openDrawer(parentScaffoldKey)}>
-            <PersonOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
-          </IconButton>
-        }
-        title={
-          <Typography variant={TextStyles.headline1} component="h1">
-            {s.notifications}
-          </Typography>
-        }
-        actions={[<ShoppingCartButtonWidget key="cart" />]}
-      />
+      <PageAppBar leading={<DrawerButton drawerKey={parentScaffoldKey} />} title={s.notifications} />
       {body}
     </Scaffold>
   );

@@ -1,12 +1,10 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
@@ -14,15 +12,13 @@ import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { OrderController } from '../controllers/order_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
-import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
-import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
-import { openDrawer } from '../elements/drawer_opener';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { OrderItemWidget, readableCaption } from '../elements/OrderItemWidget';
+import { DrawerButton, PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
@@ -42,9 +38,7 @@ export function OrdersWidget({ parentScaffoldKey = null }: ScreenProps) {
   const roles = context.theme.roles;
 
   const leading = parentScaffoldKey ? (
-    <IconButton aria-label={s.profile} onClick={() => openDrawer(parentScaffoldKey)}>
-      <PersonOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
-    </IconButton>
+    <DrawerButton drawerKey={parentScaffoldKey} />
   ) : (
     // "/Order" has no drawer to open: its button leads back instead.
     context.navigator.canPop() && <ArrowBackButton onPressed={() => context.navigator.pop()} />
@@ -92,15 +86,7 @@ export function OrdersWidget({ parentScaffoldKey = null }: ScreenProps) {
 
   const page = (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
-      <DefaultAppBar
-        leading={leading}
-        title={
-          <Typography variant={TextStyles.headline1} component="h1">
-            {s.my_orders}
-          </Typography>
-        }
-        actions={[<ShoppingCartButtonWidget key="cart" routeName="/Order" />]}
-      />
+      <PageAppBar leading={leading} title={s.my_orders} cartRoute="/Order" />
       {body}
     </Scaffold>
   );

@@ -1,23 +1,20 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { newScaffoldKey, Scaffold, type ScaffoldKey } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { ProfileController } from '../controllers/profile_controller';
-import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
-import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
-import { DrawerFrame, type DrawerScaffoldState, DrawerWidget, openDrawer } from '../elements/DrawerWidget';
+import { DrawerFrame, type DrawerScaffoldState, DrawerWidget } from '../elements/DrawerWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { OrderItemWidget } from '../elements/OrderItemWidget';
+import { DrawerButton, PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { currentUser } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
@@ -69,19 +66,7 @@ export function ProfileWidget(_props: ScreenProps) {
   return (
     <Box component="main">
       <Scaffold scaffoldKey={innerKey}>
-        <DefaultAppBar
-          leading={
-            <IconButton aria-label={s.profile} onClick={() => openDrawer(controller.scaffoldKey)}>
-              <PersonOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
-            </IconButton>
-          }
-          title={
-            <Typography variant={TextStyles.headline1} component="h1">
-              {s.profile}
-            </Typography>
-          }
-          actions={[<ShoppingCartButtonWidget key="cart" />]}
-        />
+        <PageAppBar leading={<DrawerButton drawerKey={controller.scaffoldKey} />} title={s.profile} />
         {body}
         <DrawerFrame open={drawerOpen} onClose={() => setDrawerOpen(false)}>
           <DrawerWidget />

@@ -13,11 +13,10 @@ import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { SettingsController } from '../controllers/settings_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
-import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
-import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { ProfileSettingsDialog } from '../elements/dialogs/ProfileSettingsDialog';
 import { readableOn, TextStyles } from '../elements/helpers/app_theme';
 import { Helper, Ltr } from '../elements/helpers/helper_views';
+import { PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { currentUser } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
@@ -208,14 +207,9 @@ export function SettingsWidget() {
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
       <Box component="main" sx={{ minHeight: '100dvh' }}>
-        <DefaultAppBar
+        <PageAppBar
           leading={<ArrowBackButton onPressed={() => context.navigator.pop()} />}
-          title={
-            <Typography variant={TextStyles.headline1} component="h1">
-              {s.settings}
-            </Typography>
-          }
-          actions={[<ShoppingCartButtonWidget key="cart" />]}
+          title={s.settings}
         />
         {body}
       </Box>

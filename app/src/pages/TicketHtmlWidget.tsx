@@ -9,10 +9,8 @@ import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { LargeBarButtonWidget } from '../elements/buttons/LargeBarButtonWidget';
-import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
-import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
-import { TextStyles } from '../elements/helpers/app_theme';
+import { PageAppBar } from '../elements/PageAppBar';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
@@ -123,14 +121,10 @@ export function TicketHtmlWidget({ routeArgument = null }: ScreenProps) {
   return (
     <Box component="main">
       <Scaffold scaffoldKey={controller.scaffoldKey}>
-        <DefaultAppBar
+        <PageAppBar
           leading={<ArrowBackButton onPressed={() => context.navigator.pop()} />}
-          title={
-            <Typography variant={TextStyles.headline1} component="h1">
-              Tu ticket
-            </Typography>
-          }
-          actions={[<ShoppingCartButtonWidget key="cart" routeName="/Gifts" />]}
+          title="Tu ticket"
+          cartRoute="/Gifts"
         />
         {body}
       </Scaffold>

@@ -1,7 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import GridView from '@mui/icons-material/GridView';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import QrCode from '@mui/icons-material/QrCode';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
@@ -16,15 +15,13 @@ import { useAfterFirstFrame, useController, useValue } from '../../platform/stat
 import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
-import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
-import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
-import { openDrawer } from '../elements/DrawerWidget';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { TicketItemWidget, TicketItemWidgetGrid } from '../elements/items/TicketItemWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
+import { DrawerButton, PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
@@ -54,9 +51,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
   const portrait = context.size.height >= context.size.width;
 
   const leading = fromHome ? (
-    <IconButton aria-label={s.profile} onClick={() => openDrawer(drawerKey)}>
-      <PersonOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
-    </IconButton>
+    <DrawerButton drawerKey={drawerKey} />
   ) : (
     <ArrowBackButton onPressed={() => context.navigator.pop()} />
   );
@@ -172,15 +167,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
 
   const page = (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
-      <DefaultAppBar
-        leading={leading}
-        title={
-          <Typography variant={TextStyles.headline1} component="h1">
-            {s.tickets}
-          </Typography>
-        }
-        actions={[<ShoppingCartButtonWidget key="cart" routeName="/Tickets" />]}
-      />
+      <PageAppBar leading={leading} title={s.tickets} cartRoute="/Tickets" />
       {body}
     </Scaffold>
   );

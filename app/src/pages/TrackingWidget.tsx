@@ -21,6 +21,7 @@ import { OrderController } from '../controllers/order_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { ClampedText } from '../elements/ClampedText';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
@@ -301,19 +302,16 @@ function AddressCard({ order }: { order: Order }) {
         <Typography variant={TextStyles.subtitle1} component="p" noWrap>
           {address.description ?? ''}
         </Typography>
-        <Typography
+        <ClampedText
+          lines={3}
           variant={TextStyles.caption}
           component="p"
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
             ...readableCaption(context),
           }}
         >
           {address.address ?? s.unknown}
-        </Typography>
+        </ClampedText>
       </Box>
     </Box>
   );

@@ -11,6 +11,7 @@ import { useViewContext } from '../../helpers/view_context';
 import { DaySchedule } from '../../models/day_schedule';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
+import { ClampedText } from '../ClampedText';
 import { Helper } from '../helpers/helper_views';
 import { CardsWidget } from './CardsWidget';
 
@@ -75,19 +76,14 @@ export function CardHomeWidget({
           sx={{ display: 'flex', alignItems: 'center', pt: '16px', pb: '12px', paddingInlineStart: '16px' }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
+            <ClampedText
               variant="subtitle1"
-              component="span"
               sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
                 fontSize: 16,
               }}
             >
               {restaurant.name ?? ''}
-            </Typography>
+            </ClampedText>
             <Box sx={{ height: 6 }} />
             {showStars && Number.isFinite(rating) && (
               <Box role="img" aria-label={`${rate} / 5`} sx={{ display: 'flex' }}>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { configStore } from '../../../platform/config_store';
 import type { Food } from '../../models/food';
+import { brandBackground } from '../helpers/brand_background';
 import { FoodsCarouselItemWidget } from './FoodsCarouselItemWidget';
 import { FoodsCarouselLoaderWidget } from './FoodsCarouselLoaderWidget';
 
@@ -15,16 +15,13 @@ export function FoodsCarouselWidget({
 }) {
   void heroTag;
   if (foodsList.length === 0) return <FoodsCarouselLoaderWidget />;
-  const background = configStore.getValue<unknown>('home_background_image');
   return (
     <Box
       sx={{
         height: 240,
         py: '10px',
         boxSizing: 'border-box',
-        backgroundImage:
-          typeof background === 'string' && background !== '' ? `url(${background})` : undefined,
-        backgroundSize: 'cover',
+        ...brandBackground(),
       }}
     >
       <Box

@@ -8,8 +8,9 @@ import { unawaited } from '../../../platform/async';
 import { useDialogTitleId } from '../../../platform/navigator';
 import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
+import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
-import { NetworkImage } from '../NetworkImage';
+import { Thumbnail } from '../Thumbnail';
 
 export interface AddToCartAlertDialogProps {
   /** The food of the cart's last line. */
@@ -54,29 +55,16 @@ function RestaurantTile({
         boxShadow: `0 4px 12px ${theme.roles.focus.withOpacity(0.12).css}`,
       }}
     >
-      <Box data-hero={heroTag} sx={{ flex: 'none' }}>
-        <NetworkImage
-          src={restaurant?.image?.thumb ?? null}
-          alt=""
-          width={60}
-          height={60}
-          sx={{ borderRadius: '5px' }}
-        />
-      </Box>
+      <Thumbnail src={restaurant?.image?.thumb ?? null} hero={{ 'data-hero': heroTag }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography
+        <ClampedText
           variant={TextStyles.subtitle1}
-          component="span"
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
             fontWeight: 600,
           }}
         >
           {name}
-        </Typography>
+        </ClampedText>
         <Typography variant={TextStyles.caption} component="span" sx={{ display: 'block' }}>
           {text}
         </Typography>

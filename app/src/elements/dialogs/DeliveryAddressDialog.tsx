@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useReducer, useState } from 'react';
 import { S } from '../../../generated/l10n';
-import { DialogRoute, useDialogTitleId } from '../../../platform/navigator';
+import { DialogRoute } from '../../../platform/navigator';
 import { deliveryAddress } from '../../helpers/app_values';
 import { Helper } from '../../helpers/helper';
 import type { ViewContext } from '../../helpers/view_context';
@@ -15,6 +15,8 @@ import type { Address } from '../../models/address';
 import { CheckboxFormField } from '../CheckboxFormFieldWidget';
 import { Form, type FormKey, newFormKey, useFormField } from '../Form';
 import { FALLBACK_POINT, pickerStart, pickLocation } from '../helpers/location_picking';
+import { DialogActionsRow } from './DialogActionsRow';
+import { DialogHeader } from './DialogHeader';
 
 /** What Save hands the address to; false means the backend refused it. */
 export type AddressSave = (address: Address) => Promise<boolean> | boolean | undefined;
@@ -91,22 +93,7 @@ function DeliveryAddressDialogWidget({ dialog }: { dialog: DeliveryAddressDialog
 
   return (
     <Box>
-      <Box
-        sx={{
-          height: 40,
-          bgcolor: roles.accent.css,
-          color: roles.primary.css,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
-        <LocationOn aria-hidden />
-        <Typography id={useDialogTitleId()} component="h2" sx={{ color: 'inherit', fontWeight: 700 }}>
-          {Helper.skipHtml(s.change_address)}
-        </Typography>
-      </Box>
+      <DialogHeader icon={<LocationOn aria-hidden />} title={Helper.skipHtml(s.change_address)} />
       <Box sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Form formKey={dialog.formKey}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -162,22 +149,7 @@ function DeliveryAddressDialogWidget({ dialog }: { dialog: DeliveryAddressDialog
           </Typography>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2 }}>
-        <Button onClick={() => dialog.route.close()} sx={{ color: roles.hint.css }}>
-          {s.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => void save()}
-          sx={{
-            bgcolor: roles.accent.css,
-            color: roles.primary.css,
-            '&:hover': { bgcolor: roles.accent.css },
-          }}
-        >
-          {s.save}
-        </Button>
-      </Box>
+      <DialogActionsRow onCancel={() => dialog.route.close()} onSave={() => void save()} />
     </Box>
   );
 }

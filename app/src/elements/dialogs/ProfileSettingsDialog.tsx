@@ -6,9 +6,11 @@ import Typography from '@mui/material/Typography';
 import type { ClipboardEvent, MouseEvent, SyntheticEvent } from 'react';
 import { useState } from 'react';
 import { S } from '../../../generated/l10n';
-import { DialogRoute, useDialogTitleId } from '../../../platform/navigator';
+import { DialogRoute } from '../../../platform/navigator';
 import { useViewContext } from '../../helpers/view_context';
 import { User } from '../../models/user';
+import { DialogActionsRow } from './DialogActionsRow';
+import { DialogHeader } from './DialogHeader';
 
 /** What Save hands the edited copy to; false means the backend refused it. */
 export type ProfileSave = (edited: User) => Promise<boolean>;
@@ -44,7 +46,6 @@ const noSelection = {
 function ProfileForm({ user, onChanged, route }: { user: User; onChanged: ProfileSave; route: DialogRoute }) {
   const context = useViewContext();
   const s = S.of(context);
-  const roles = context.theme.roles;
   const [name, setName] = useState(user.name ?? '');
   const [email, setEmail] = useState(user.email ?? '');
   const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
@@ -72,22 +73,7 @@ function ProfileForm({ user, onChanged, route }: { user: User; onChanged: Profil
   const field = { variant: 'standard' as const, color: 'secondary' as const, fullWidth: true };
   return (
     <Box>
-      <Box
-        sx={{
-          height: 48,
-          bgcolor: roles.accent.css,
-          color: roles.primary.css,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
-        <Person aria-hidden />
-        <Typography id={useDialogTitleId()} component="h2" sx={{ color: 'inherit', fontWeight: 600 }}>
-          {s.change_your_data}
-        </Typography>
-      </Box>
+      <DialogHeader icon={<Person aria-hidden />} title={s.change_your_data} height={48} fontWeight={600} />
       <Box
         component="form"
         noValidate
@@ -126,23 +112,7 @@ function ProfileForm({ user, onChanged, route }: { user: User; onChanged: Profil
         {/* Enter in a field submits, as Save does. */}
         <button type="submit" hidden tabIndex={-1} aria-hidden />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 2 }}>
-        <Button onClick={() => route.close()} sx={{ color: roles.hint.css }}>
-          {s.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          disabled={saving}
-          onClick={() => void submit()}
-          sx={{
-            bgcolor: roles.accent.css,
-            color: roles.primary.css,
-            '&:hover': { bgcolor: roles.accent.css },
-          }}
-        >
-          {s.save}
-        </Button>
-      </Box>
+      <DialogActionsRow onCancel={() => route.close()} onSave={() => void submit()} saving={saving} />
     </Box>
   );
 }

@@ -1,12 +1,11 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
-import { DialogRoute, useDialogTitleId } from '../../../platform/navigator';
+import { DialogRoute } from '../../../platform/navigator';
 import { useStore } from '../../../platform/stores';
 import { Helper } from '../../helpers/helper';
 import type { ViewContext } from '../../helpers/view_context';
@@ -15,6 +14,8 @@ import type { Room } from '../../models/room';
 import { FirebaseProvider } from '../../providers/firebase_provider';
 import { RestaurantProvider } from '../../providers/restaurant_provider';
 import { Form, type FormKey, newFormKey } from '../Form';
+import { DialogActionsRow } from './DialogActionsRow';
+import { DialogHeader } from './DialogHeader';
 
 /** What the opener does with the choice: Save checks it and closes the dialog, Cancel drops it. */
 export interface RoomChoice {
@@ -92,22 +93,7 @@ function SelectRoomDialogWidget({
   );
   return (
     <Box>
-      <Box
-        sx={{
-          height: 40,
-          bgcolor: roles.accent.css,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          color: roles.primary.css,
-        }}
-      >
-        <RestaurantMenu aria-hidden />
-        <Typography id={useDialogTitleId()} component="h2" sx={{ color: 'inherit', fontWeight: 700 }}>
-          {Helper.skipHtml(s.where_are_you_sitting)}
-        </Typography>
-      </Box>
+      <DialogHeader icon={<RestaurantMenu aria-hidden />} title={Helper.skipHtml(s.where_are_you_sitting)} />
       <Box sx={{ px: 3, pt: 2 }}>
         <Form formKey={formKey}>
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -161,22 +147,7 @@ function SelectRoomDialogWidget({
           </Box>
         </Form>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 3, pt: '20px', pb: '10px' }}>
-        <Button onClick={onCancel} sx={{ color: roles.hint.css }}>
-          {s.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={onSave}
-          sx={{
-            bgcolor: roles.accent.css,
-            color: roles.primary.css,
-            '&:hover': { bgcolor: roles.accent.css },
-          }}
-        >
-          {s.save}
-        </Button>
-      </Box>
+      <DialogActionsRow onCancel={onCancel} onSave={onSave} sx={{ px: 3, pt: '20px', pb: '10px' }} />
     </Box>
   );
 }

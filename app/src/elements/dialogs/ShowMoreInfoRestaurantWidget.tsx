@@ -16,6 +16,7 @@ import { useViewContext } from '../../helpers/view_context';
 import type { DaySchedule } from '../../models/day_schedule';
 import type { Restaurant } from '../../models/restaurant';
 import type { RestaurantProvider } from '../../providers/restaurant_provider';
+import { ClampedText } from '../ClampedText';
 import { Helper, Ltr } from '../helpers/helper_views';
 
 type WeekTexts = Pick<S, 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'>;
@@ -62,19 +63,14 @@ function Row({
       >
         {icon}
       </Box>
-      <Typography
-        component="span"
+      <ClampedText
         variant="body1"
         sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
           textAlign: 'start',
         }}
       >
         {text}
-      </Typography>
+      </ClampedText>
     </>
   );
   const sx = {

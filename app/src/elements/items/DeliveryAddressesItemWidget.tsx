@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { useViewContext } from '../../helpers/view_context';
 import type { Address } from '../../models/address';
+import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { SwipeToRemove } from '../SwipeToRemove';
 
@@ -108,19 +109,14 @@ function DeliveryAddressesItemRow({
             {address.description}
           </Typography>
         )}
-        <Typography
-          component="span"
+        <ClampedText
           variant={described ? TextStyles.caption : TextStyles.subtitle1}
           sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
             ...(described ? { color: roles.hint.css, fontSize: 12 } : {}),
           }}
         >
           {address.address ?? S.of(context).unknown}
-        </Typography>
+        </ClampedText>
       </Box>
       <ArrowForwardIos
         aria-hidden

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useViewContext } from '../../helpers/view_context';
 import type { Favorite } from '../../models/favorite';
+import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { Helper } from '../helpers/helper_views';
-import { NetworkImage } from '../NetworkImage';
+import { Thumbnail } from '../Thumbnail';
 
 const ROW_HEIGHT = 64;
 
@@ -21,8 +21,6 @@ export function FavoriteListItemWidget({
 }) {
   const { theme } = useViewContext();
   const food = favorite.food;
-  const thumb = food?.image?.thumb ?? null;
-  const hasPicture = thumb !== null && !thumb.includes('image_default');
   return (
     <ButtonBase
       onClick={onTap}
@@ -36,32 +34,22 @@ export function FavoriteListItemWidget({
         textAlign: 'start',
       }}
     >
-      <Box
-        data-hero={`${heroTag}_${food?.id ?? ''}`}
-        sx={{
-          width: hasPicture ? ROW_HEIGHT : 0,
-          height: ROW_HEIGHT,
-          flex: 'none',
-          borderRadius: '5px',
-          overflow: 'hidden',
-        }}
-      >
-        {hasPicture && <NetworkImage src={thumb} alt="" width={ROW_HEIGHT} height={ROW_HEIGHT} />}
-      </Box>
-      <Typography
+      <Thumbnail
+        src={food?.image?.thumb ?? null}
+        size={ROW_HEIGHT}
+        ownOnly
+        collapse
+        hero={{ 'data-hero': `${heroTag}_${food?.id ?? ''}` }}
+      />
+      <ClampedText
         variant={TextStyles.headline4}
-        component="span"
         sx={{
           flex: 1,
           minWidth: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
         }}
       >
         {food?.name ?? ''}
-      </Typography>
+      </ClampedText>
       <Box sx={{ flex: 'none' }}>
         {Helper.getPrice(food?.price ?? null, undefined, {
           style: { fontSize: 18, fontWeight: 500, color: theme.roles.accent.css },

@@ -10,14 +10,10 @@ import { Helper } from '../../helpers/helper';
 import { useViewContext } from '../../helpers/view_context';
 import type { Notification } from '../../models/notification';
 import { RouteArgument } from '../../models/route_argument';
+import { lineClamp } from '../ClampedText';
 import { readableOn, TextStyles } from '../helpers/app_theme';
 
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+const clamp2 = lineClamp(2);
 
 /**
  * The data object of a notification. The record keeps it as JSON text, or,

@@ -13,6 +13,7 @@ import type { Food } from '../../models/food';
 import { RouteArgument } from '../../models/route_argument';
 import { CartsProvider } from '../../providers/carts_provider';
 import { LargeButtonWidget } from '../buttons/LargeButtons';
+import { ClampedText } from '../ClampedText';
 import { readableOn, TextStyles } from '../helpers/app_theme';
 import { NetworkImage } from '../NetworkImage';
 import { ListItemWidget } from './ListItemWidget';
@@ -170,32 +171,20 @@ export function RewardsItemWidget({
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
+          <ClampedText
+            lines={3}
             component="h3"
             variant={TextStyles.subtitle1}
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
               fontSize: 16,
             }}
           >
             <bdi>{name}</bdi>
-          </Typography>
+          </ClampedText>
           {description !== '' && (
-            <Typography
-              component="p"
-              variant={TextStyles.caption}
-              sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <ClampedText component="p" variant={TextStyles.caption}>
               <bdi>{description}</bdi>
-            </Typography>
+            </ClampedText>
           )}
         </Box>
         {short && (

@@ -7,11 +7,11 @@ import { Helper } from '../../helpers/helper';
 import { useViewContext } from '../../helpers/view_context';
 import { RouteArgument } from '../../models/route_argument';
 import { LoyaltyProvider } from '../../providers/loyalty_provider';
+import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { Ltr, useEndFade } from '../helpers/helper_views';
 import { NetworkImage } from '../NetworkImage';
-
-const ROW_PICTURE = 60;
+import { Thumbnail } from '../Thumbnail';
 
 function useTicketAt(index: number) {
   const loyalty = useStore(LoyaltyProvider);
@@ -50,34 +50,9 @@ export function TicketItemWidget({ index }: { index: number }) {
         '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
       }}
     >
-      <Box
-        data-hero-tag={`heroTag_list_${ticket.id}`}
-        sx={{
-          width: ROW_PICTURE,
-          height: ROW_PICTURE,
-          flex: 'none',
-          borderRadius: '8px',
-          overflow: 'hidden',
-        }}
-      >
-        {/* The platform's default picture says nothing: the place stays, empty. */}
-        {thumb !== null && !thumb.includes('image_default') && (
-          <NetworkImage src={thumb} alt="" width={ROW_PICTURE} height={ROW_PICTURE} />
-        )}
-      </Box>
+      <Thumbnail src={thumb} radius="8px" ownOnly hero={{ 'data-hero-tag': `heroTag_list_${ticket.id}` }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant={TextStyles.subtitle1}
-          component="span"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {`Ticket número: ${ticket.id ?? ''}`}
-        </Typography>
+        <ClampedText variant={TextStyles.subtitle1}>{`Ticket número: ${ticket.id ?? ''}`}</ClampedText>
         <Typography
           ref={nameRef}
           style={nameFade}

@@ -19,6 +19,7 @@ import { print } from '../../helpers/log';
 import { useViewContext } from '../../helpers/view_context';
 import type { Address } from '../../models/address';
 import { AddModifyAddress } from '../AddModifyAddress';
+import { ClampedText } from '../ClampedText';
 import { addressFromPick, FALLBACK_POINT, pickerStart, pickLocation } from '../helpers/location_picking';
 import { BottomModalWidget } from './BottomModalWidget';
 
@@ -91,17 +92,13 @@ export function DeliveryAddressBottomWidgetCart({ onClose }: { isCart?: boolean;
         ) : (
           <>
             <Row height={64} onTap={() => void addNew()}>
-              <Typography
+              <ClampedText
                 sx={{
                   ...hint,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
                 }}
               >
                 {Helper.skipHtml(s.add_new_delivery_address)}
-              </Typography>
+              </ClampedText>
               <LocationOn aria-hidden sx={{ color: roles.accent.css }} />
             </Row>
             <Divider />
@@ -139,20 +136,17 @@ export function DeliveryAddressBottomWidgetCart({ onClose }: { isCart?: boolean;
                         {a.address ?? ''}
                       </Typography>
                       {[a.details, a.instructions].map((t, k) => (
-                        <Typography
+                        <ClampedText
+                          lines={3}
                           // biome-ignore lint/suspicious/noArrayIndexKey: two fixed lines
                           key={k}
                           sx={{
                             color: roles.hint.css,
                             fontSize: 12,
-                            display: '-webkit-box',
-                            WebkitLineClamp: 3,
-                            WebkitBoxOrient: 'vertical',
-                            overflow: 'hidden',
                           }}
                         >
                           {t ?? ''}
-                        </Typography>
+                        </ClampedText>
                       ))}
                     </ButtonBase>
                     <IconButton
