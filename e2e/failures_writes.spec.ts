@@ -351,3 +351,28 @@ test.describe('a refused code held before the camera', () => {
     await expect(page.getByText('Este ticket ya ha sido escaneado.')).toBeVisible();
   });
 });
+
+test.describe('a ticket check that fails', () => {
+  for (const [name, fault] of faults) {
+    test(`${name}: told it failed, neither refused nor taken, and checked again`, async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend);
+      writeQrVideo(CAMERA_FILE, 'https://brisola.example/ticket?TCK-1001-A7');
+      await page.route(/\/api\/tickets\/check\//, fault);
+      await page.goto('/');
+      await page.getByRole('navigation').getByRole('button', { name: 'Tickets', exact: true }).click();
+      const failed = page.getByText(await shownText(page, 'connection_or_server_failed'));
+      await page.getByRole('button', { name: 'Redeem gift' }).click();
+      await expect(failed).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(/^Este ticket/)).toHaveCount(0);
+      await settled(page);
+      await noViolations(page);
+      // Once the backend answers again, the ticket held before the camera is checked by itself.
+      await page.unrouteAll({ behavior: 'wait' });
+      await expect(page.getByText('Este ticket ya ha sido escaneado.')).toBeVisible({ timeout: 30_000 });
+      await expect(failed).toHaveCount(0);
+    });
+  }
+});
