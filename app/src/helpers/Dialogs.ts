@@ -44,6 +44,7 @@ export interface LocationReloadDialogArgs {
   distance: string;
   actionText?: string | null;
   action?: VoidCallback | null;
+  /** Accepted for the callers' sake; the dialog's own buttons close it. */
   onExit?: unknown;
 }
 
