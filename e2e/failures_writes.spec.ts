@@ -175,6 +175,8 @@ test.describe('a food that cannot be read', () => {
 });
 
 test.describe('quick taps on add', () => {
+  // Fifty taps, each checked for the button's place, and a scan: long on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
   test('50 taps while the first add is written make one post and one line, and the button stays put', async ({
     page,
     backend,
@@ -197,7 +199,11 @@ test.describe('quick taps on add', () => {
       expect(await addButton(page).boundingBox()).toEqual(before);
     }
     await noViolations(page);
+    const added = page.waitForResponse(
+      (r) => r.url().includes('/api/carts?') && r.request().method() === 'POST',
+    );
     posts.release();
+    await added;
     await expect(page.getByRole('button', { name: 'Shopping Cart 1' }).first()).toBeVisible();
     await expect(addButton(page)).not.toHaveAttribute('aria-busy', 'true');
     expect(posts.seen).toHaveLength(1);
