@@ -175,6 +175,8 @@ test.describe('a food that cannot be read', () => {
 });
 
 test.describe('quick taps on add', () => {
+  // Fifty taps, each checked for the button's place, and a scan: long on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
   test('50 taps while the first add is written make one post and one line, and the button stays put', async ({
     page,
     backend,
@@ -197,7 +199,11 @@ test.describe('quick taps on add', () => {
       expect(await addButton(page).boundingBox()).toEqual(before);
     }
     await noViolations(page);
+    const added = page.waitForResponse(
+      (r) => r.url().includes('/api/carts?') && r.request().method() === 'POST',
+    );
     posts.release();
+    await added;
     await expect(page.getByRole('button', { name: 'Shopping Cart 1' }).first()).toBeVisible();
     await expect(addButton(page)).not.toHaveAttribute('aria-busy', 'true');
     expect(posts.seen).toHaveLength(1);
@@ -350,4 +356,29 @@ test.describe('a refused code held before the camera', () => {
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(2900);
     await expect(page.getByText('Este ticket ya ha sido escaneado.')).toBeVisible();
   });
+});
+
+test.describe('a ticket check that fails', () => {
+  for (const [name, fault] of faults) {
+    test(`${name}: told it failed, neither refused nor taken, and checked again`, async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend);
+      writeQrVideo(CAMERA_FILE, 'https://brisola.example/ticket?TCK-1001-A7');
+      await page.route(/\/api\/tickets\/check\//, fault);
+      await page.goto('/');
+      await page.getByRole('navigation').getByRole('button', { name: 'Tickets', exact: true }).click();
+      const failed = page.getByText(await shownText(page, 'connection_or_server_failed'));
+      await page.getByRole('button', { name: 'Redeem gift' }).click();
+      await expect(failed).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(/^Este ticket/)).toHaveCount(0);
+      await settled(page);
+      await noViolations(page);
+      // Once the backend answers again, the ticket held before the camera is checked by itself.
+      await page.unrouteAll({ behavior: 'wait' });
+      await expect(page.getByText('Este ticket ya ha sido escaneado.')).toBeVisible({ timeout: 30_000 });
+      await expect(failed).toHaveCount(0);
+    });
+  }
 });

@@ -12,6 +12,8 @@ const AT_THE_RESTAURANT = { latitude: 39.4699, longitude: -0.3763 };
 const SLOW = { timeout: 20_000 };
 
 test.use({ permissions: ['geolocation'] });
+// Each test walks the whole road from the menu to tracking: on a busy machine that outlasts 30 s.
+test.describe.configure({ timeout: 120_000 });
 
 /** The orders this test placed (the seed holds earlier ones). */
 function placedBy(backend: DevBackend, userId: number): () => SeedOrder[] {

@@ -30,14 +30,17 @@ export class CartController extends CustomDialogs(ControllerMVC) {
     return this.context.theme.roles.focus.withOpacity(0.7);
   }
 
-  /** Recounts the cart's units, lets the count land, then closes the cart page. */
+  /** Recounts the cart's units, lets the count land, then closes the cart page. The caller's route is not needed. */
   async goBack(carts: Pick<CartsProvider, 'listenForCartsCount'>, _route?: string | null): Promise<void> {
     carts.listenForCartsCount();
     await new Promise((r) => setTimeout(r, 0));
     this.context.navigator.pop();
   }
 
-  /** The pay button: on to the checkout, naming an address without text "Unknown". */
+  /**
+   * The pay button: on to the checkout, naming an address without text "Unknown". Callers pass a view
+   * context and a second value; the controller has its own context and needs neither.
+   */
   async handlePay(_context?: unknown, _unused?: unknown): Promise<void> {
     try {
       const address = deliveryAddress.value;

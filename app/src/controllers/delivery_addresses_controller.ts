@@ -116,6 +116,7 @@ export class DeliveryAddressesController extends CustomDialogs(ControllerMVC) {
     return this.loadAddresses(true);
   }
 
+  /** Reloads the list; callers pass their view context, which the reload does not need. */
   async refreshAddresses(_context?: unknown): Promise<void> {
     this.addresses = [];
     unawaited(this.listenForAddressesFirst());

@@ -226,6 +226,7 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
   }: {
     carts: Cart[];
     couponID: number | null;
+    /** Passed by the pay action; the order store's own note is what the placement sends. */
     observations?: string | null;
     typeOrder: OrderType;
   }): Promise<void> {
@@ -377,6 +378,7 @@ export class DeliveryPickupController extends CustomDialogs(ControllerMVC) {
     }
   }
 
+  // Callers pass their view context; the controller has its own.
   requestForCurrentLocation(_context?: ViewContext | null): void {
     unawaited(
       setCurrentLocation().then((address) => {

@@ -78,7 +78,7 @@ export class HomeController extends ControllerMVC {
     await this.listenForTopRestaurants();
   }
 
-  /** Makes the device position the delivery address, then reloads the list. */
+  /** Makes the device position the delivery address, then reloads the list. Callers pass a view context it does not need. */
   requestForCurrentLocation(_context?: unknown): void {
     try {
       unawaited(

@@ -89,7 +89,7 @@ export class RestaurantController extends CustomDialogs(ControllerMVC) {
     }
   }
 
-  /** Makes the device position the delivery address. */
+  /** Makes the device position the delivery address. Callers pass a view context it does not need. */
   requestForCurrentLocation(_context?: unknown): void {
     try {
       unawaited(

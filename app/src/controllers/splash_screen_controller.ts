@@ -23,8 +23,8 @@ const settingsRepository = () => import('../repository/settings_repository');
 
 const CONNECTION_WARNING_MS = 7000;
 /** The pause before start-up asks again by itself after a failure; it doubles up to the last. */
-export const STARTUP_RETRY_FIRST_MS = 1000;
-export const STARTUP_RETRY_MAX_MS = 30_000;
+const STARTUP_RETRY_FIRST_MS = 1000;
+const STARTUP_RETRY_MAX_MS = 30_000;
 const BANNER_MS = 2000;
 const BANNER_TAP_GUARD_MS = 3000;
 

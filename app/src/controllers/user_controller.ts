@@ -148,7 +148,7 @@ export class UserController extends CustomDialogs(ControllerMVC) {
     }
   }
 
-  /** The sign-up button: only with the terms of use accepted. */
+  /** The sign-up button: only with the terms of use accepted. The button passes its view context; the controller has its own. */
   async signUpFunctionDispatch(_context?: ViewContext): Promise<void> {
     if (this.checkbox) return this.register();
     this.ups(S.of(this.context).accept_the_terms_of_use_before_continue);

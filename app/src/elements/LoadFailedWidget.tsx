@@ -20,7 +20,7 @@ function tryAgain(retry: () => unknown): void {
  * While `failed`, calls `retry` each time the device comes back online and
  * each time the page is shown again (the customer returns to the app).
  */
-export function useRetryWhenBack(failed: boolean, retry: () => unknown): void {
+function useRetryWhenBack(failed: boolean, retry: () => unknown): void {
   const latest = useRef(retry);
   latest.current = retry;
   useEffect(() => {

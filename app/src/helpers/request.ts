@@ -37,7 +37,7 @@ export function isFailedResult(value: unknown): boolean {
 }
 
 /** The configured REST base address ("api_base_url"), read at each call. */
-export function baseAddress(): string {
+function baseAddress(): string {
   const v = configStore.getValue('api_base_url');
   return typeof v === 'string' ? v : String(v);
 }
@@ -230,7 +230,7 @@ export function tokenQuery(more?: string): string {
  * concatenated address; null for none at all), or `shared` params after the
  * shared query.
  */
-export type Target = { path: string; query: string | null } | { path: string; shared: QueryParams | null };
+type Target = { path: string; query: string | null } | { path: string; shared: QueryParams | null };
 
 function addressOf(target: Target | (() => Target)): Promise<string> | string {
   // A target given as a function is worked out inside the call, so its errors follow the failure rule.
@@ -381,7 +381,7 @@ export async function write<T>(call: WriteCall<T>): Promise<T> {
  * (an absent "data" gives an empty list) or a body that is no JSON arrives
  * as an error event.
  */
-export function objectStream<T>(
+function objectStream<T>(
   res: Response,
   fromJSON: (json: unknown) => T,
   payload: (json: unknown) => unknown = getData,

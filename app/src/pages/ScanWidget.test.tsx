@@ -7,6 +7,7 @@ import { type QRViewController, type QRViewProps, setQRViewImplementation } from
 import { setVibration } from '../../platform/vibration';
 import { renderInViewScope } from '../../test/view_scope';
 import { currentUser } from '../helpers/app_values';
+import { failedResult } from '../helpers/request';
 import type { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
@@ -159,7 +160,7 @@ describe('the ticket scanner', () => {
     expect(refusal()).toBe(
       'Este ticket pertenece a otro restaurante. \n\n¡Descarga Orvanta y canjea tus puntos!',
     );
-    // An answer with another message, or none at all (a failed request), says the ticket is not valid.
+    // An answer with another message, or none at all, says the ticket is not valid.
     for (const [code, answer] of [
       ['x?D', { message: 'expired' }],
       ['x?E', {}],
@@ -169,6 +170,23 @@ describe('the ticket scanner', () => {
       expect(refusal()).toBe('Este ticket no es válido.');
     }
     expect(screen.getByText('Place the QR code inside the box')).toBeInTheDocument();
+  });
+
+  it('tells a failed check apart from a refusal and lets the customer scan again', async () => {
+    const camera = fakeCamera();
+    await openScanner();
+    checkTicket.mockResolvedValueOnce({ points: null, message: 'used' });
+    await camera.read('x?F');
+    checkTicket.mockResolvedValueOnce(failedResult({}));
+    await camera.read('x?G');
+    expect(screen.getByText('The connection or the server failed. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText('Este ticket ya ha sido escaneado.')).toBeNull();
+    expect(screen.getByTestId('camera')).toBeInTheDocument();
+    // The same ticket scanned again is checked, and this time registered.
+    checkTicket.mockResolvedValueOnce({ points: 200, message: 'registered' });
+    await camera.read('x?F');
+    expect(checkTicket).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('heading', { name: '/TicketHtml' })).toBeInTheDocument();
   });
 
   it('turns the torch on and off, showing what the next press does', async () => {

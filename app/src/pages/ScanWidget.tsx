@@ -18,6 +18,7 @@ import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { currentUser } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
+import { isFailedResult } from '../helpers/request';
 import { useViewContext } from '../helpers/view_context';
 import { RouteArgument } from '../models/route_argument';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
@@ -61,6 +62,8 @@ export function ScanWidget(_props: ScreenProps) {
   const [hasFlash, setHasFlash] = useState(false);
   const [usedTicket, setUsedTicket] = useState<boolean | null>(null);
   const [otherRestaurant, setOtherRestaurant] = useState(false);
+  // The last check did not happen (no connection, a server failure): the ticket is neither refused nor taken.
+  const [checkFailed, setCheckFailed] = useState(false);
   const [cameraFailure, setCameraFailure] = useState<CameraFailure | null>(null);
   const controller = useRef<QRViewController | null>(null);
   const subscription = useRef<StreamSubscription | null>(null);
@@ -103,6 +106,7 @@ export function ScanWidget(_props: ScreenProps) {
           }
           last = { code: scan.code, at: Date.now() };
           busy = false;
+          setCheckFailed(isFailedResult(answer));
           const refusal = refusalOf(answer);
           setUsedTicket(refusal.usedTicket);
           setOtherRestaurant(refusal.otherRestaurant);
@@ -121,8 +125,9 @@ export function ScanWidget(_props: ScreenProps) {
   const guest = user.id === null;
   const { width, height } = context.size;
   const side = cutOutSize(width, height);
-  const message =
-    usedTicket === null
+  const message = checkFailed
+    ? s.connection_or_server_failed
+    : usedTicket === null
       ? null
       : usedTicket
         ? USED_TEXT

@@ -48,7 +48,7 @@ export class FirebaseProvider extends ChangeNotifier {
   private registered = false;
   private launchLinkRead = false;
 
-  /** Registers the link handlers and takes in the link that started the app. */
+  /** Registers the link handlers and takes in the link that started the app. The caller's view context is not needed. */
   async initDynamicLinks(_context?: unknown): Promise<void> {
     const links = getDeepLinks();
     if (!this.registered) {
@@ -96,7 +96,7 @@ export class FirebaseProvider extends ChangeNotifier {
     }
   }
 
-  /** Back to the home tab (the route table names no route, so this always happens). */
+  /** Back to the home tab (the route table names no route, so this always happens); the link's argument is not read. */
   async navigateToRestaurant(context: ViewContext, _argument: RouteArgument): Promise<void> {
     const top = context.navigator.top;
     if (top?.settings.name === '/Details') return;

@@ -201,7 +201,7 @@ export class OrderProvider extends ChangeNotifier {
 
   // ---- Coupons ----
 
-  /** Verifies a typed code; the coupon's `valid` tells the cart page the outcome. */
+  /** Verifies a typed code; the coupon's `valid` tells the cart page the outcome. The caller's view context is not needed. */
   async doApplyCoupon(code: string, _context?: ViewContext | null): Promise<void> {
     // The cart draws the outcome once, not a code still being checked; a code typed meanwhile wins.
     const check = ++this.couponChecks;
@@ -452,7 +452,8 @@ export class OrderProvider extends ChangeNotifier {
 
   /**
    * The chosen time on the whole chosen date (`Helper.getDay` of the day
-   * text) with the stored hour and minute; nothing changes while any is unset.
+   * text) with the stored hour and minute; nothing changes while any is unset. The hour and minute the
+   * caller passes are already stored by the pickers.
    */
   setSelectedTime(day: Date | null, _hour?: number | null, _minute?: number | null): void {
     if (day === null || this.hourSelected === null || this.minuteSelected === null) return;

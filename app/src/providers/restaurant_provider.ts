@@ -196,7 +196,7 @@ export class RestaurantProvider extends ChangeNotifier {
     }
   }
 
-  /** The brand's restaurants ordered by the customer's points, for the loyalty pages. */
+  /** The brand's restaurants ordered by the customer's points, for the loyalty pages. The view context callers pass is not needed. */
   async listenForAllGiftsRestaurants(_context?: ViewContext | null): Promise<void> {
     const generation = this.startListLoad();
     const current = () => generation === this.listGeneration;
@@ -386,6 +386,7 @@ export class RestaurantProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Clears the chosen room and table. Takes two values for its callers' sake; the room chooser passes none. */
   setNullRoomGroup(_room?: unknown, _element?: unknown): void {
     this.selectedRoom = null;
     this.selectedRoomElement = null;

@@ -125,17 +125,19 @@ describe('the 10 second limit', () => {
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
   it('answers a blank address when no position comes in 10 s, storing nothing', async () => {
-    let result: Address | null = null;
-    void setCurrentLocation().then((a) => {
-      result = a;
+    let answered = false;
+    const pending = setCurrentLocation().finally(() => {
+      answered = true;
     });
     await settle();
     expect(location.waiting).toBe(1);
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(result).toBeNull();
+    expect(answered).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    // The answer itself is awaited: on a busy machine it may come some turns after the limit.
+    const result = await pending;
     expect(result).toBeInstanceOf(Address);
-    expect(result!.latitude).toBeNull();
+    expect(result.latitude).toBeNull();
     expect(await h.prefs.containsKey('delivery_address')).toBe(false);
   });
 

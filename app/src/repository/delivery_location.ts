@@ -9,7 +9,7 @@ import { LatLng } from '../models/step';
 
 const PREF_KEY = 'delivery_address';
 /** How long a position may take before the call answers with what it has. */
-export const LOCATION_TIME_LIMIT_MS = 10_000;
+const LOCATION_TIME_LIMIT_MS = 10_000;
 
 /** Loads the stored delivery location into `deliveryAddress`; a stored text that is no JSON object fails. */
 export async function getCurrentLocation(): Promise<Address> {

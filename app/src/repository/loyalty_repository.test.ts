@@ -4,6 +4,7 @@ import { at } from '../../test/at';
 import { signInTestUser, startDevBackend } from '../../test/backend';
 import { setting } from '../helpers/app_values';
 import { MASK } from '../helpers/log';
+import { isFailedResult } from '../helpers/request';
 import { CustomSettings } from '../models/custom_settings';
 import {
   checkTicket,
@@ -111,6 +112,7 @@ describe('checkTicket', () => {
     const answer = await checkTicket(scanned);
     expect(answer).toMatchObject(expected);
     expect(answer.points).toBeNull();
+    expect(isFailedResult(answer)).toBe(false);
   });
 
   it.each([
@@ -129,7 +131,10 @@ describe('checkTicket', () => {
     ['the code ".."', 'x? .. ', true],
   ])('answers {} without a request for %s', async (_name, scanned, signedIn) => {
     if (signedIn) signInTestUser();
-    expect(await checkTicket(scanned)).toEqual({});
+    const answer = await checkTicket(scanned);
+    expect(answer).toEqual({});
+    // Not a failed check: the scanner says the ticket is not valid.
+    expect(isFailedResult(answer)).toBe(false);
     expect(h.apiRequests()).toEqual([]);
   });
 
@@ -143,17 +148,27 @@ describe('checkTicket', () => {
       'bytes that are no UTF-8',
       () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([0xff]))),
     ],
-  ])('answers {} with a trace after %s', async (_name, arrange) => {
+    ['JSON that is no object', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('[1]'))],
+    ...(
+      [
+        ['a 500 with a JSON object', 500, '{"points":200,"message":"registered"}'],
+        ['a 503 with no JSON', 503, '<h1>Service Unavailable</h1>'],
+        ['a 502 with an empty body', 502, ''],
+        ['a 4xx that is no JSON', 404, 'Not Found'],
+      ] as const
+    ).map(([name, status, body]): [string, () => void] => [
+      name,
+      () => {
+        vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status }));
+      },
+    ]),
+  ])('answers a failed check with a trace after %s', async (_name, arrange) => {
     signInTestUser();
     arrange();
-    await expect(checkTicket('x?TCK-2001-C9')).resolves.toEqual({});
+    const answer = await checkTicket('x?TCK-2001-C9');
+    expect(answer).toEqual({});
+    expect(isFailedResult(answer)).toBe(true);
     expect(traces()).toHaveLength(1);
-  });
-
-  it('answers {} for JSON that is no object', async () => {
-    signInTestUser();
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('[1]'));
-    expect(await checkTicket('x?TCK-2001-C9')).toEqual({});
   });
 });
 

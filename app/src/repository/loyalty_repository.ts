@@ -5,7 +5,9 @@ import { Helper } from '../helpers/helper';
 import { pathSegment, QueryBuilder } from '../helpers/query';
 import {
   apiToken,
+  failedResult,
   getData,
+  HttpStatusError,
   listRead,
   logRequest,
   type QueryParams,
@@ -115,10 +117,11 @@ export function ticketCode(scanned: string): string {
 
 /**
  * Checks a scanned ticket and answers the backend's object whole ("points"
- * when it was registered, else "message"). Without a token, for a code that
- * would leave its path segment, after a failed request and for an answer that
- * is no JSON object it answers an empty object, which the scanner takes as not
- * valid; it never raises.
+ * when it was registered, else "message"). Without a token and for a code that
+ * would leave its path segment it answers an empty object, which the scanner
+ * takes as not valid. A failed request, a status that is neither 2xx nor 4xx
+ * and an answer that is no JSON object give an empty object marked for
+ * `isFailedResult`: the check did not happen. It never raises.
  */
 export async function checkTicket(scanned: string): Promise<JsonMap> {
   const code = ticketCode(scanned);
@@ -129,10 +132,19 @@ export async function checkTicket(scanned: string): Promise<JsonMap> {
       params: { api_token: token },
     });
     logRequest('checkTicket', address);
-    const answer = await utf8Json(await sendGet(address));
-    return isMap(answer) ? answer : {};
+    const res = await sendGet(address);
+    // The backend words its refusals ("used", "different restaurant") in 4xx answers; any other
+    // status that is not 2xx means the check itself failed.
+    if (!res.ok && (res.status < 400 || res.status >= 500)) {
+      // Its body is not read: let the connection go at once.
+      void res.body?.cancel().catch(() => {});
+      throw new HttpStatusError(res.status);
+    }
+    const answer = await utf8Json(res);
+    if (!isMap(answer)) throw new TypeError('The ticket check answered no JSON object');
+    return answer;
   } catch (e) {
     CustomTrace.log(errorText(e));
-    return {};
+    return failedResult({});
   }
 }

@@ -33,6 +33,7 @@ function customId(): string {
  * Asks whether this app version may be used: the backend's answer object, or
  * null when there is no usable answer (no connection, a status other than 2xx,
  * a body that is not JSON). A server error is never taken for a refusal.
+ * The version the caller passes already travels in the shared query.
  */
 export async function checkAppVersion(_version: string): Promise<unknown> {
   try {

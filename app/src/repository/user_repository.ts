@@ -9,14 +9,7 @@ import { concatenatedAddress, logBody, logRequest, sendJson, tokenQuery, write }
 import { isMap, type JsonMap, requireMap } from '../models/json';
 import { User } from '../models/user';
 
-export {
-  addAddress,
-  deleteCreditCard,
-  getAddresses,
-  getCreditCards,
-  removeDeliveryAddress,
-  updateAddress,
-} from './user_addresses';
+export { deleteCreditCard, getCreditCards } from './user_addresses';
 export { currentUser };
 
 const CURRENT_USER = 'current_user';
@@ -43,7 +36,7 @@ function userPath(prefix: string): string {
 }
 
 /** Sign-in and sign-up give up after this long rather than leave the customer waiting for ever. */
-export const ACCOUNT_TIMEOUT_MS = 20_000;
+const ACCOUNT_TIMEOUT_MS = 20_000;
 
 /**
  * The backend refused the request itself (a 4xx answer: wrong credentials,

@@ -160,6 +160,7 @@ describe('the gallery and the information dialog', () => {
     expect(within(dialog).getByRole('button', { name: "Plaça de l'Ajuntament 12" })).toBeVisible();
     expect(dialog).toHaveTextContent('Cocina mediterránea');
     expect(dialog.innerHTML).not.toContain('<b>');
-    expect(load).toHaveBeenCalledWith('1');
+    // The week is asked for in an effect once the dialog has drawn.
+    await waitFor(() => expect(load).toHaveBeenCalledWith('1'));
   });
 });

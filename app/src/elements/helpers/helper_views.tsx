@@ -149,7 +149,7 @@ export function safeAreaTop(): number {
   return px;
 }
 
-/** `height` below the top safe-area inset. */
+/** `height` below the top safe-area inset. Callers pass their view context; the inset is the window's. */
 function getPositionHeight(height: number, _context?: unknown): number {
   return safeAreaTop() + height;
 }
@@ -195,7 +195,7 @@ function LoadingOverlay() {
   );
 }
 
-/** A full-screen loading overlay entry; the caller inserts it. */
+/** A full-screen loading overlay entry; the caller inserts it. Its view context is not needed to build it. */
 function overlayLoader(_context?: unknown): OverlayEntry {
   return new OverlayEntry(() => <LoadingOverlay />);
 }
