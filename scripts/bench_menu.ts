@@ -6,6 +6,7 @@
 // its result, beside the time its backend calls took.
 // Usage: npm run bench:menu [-- --runs N]   (serves dist/, or APP_DIST's folder; build first)
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { TUESDAY_NOON } from '../dev-backend/src/clock';
 import { loadDefaultSeed } from '../dev-backend/src/db';
 import { createDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { signIn } from '../e2e/session';
@@ -245,7 +246,12 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
-  const backend = await createDevBackend({ port: 0, seed: longMenuSeed() });
+  // A weekday noon unless told otherwise: the restaurant must be open for its card to be tapped.
+  const backend = await createDevBackend({
+    port: 0,
+    seed: longMenuSeed(),
+    now: process.env.DEV_BACKEND_NOW ?? TUESDAY_NOON,
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
   try {
     const runs: Figures[] = [];

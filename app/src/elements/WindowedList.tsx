@@ -24,9 +24,10 @@ export function visibleRange(
   estimate: number,
   top: number,
   screen: number,
+  overscan = OVERSCAN,
 ): Range {
-  const from = -top - OVERSCAN;
-  const to = -top + screen + OVERSCAN;
+  const from = -top - overscan;
+  const to = -top + screen + overscan;
   let y = 0;
   let start = count;
   let end = count;
@@ -102,22 +103,26 @@ export function WindowedList<T>({
   const count = items.length;
   const list = useRef<HTMLUListElement>(null);
   const heights = useRef<(number | undefined)[]>([]);
+  // The first frame draws only the rows on the screen; the margins follow a frame later.
   const [range, setRange] = useState<Range>(() =>
-    visibleRange([], count, estimate, 0, typeof innerHeight === 'number' ? innerHeight : 800),
+    visibleRange([], count, estimate, 0, typeof innerHeight === 'number' ? innerHeight : 800, 0),
   );
   const [focused, setFocused] = useState<number | null>(null);
   // Bumped when a measured height changes the padding.
   const [, setMeasured] = useState(0);
 
-  const update = useCallback(() => {
-    const el = list.current;
-    // A hidden page has no box: its rows stay as they were until it shows again.
-    if (!el) return;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) return;
-    const next = visibleRange(heights.current, count, estimate, box.top, innerHeight);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [count, estimate]);
+  const update = useCallback(
+    (overscan = OVERSCAN) => {
+      const el = list.current;
+      // A hidden page has no box: its rows stay as they were until it shows again.
+      if (!el) return;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) return;
+      const next = visibleRange(heights.current, count, estimate, box.top, innerHeight, overscan);
+      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    },
+    [count, estimate],
+  );
 
   const resize = useRef<ResizeObserver | null>(null);
   if (resize.current === null && typeof ResizeObserver === 'function') {
@@ -145,15 +150,22 @@ export function WindowedList<T>({
   }, []);
 
   useLayoutEffect(() => {
-    update();
+    update(0);
+    let margins: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      margins = setTimeout(update, 0);
+    });
     const el = list.current;
-    addEventListener('scroll', update, { passive: true });
-    addEventListener('resize', update);
+    const onScroll = () => update();
+    addEventListener('scroll', onScroll, { passive: true });
+    addEventListener('resize', onScroll);
     // The list's own box changes when its page is shown again or the rows above it move.
     if (el) resize.current?.observe(el);
     return () => {
-      removeEventListener('scroll', update);
-      removeEventListener('resize', update);
+      cancelAnimationFrame(frame);
+      clearTimeout(margins);
+      removeEventListener('scroll', onScroll);
+      removeEventListener('resize', onScroll);
       if (el) resize.current?.unobserve(el);
     };
   }, [update]);

@@ -444,12 +444,15 @@ describe('a long menu category', () => {
       <CategoryItemWidget categoryName="Carta" foods={foods} scaffoldKey={null} />
     ));
     await user.click(screen.getByRole('button', { name: 'Carta' }));
-    const shown = rows().length;
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(4));
+    // Well past the rows on the screen and its margins.
+    const far = 15;
+    expect(names()).not.toContain(`Plato ${far}`);
     // Two stops a row: its name, then its add button.
-    for (let i = 0; i < 2 * (shown + 3); i++) await user.tab();
-    expect(document.activeElement).toHaveAccessibleName(new RegExp(`^\\S+ Plato ${shown + 3}$`));
+    for (let i = 0; i < 2 * far; i++) await user.tab();
+    expect(document.activeElement).toHaveAccessibleName(new RegExp(`^\\S+ Plato ${far}$`));
     await user.tab({ shift: true });
-    expect(document.activeElement).toHaveAccessibleName(`Plato ${shown + 3}`);
+    expect(document.activeElement).toHaveAccessibleName(`Plato ${far}`);
   });
 
   it('adds the food of the row tapped, read from the cart store at the tap', async () => {
