@@ -1,11 +1,12 @@
 // Menu and tap benchmark (not a test), on the throttled-phone profile in the system Chromium.
 // A restaurant of 1,000 foods in 10 categories (made here, for this benchmark only) is opened: each
-// category is expanded (click to the first row drawn), all are drawn, and the page is scrolled to its end
+// category is expanded (click to the first row drawn), all are open, and the page is scrolled to its end
 // (long tasks, dropped frames, elements, JS heap). Then the taps of a customer: a restaurant card, a food,
 // the cart, and a food's add button to the cart badge, each timed from the tap to the frame that shows
 // its result, beside the time its backend calls took.
 // Usage: npm run bench:menu [-- --runs N]   (serves dist/, or APP_DIST's folder; build first)
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { TUESDAY_NOON } from '../dev-backend/src/clock';
 import { loadDefaultSeed } from '../dev-backend/src/db';
 import { createDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { signIn } from '../e2e/session';
@@ -167,9 +168,11 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
       }
     }
     f['expand a category of 100 (median of 10)'] = median(expand);
+    // Every category open (the list draws only the rows near the screen, so no count of rows is awaited).
     await page.waitForFunction(
-      (n) => document.querySelectorAll('section[aria-label^="Sección"] li:not([role])').length >= n,
-      CATEGORIES * PER_CATEGORY,
+      (n) =>
+        document.querySelectorAll('section[aria-label^="Sección"] h3 [aria-expanded="true"]').length >= n,
+      CATEGORIES,
       { timeout: 120_000 },
     );
     // Scrolled to the end, a step each frame, as a finger's fling would.
@@ -195,6 +198,12 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
     f['long tasks (expand + scroll)'] = long.length;
     f['longest task'] = long.length ? Math.max(...long) : 0;
     f['elements'] = await page.evaluate(() => document.getElementsByTagName('*').length);
+    f['menu rows in the DOM at the end'] = await page.evaluate(
+      () => document.querySelectorAll('section[aria-label^="Sección"] li').length,
+    );
+    if (!(await page.getByRole('button', { name: 'Plato 1000', exact: true }).count())) {
+      throw new Error('the last food is not drawn at the end of the menu');
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     f['JS heap MB'] = ((await cdp.send('Runtime.getHeapUsage')).usedSize as number) / 1024 / 1024;
@@ -237,7 +246,12 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
-  const backend = await createDevBackend({ port: 0, seed: longMenuSeed() });
+  // A weekday noon unless told otherwise: the restaurant must be open for its card to be tapped.
+  const backend = await createDevBackend({
+    port: 0,
+    seed: longMenuSeed(),
+    now: process.env.DEV_BACKEND_NOW ?? TUESDAY_NOON,
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic'] });
   try {
     const runs: Figures[] = [];

@@ -2,34 +2,18 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useId, useState } from 'react';
-import { whenIdle } from '../../platform/async';
+import { useCallback, useId, useState } from 'react';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { Colors } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
 import { FoodItemWidget } from './FoodItemWidget';
+import { WindowedList } from './WindowedList';
 
-/** Rows drawn in the frame that opens a category; the rest follow a batch at a time when the page is idle. */
-const FIRST_ROWS = 12;
-const ROWS_PER_BATCH = 24;
-
-/** How many of `total` rows to draw: a first screenful at once, then the others in idle batches. */
-function useRowsDrawn(open: boolean, total: number): number {
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (!open) {
-      setDrawn(FIRST_ROWS);
-      return;
-    }
-    if (drawn >= total) return;
-    return whenIdle(() => setDrawn((n) => n + ROWS_PER_BATCH), 200);
-  }, [open, drawn, total]);
-  return Math.min(drawn, total);
-}
-
-// A row off the screen is neither laid out nor painted; its place is kept at about a row's height.
-const ROW_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' } as const;
+/** A row's height before it is drawn: a food with its photo. */
+const ROW_ESTIMATE = 206;
+const foodKey = (food: Food, i: number) => food.id ?? `i${i}`;
+const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0 } as const;
 
 /** A menu category on the restaurant page: its name opens and closes the list of its foods. */
 export function CategoryItemWidget({
@@ -49,7 +33,12 @@ export function CategoryItemWidget({
   const roles = context.theme.roles;
   const [open, setOpen] = useState(false);
   const panel = useId();
-  const drawn = useRowsDrawn(open, foods.length);
+  const row = useCallback(
+    (food: Food, i: number) => (
+      <FoodItemWidget food={food} heroTag={`menu_list_${i}`} route="/Details" scaffoldKey={scaffoldKey} />
+    ),
+    [scaffoldKey],
+  );
   return (
     <Box
       component="section"
@@ -81,28 +70,14 @@ export function CategoryItemWidget({
       </Typography>
       <Box id={panel} hidden={!open}>
         {open && (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {foods.slice(0, drawn).map((food, i) => (
-              <Fragment key={food.id ?? `i${i}`}>
-                {i > 0 && (
-                  <Box
-                    component="li"
-                    role="separator"
-                    aria-hidden
-                    sx={{ height: '1px', bgcolor: roles.hint.withOpacity(0.15).css }}
-                  />
-                )}
-                <li style={ROW_STYLE}>
-                  <FoodItemWidget
-                    food={food}
-                    heroTag={`menu_list_${i}`}
-                    route="/Details"
-                    scaffoldKey={scaffoldKey}
-                  />
-                </li>
-              </Fragment>
-            ))}
-          </Box>
+          <WindowedList
+            items={foods}
+            itemKey={foodKey}
+            renderItem={row}
+            estimate={ROW_ESTIMATE}
+            divider={roles.hint.withOpacity(0.15).css}
+            style={LIST_STYLE}
+          />
         )}
       </Box>
       <Box sx={{ height: 8 }} />

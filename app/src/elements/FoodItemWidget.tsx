@@ -1,7 +1,8 @@
 import Add from '@mui/icons-material/Add';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import type { ScaffoldKey } from '../../platform/scaffold';
@@ -10,7 +11,6 @@ import { useViewContext, type ViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
-import { ClampedText, lineClamp } from './ClampedText';
 import { Helper } from './helpers/helper_views';
 import { NetworkImage } from './NetworkImage';
 
@@ -29,6 +29,14 @@ export function isDefaultPicture(url: string | null | undefined): boolean {
 export function openFoodPage(context: ViewContext, argument: RouteArgument): Promise<unknown> {
   return context.navigator.pushNamed('/Food', { arguments: argument });
 }
+
+const AddRing = styled('div')({ borderRadius: '50%', padding: '4px', display: 'inline-flex' });
+const AddIcon = styled(IconButton)({
+  width: 48,
+  height: 48,
+  backgroundColor: '#fff',
+  '&:hover': { backgroundColor: '#fff' },
+});
 
 /** The round add button of a menu row: adds at once when nothing must be chosen, else opens the food page. */
 function AddToCartButton({
@@ -50,31 +58,67 @@ function AddToCartButton({
     await carts.addToCart({ food, context, page: route, scaffoldKey });
   };
   return (
-    <Box
-      sx={{
-        borderRadius: '50%',
-        p: '4px',
-        bgcolor: roles.primary.css,
-        boxShadow: new Colors().getShadow().css,
-        display: 'inline-flex',
-      }}
-    >
-      <IconButton
+    <AddRing style={{ backgroundColor: roles.primary.css, boxShadow: new Colors().getShadow().css }}>
+      <AddIcon
         aria-label={`${S.of(context).add} ${food.name ?? ''}`.trim()}
         onClick={() => unawaited(add())}
-        sx={{
-          width: 48,
-          height: 48,
-          bgcolor: '#fff',
-          color: roles.hint.css,
-          '&:hover': { bgcolor: '#fff' },
-        }}
+        style={{ color: roles.hint.css }}
       >
         <Add />
-      </IconButton>
-    </Box>
+      </AddIcon>
+    </AddRing>
   );
 }
+
+// A menu has hundreds of rows: their styles are fixed here once, the theme's colours coming in as
+// variables from the row's root, so drawing a row computes no style.
+const RowRoot = styled('div')({ position: 'relative' });
+const RowBody = styled('div')({
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'space-between',
+  padding: '16px',
+  gap: '12px',
+  '&[data-photo]': { paddingBottom: '60px' },
+});
+const RowText = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  paddingInlineEnd: '36px',
+  '[data-photo] > &': { paddingInlineEnd: 0 },
+});
+const NameButton = styled(ButtonBase)({
+  position: 'static',
+  display: 'block',
+  width: '100%',
+  textAlign: 'start',
+  fontFamily: 'inherit',
+  fontSize: 14,
+  fontWeight: 600,
+  lineHeight: 1.5,
+  color: 'inherit',
+  '&::after': { content: '""', position: 'absolute', inset: 0, zIndex: 1 },
+  '&.Mui-focusVisible::after': { outline: '2px solid var(--row-accent)', outlineOffset: -2 },
+  '& .MuiTouchRipple-root': { zIndex: 1 },
+  '& .MuiTouchRipple-child': { backgroundColor: 'var(--row-accent)' },
+});
+const Clamp = styled('span')({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  WebkitLineClamp: 2,
+});
+const Description = styled(Clamp)(({ theme }) => ({
+  ...theme.typography.body1,
+  WebkitLineClamp: 4,
+  fontSize: 12,
+  color: theme.palette.text.secondary,
+}));
+const Gap = styled('div')({ height: 4 });
+const Prices = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
+const Struck = styled('div')({ textDecoration: 'line-through', '& *': { textDecoration: 'line-through' } });
+const AddPlace = styled('div')({ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 2 });
+const PHOTO_SX = { borderRadius: '5px' } as const;
 
 /** One food of a restaurant's menu: name, description, price or points, photo and the add button. */
 export function FoodItemWidget({
@@ -100,79 +144,35 @@ export function FoodItemWidget({
   // The row's button holds only the food's name, so its name is what it shows; its overlay makes
   // the whole row tappable (ripple and focus ring included), the add button staying above it.
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'space-between',
-          pt: '16px',
-          pb: withPhoto ? '60px' : '16px',
-          px: '16px',
-          gap: '12px',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, pe: withPhoto ? 0 : '36px' }}>
-          <ButtonBase
-            onClick={open}
-            sx={{
-              position: 'static',
-              display: 'block',
-              width: '100%',
-              textAlign: 'start',
-              fontFamily: 'inherit',
-              fontSize: 14,
-              fontWeight: 600,
-              lineHeight: 1.5,
-              color: 'inherit',
-              '&::after': { content: '""', position: 'absolute', inset: 0, zIndex: 1 },
-              '&.Mui-focusVisible::after': { outline: `2px solid ${roles.accent.css}`, outlineOffset: -2 },
-              '& .MuiTouchRipple-root': { zIndex: 1 },
-              '& .MuiTouchRipple-child': { bgcolor: roles.accent.css },
-            }}
-          >
-            <Box
-              component="span"
-              sx={{
-                ...lineClamp(2),
-              }}
-            >
-              {food.name}
-            </Box>
-          </ButtonBase>
-          <Box sx={{ height: 4 }} />
-          {food.description ? (
-            <ClampedText
-              lines={4}
-              sx={{
-                fontSize: 12,
-                color: 'text.secondary',
-              }}
-            >
-              {Helper.skipHtml(food.description)}
-            </ClampedText>
-          ) : null}
-          <Box sx={{ height: 4 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-            <Box sx={{ minWidth: 0 }}>{price}</Box>
+    <RowRoot style={{ '--row-accent': roles.accent.css } as CSSProperties}>
+      <RowBody data-photo={withPhoto ? '' : undefined}>
+        <RowText>
+          <NameButton onClick={open}>
+            <Clamp>{food.name}</Clamp>
+          </NameButton>
+          <Gap />
+          {food.description ? <Description>{Helper.skipHtml(food.description)}</Description> : null}
+          <Gap />
+          <Prices>
+            <div style={{ minWidth: 0 }}>{price}</div>
             {(food.discountPrice ?? 0) > 0 && (
-              <Box sx={{ textDecoration: 'line-through', '& *': { textDecoration: 'line-through' } }}>
+              <Struck>
                 {Helper.getPrice(food.discountPrice, context, {
                   style: { color: roles.hint.css, fontSize: 12, fontWeight: 400 },
                 })}
-              </Box>
+              </Struck>
             )}
-          </Box>
-        </Box>
+          </Prices>
+        </RowText>
         {withPhoto && (
-          <Box sx={{ pe: 0, flex: 'none' }} data-hero={`${heroTag}_${food.id}`}>
-            <NetworkImage src={image} alt="" width={PHOTO} height={PHOTO} sx={{ borderRadius: '5px' }} />
-          </Box>
+          <div style={{ flex: 'none' }} data-hero={`${heroTag}_${food.id}`}>
+            <NetworkImage src={image} alt="" width={PHOTO} height={PHOTO} sx={PHOTO_SX} />
+          </div>
         )}
-      </Box>
-      <Box sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 2 }}>
+      </RowBody>
+      <AddPlace>
         <AddToCartButton food={food} route={route} scaffoldKey={scaffoldKey} />
-      </Box>
-    </Box>
+      </AddPlace>
+    </RowRoot>
   );
 }

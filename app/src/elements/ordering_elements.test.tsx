@@ -399,20 +399,60 @@ describe('a long menu category', () => {
   );
   const rows = () => screen.queryAllByRole('button', { name: /^Plato \d+$/ });
 
-  it('draws its first rows as it opens, every row soon after, and none once closed', async () => {
+  const names = () => rows().map((r) => r.textContent);
+  // Where the list stands on the screen: jsdom lays nothing out.
+  const listAt = (top: number) =>
+    vi
+      .spyOn(HTMLUListElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ top, bottom: top + 20_000, height: 20_000, width: 390 } as DOMRect);
+  afterEach(() => vi.restoreAllMocks());
+
+  it('holds only the rows near the screen as it opens, scrolls and closes', async () => {
+    listAt(0);
     await draw(() => <CategoryItemWidget categoryName="Carta" foods={foods} scaffoldKey={null} />);
     const header = screen.getByRole('button', { name: 'Carta' });
-    // Clicked at once, so no idle moment passes between the click and the look.
     act(() => fireEvent.click(header));
-    expect(rows().length).toBeGreaterThan(0);
-    expect(rows().length).toBeLessThan(100);
-    await vi.waitFor(() => expect(rows()).toHaveLength(100));
-    expect(rows().at(-1)).toHaveAccessibleName('Plato 100');
-    act(() => fireEvent.click(header));
+    expect(names()[0]).toBe('Plato 1');
+    expect(rows().length).toBeGreaterThan(3);
+    expect(rows().length).toBeLessThan(20);
+    // Scrolled some 50 rows down: the first rows leave, the ones on the screen come in.
+    listAt(-50 * 206);
+    act(() => fireEvent.scroll(window));
+    expect(names()).toContain('Plato 51');
+    expect(names()).not.toContain('Plato 1');
+    expect(rows().length).toBeLessThan(20);
+    // The rows above keep their place: the list's padding stands for them.
+    const list = screen.getByRole('list');
+    expect(Number.parseFloat(list.style.paddingTop)).toBeGreaterThan(30 * 206);
+    listAt(-95 * 206);
+    act(() => fireEvent.scroll(window));
+    expect(names().at(-1)).toBe('Plato 100');
+    // Past its end, none is left.
+    listAt(-200 * 206);
+    act(() => fireEvent.scroll(window));
     expect(rows()).toHaveLength(0);
     act(() => fireEvent.click(header));
-    expect(rows().length).toBeLessThan(100);
-    await vi.waitFor(() => expect(rows()).toHaveLength(100));
+    expect(rows()).toHaveLength(0);
+    listAt(0);
+    act(() => fireEvent.click(header));
+    expect(names()[0]).toBe('Plato 1');
+  });
+
+  it('draws the next rows as Tab walks past the ones on the screen, and back with Shift+Tab', async () => {
+    listAt(0);
+    const { user } = await draw(() => (
+      <CategoryItemWidget categoryName="Carta" foods={foods} scaffoldKey={null} />
+    ));
+    await user.click(screen.getByRole('button', { name: 'Carta' }));
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(4));
+    // Well past the rows on the screen and its margins.
+    const far = 15;
+    expect(names()).not.toContain(`Plato ${far}`);
+    // Two stops a row: its name, then its add button.
+    for (let i = 0; i < 2 * far; i++) await user.tab();
+    expect(document.activeElement).toHaveAccessibleName(new RegExp(`^\\S+ Plato ${far}$`));
+    await user.tab({ shift: true });
+    expect(document.activeElement).toHaveAccessibleName(`Plato ${far}`);
   });
 
   it('adds the food of the row tapped, read from the cart store at the tap', async () => {
