@@ -1,15 +1,14 @@
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { UserController } from '../controllers/user_controller';
-import { AccountFormLayout, AccountTextField } from '../elements/AccountFormLayout';
-import { BlockButtonWidget } from '../elements/buttons/BlockButtonWidget';
+import { AccountFormLayout } from '../elements/AccountFormLayout';
+import { AccountLinkButton } from '../elements/AccountLinkButton';
+import { AccountPhoneField } from '../elements/AccountPhoneField';
+import { AccountSubmitButton } from '../elements/AccountSubmitButton';
 import { Form } from '../elements/Form';
 import { Helper } from '../elements/helpers/helper_views';
 import { useViewContext } from '../helpers/view_context';
@@ -21,7 +20,6 @@ export function ForgetPasswordWidget(_props: ScreenProps) {
   const [loader] = useState(() => Helper.overlayLoader());
   const controller = useController(() => new UserController(context, loader));
   const s = S.of(context);
-  const roles = context.theme.roles;
 
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
@@ -31,41 +29,26 @@ export function ForgetPasswordWidget(_props: ScreenProps) {
         onBack={() => context.navigator.pop()}
         links={
           <>
-            <Button
-              sx={{ color: roles.hint.css, textTransform: 'none' }}
-              onClick={() => context.navigator.pop()}
-            >
+            <AccountLinkButton onClick={() => context.navigator.pop()}>
               {Helper.skipHtml(s.i_already_remember_my_password_go_back_to_login)}
-            </Button>
-            <Button
-              sx={{ color: roles.hint.css, textTransform: 'none' }}
-              onClick={() => unawaited(context.navigator.pushNamed('/MobileVerification'))}
-            >
+            </AccountLinkButton>
+            <AccountLinkButton onClick={() => unawaited(context.navigator.pushNamed('/MobileVerification'))}>
               {s.i_dont_have_an_account}
-            </Button>
+            </AccountLinkButton>
           </>
         }
       >
         <Form formKey={controller.loginFormKey}>
-          <AccountTextField
-            label={s.phone}
-            icon={<PhoneAndroid />}
-            type="tel"
+          <AccountPhoneField
             inputMode="tel"
-            autoComplete="tel"
             validate={(t) => (t.length < 9 ? s.should_be_9_digits : null)}
             onSaved={(t) => {
               controller.user.phone = t;
             }}
           />
           <Box sx={{ display: 'flex', flexDirection: 'column', mt: 1 }}>
-            <BlockButtonWidget
-              color={roles.accent}
-              text={
-                <Typography sx={{ color: roles.primary.css, fontWeight: 500, fontSize: 16 }}>
-                  {s.send_password_reset_link}
-                </Typography>
-              }
+            <AccountSubmitButton
+              text={s.send_password_reset_link}
               onPressed={() => unawaited(controller.resetPassword())}
             />
           </Box>

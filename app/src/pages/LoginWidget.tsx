@@ -1,16 +1,15 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { UserController } from '../controllers/user_controller';
-import { AccountFormLayout, AccountTextField } from '../elements/AccountFormLayout';
-import { BlockButtonWidget } from '../elements/buttons/BlockButtonWidget';
+import { AccountFormLayout } from '../elements/AccountFormLayout';
+import { AccountLinkButton } from '../elements/AccountLinkButton';
+import { AccountPasswordField } from '../elements/AccountPasswordField';
+import { AccountPhoneField } from '../elements/AccountPhoneField';
+import { AccountSubmitButton } from '../elements/AccountSubmitButton';
 import { Form } from '../elements/Form';
 import { Helper } from '../elements/helpers/helper_views';
 import { currentUser } from '../helpers/app_values';
@@ -23,7 +22,6 @@ export function LoginWidget(_props: ScreenProps) {
   const [loader] = useState(() => Helper.overlayLoader());
   const controller = useController(() => new UserController(context, loader));
   const s = S.of(context);
-  const roles = context.theme.roles;
   const signedIn = currentUser.value.apiToken !== null;
 
   // A customer already signed in never stays here.
@@ -40,38 +38,25 @@ export function LoginWidget(_props: ScreenProps) {
         onBack={() => context.navigator.pop()}
         links={
           <>
-            <Button
-              sx={{ color: roles.hint.css, textTransform: 'none' }}
-              onClick={() => unawaited(context.navigator.pushNamed('/ForgetPassword'))}
-            >
+            <AccountLinkButton onClick={() => unawaited(context.navigator.pushNamed('/ForgetPassword'))}>
               {s.i_forgot_password}
-            </Button>
-            <Button
-              sx={{ color: roles.hint.css, textTransform: 'none' }}
-              onClick={() => unawaited(context.navigator.pushNamed('/MobileVerification'))}
-            >
+            </AccountLinkButton>
+            <AccountLinkButton onClick={() => unawaited(context.navigator.pushNamed('/MobileVerification'))}>
               {s.i_dont_have_an_account}
-            </Button>
+            </AccountLinkButton>
           </>
         }
       >
         <Form formKey={controller.loginFormKey}>
-          <AccountTextField
-            label={s.phone}
-            icon={<PhoneAndroid />}
-            type="tel"
+          <AccountPhoneField
             inputMode="numeric"
-            autoComplete="tel"
             validate={(t) => (t.trim().length < 8 ? s.not_a_valid_phone : null)}
             onSaved={(t) => {
               controller.user.phone = t;
             }}
           />
-          <AccountTextField
-            label={s.password}
+          <AccountPasswordField
             hint={'\u2022'.repeat(12)}
-            icon={<LockOutlined />}
-            password
             autoComplete="current-password"
             hidden={controller.hidePassword}
             onToggleHidden={() =>
@@ -79,30 +64,19 @@ export function LoginWidget(_props: ScreenProps) {
                 controller.hidePassword = !controller.hidePassword;
               })
             }
-            showLabel={s.show_password}
-            hideLabel={s.hide_password}
             validate={(t) => (t.length > 3 ? null : s.should_be_more_than_3_characters)}
             onSaved={(t) => {
               controller.user.password = t;
             }}
           />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>
-            <BlockButtonWidget
-              color={roles.accent}
-              text={
-                <Typography sx={{ color: roles.primary.css, fontWeight: 500, fontSize: 16 }}>
-                  {s.login}
-                </Typography>
-              }
-              onPressed={() => unawaited(controller.login())}
-            />
-            <Button
-              sx={{ color: roles.hint.css, textTransform: 'none' }}
+            <AccountSubmitButton text={s.login} onPressed={() => unawaited(controller.login())} />
+            <AccountLinkButton
               // Popped and the home tab pushed in one step: going back never returns here.
               onClick={() => unawaited(context.navigator.pushReplacementNamed('/Pages', { arguments: 2 }))}
             >
               {s.skip}
-            </Button>
+            </AccountLinkButton>
           </Box>
         </Form>
       </AccountFormLayout>

@@ -1,8 +1,6 @@
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -16,7 +14,9 @@ import { useController } from '../../platform/state';
 import { getUrlLauncher } from '../../platform/url_launcher';
 import { UserController } from '../controllers/user_controller';
 import { AccountFormLayout, AccountTextField } from '../elements/AccountFormLayout';
-import { BlockButtonWidget } from '../elements/buttons/BlockButtonWidget';
+import { AccountLinkButton } from '../elements/AccountLinkButton';
+import { AccountPasswordField } from '../elements/AccountPasswordField';
+import { AccountSubmitButton } from '../elements/AccountSubmitButton';
 import { Form } from '../elements/Form';
 import { Helper } from '../elements/helpers/helper_views';
 import { currentUser } from '../helpers/app_values';
@@ -125,11 +125,8 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
               controller.user.email = t;
             }}
           />
-          <AccountTextField
-            label={s.password}
+          <AccountPasswordField
             hint="*******"
-            icon={<LockOutlined />}
-            password
             autoComplete="new-password"
             hidden={controller.hidePassword}
             onToggleHidden={() =>
@@ -137,8 +134,6 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
                 controller.hidePassword = !controller.hidePassword;
               })
             }
-            showLabel={s.show_password}
-            hideLabel={s.hide_password}
             validate={(t) => (t.length > 6 ? null : s.should_be_more_than_6_letters)}
             onSaved={(t) => {
               controller.user.password = t;
@@ -164,27 +159,14 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <BlockButtonWidget
-              color={controller.checkbox ? roles.accent : roles.hint.withOpacity(0.25)}
-              text={
-                <Typography
-                  sx={{
-                    color: controller.checkbox ? roles.primary.css : 'rgba(0, 0, 0, 0.6)',
-                    fontWeight: 500,
-                    fontSize: 16,
-                  }}
-                >
-                  {s.register}
-                </Typography>
-              }
+            <AccountSubmitButton
+              text={s.register}
+              enabled={controller.checkbox}
               onPressed={() => unawaited(onRegister())}
             />
-            <Button
-              sx={{ color: roles.hint.css, textTransform: 'none' }}
-              onClick={() => context.navigator.pop()}
-            >
+            <AccountLinkButton onClick={() => context.navigator.pop()}>
               {s.i_have_account_back_to_login}
-            </Button>
+            </AccountLinkButton>
           </Box>
         </Form>
       </AccountFormLayout>
