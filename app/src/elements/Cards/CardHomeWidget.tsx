@@ -1,4 +1,3 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeliveryDining from '@mui/icons-material/DeliveryDining';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import Box from '@mui/material/Box';
@@ -11,6 +10,7 @@ import { useViewContext } from '../../helpers/view_context';
 import { DaySchedule } from '../../models/day_schedule';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
+import { CardChevron } from '../CardChevron';
 import { ClampedText } from '../ClampedText';
 import { Helper } from '../helpers/helper_views';
 import { CardsWidget } from './CardsWidget';
@@ -133,15 +133,7 @@ export function CardHomeWidget({
               </Typography>
             )}
           </Box>
-          <ChevronRight
-            aria-hidden
-            sx={{
-              fontSize: 54,
-              flex: '0 0 auto',
-              color: roles.hint.withOpacity(0.5).css,
-              transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-            }}
-          />
+          <CardChevron />
         </Box>
       }
     />

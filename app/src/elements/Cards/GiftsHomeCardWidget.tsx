@@ -1,4 +1,3 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
@@ -8,8 +7,10 @@ import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
+import { CardChevron } from '../CardChevron';
+import { CardTitle } from '../CardTitle';
 import { TextStyles } from '../helpers/app_theme';
-import { Ltr, useEndFade } from '../helpers/helper_views';
+import { Ltr } from '../helpers/helper_views';
 import { CardsWidget } from './CardsWidget';
 
 const FIRST_GIFTS = 3;
@@ -28,7 +29,6 @@ export function GiftsHomeCardWidget({
   eager?: boolean;
 }) {
   const context = useViewContext();
-  const [nameRef, nameFade] = useEndFade<HTMLElement>();
   const s = S.of(context);
   const roles = context.theme.roles;
   const open = () =>
@@ -65,20 +65,7 @@ export function GiftsHomeCardWidget({
       child={
         <Box sx={{ display: 'flex', alignItems: 'center', py: '14px', paddingInlineStart: '16px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              ref={nameRef}
-              style={nameFade}
-              component="span"
-              variant={TextStyles.subtitle1}
-              sx={{
-                display: 'block',
-                fontSize: 16,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              {Helper.skipHtml(restaurant.name ?? '')}
-            </Typography>
+            <CardTitle component="span">{Helper.skipHtml(restaurant.name ?? '')}</CardTitle>
             {gifts.slice(0, FIRST_GIFTS).map((gift, i) => (
               <Typography
                 // biome-ignore lint/suspicious/noArrayIndexKey: the gifts keep their order; a name may repeat
@@ -91,15 +78,7 @@ export function GiftsHomeCardWidget({
               </Typography>
             ))}
           </Box>
-          <ChevronRight
-            aria-hidden
-            sx={{
-              fontSize: 54,
-              flex: '0 0 auto',
-              color: roles.hint.withOpacity(0.5).css,
-              transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-            }}
-          />
+          <CardChevron />
         </Box>
       }
     />

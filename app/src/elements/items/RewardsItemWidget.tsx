@@ -100,6 +100,30 @@ export function GiftProgressBar({ points, cost, label }: { points: number; cost:
 }
 
 /** Whole seconds since the last accepted tap below 2: the tap is ignored and the time kept. */
+/** Below a gift: the progress towards its cost while the points fall short, then Redeem. */
+export function GiftRedeemAction({
+  points,
+  cost,
+  label,
+  onRedeem,
+}: {
+  points: number;
+  cost: number;
+  label: string;
+  onRedeem: () => void;
+}) {
+  const context = useViewContext();
+  if (points < cost) return <GiftProgressBar points={points} cost={cost} label={label} />;
+  return (
+    <LargeButtonWidget
+      text={S.of(context).redeem}
+      subText={redeemSubText(context, points, cost)}
+      marginHorizontal={0}
+      onPressed={onRedeem}
+    />
+  );
+}
+
 function isRedundantClick(last: { current: number | null }, now: number): boolean {
   if (last.current !== null && Math.trunc((now - last.current) / 1000) < 2) return true;
   last.current = now;
@@ -197,16 +221,7 @@ export function RewardsItemWidget({
           </Typography>
         )}
       </Box>
-      {short ? (
-        <GiftProgressBar points={points} cost={cost} label={name} />
-      ) : (
-        <LargeButtonWidget
-          text={s.redeem}
-          subText={redeemSubText(context, points, cost)}
-          marginHorizontal={0}
-          onPressed={() => void redeem()}
-        />
-      )}
+      <GiftRedeemAction points={points} cost={cost} label={name} onRedeem={() => void redeem()} />
     </ListItemWidget>
   );
 }
