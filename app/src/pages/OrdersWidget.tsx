@@ -1,8 +1,4 @@
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -17,7 +13,8 @@ import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
-import { OrderItemWidget, readableCaption } from '../elements/OrderItemWidget';
+import { OrderAccordion } from '../elements/OrderAccordion';
+import { readableCaption } from '../elements/OrderItemWidget';
 import { DrawerButton, PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
@@ -101,81 +98,67 @@ function OrderTile({ order, initiallyExpanded }: { order: Order; initiallyExpand
   const roles = context.theme.roles;
   const headId = `order-${order.id}-head`;
   return (
-    <Accordion
+    <OrderAccordion
+      order={order}
+      heroTag="my_orders"
+      heading="h2"
       defaultExpanded={initiallyExpanded}
-      disableGutters
-      elevation={0}
-      square
-      slotProps={{ heading: { component: 'h2' } }}
-      sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
-    >
-      <AccordionSummary
-        id={headId}
-        expandIcon={<ExpandMore sx={{ color: roles.accent.css }} />}
-        sx={{ px: 2, '& .MuiAccordionSummary-content': { my: 1.5, gap: 1, minWidth: 0 } }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <Typography variant={TextStyles.headline3} component="span" sx={{ display: 'block' }}>
-            {`${s.order_id}: ${order.id ?? ''}`}
-          </Typography>
-          <Typography variant={TextStyles.headline4} component="span" sx={{ display: 'block' }}>
-            {order.orderStatus?.status ?? ''}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 'none', textAlign: 'end' }}>
-          {Helper.getPrice(Helper.getTotalOrdersPrice(order), context, {
-            style: { fontSize: 18, fontWeight: 500, color: roles.accent.css },
-          })}
-          <Typography
-            variant={TextStyles.caption}
-            component="span"
-            sx={{ display: 'block', whiteSpace: 'pre', ...readableCaption(context) }}
-          >
-            {orderListDate(order.dateTime, context.locale.languageCode)}
-          </Typography>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          {(order.foodOrders ?? []).map((line, i) => (
-            <OrderItemWidget
-              key={line.id ?? i}
-              heroTag="my_orders"
-              foodOrder={line}
-              order={order}
-              trackOnTap={1}
-            />
-          ))}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '16px', py: '12px' }}>
-          <ButtonBase
-            aria-describedby={headId}
-            onClick={() =>
-              unawaited(
-                context.navigator.pushNamed('/Tracking', {
-                  arguments: new RouteArgument({ id: order.id, heroTag: `order ${order.id}` }),
-                }),
-              )
-            }
-            sx={{
-              width: 160,
-              px: '10px',
-              py: '6px',
-              borderRadius: '999px',
-              background: new Colors().getGradient({ context }).css,
-            }}
-          >
-            <Typography
-              variant={TextStyles.bodyText1}
-              component="span"
-              noWrap
-              sx={{ color: roles.primary.css, textAlign: 'center', width: '100%' }}
-            >
-              {s.order_details}
+      trackOnTap={1}
+      summaryId={headId}
+      summarySx={{ px: 2, '& .MuiAccordionSummary-content': { my: 1.5, gap: 1, minWidth: 0 } }}
+      summary={
+        <>
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+            <Typography variant={TextStyles.headline3} component="span" sx={{ display: 'block' }}>
+              {`${s.order_id}: ${order.id ?? ''}`}
             </Typography>
-          </ButtonBase>
-        </Box>
-      </AccordionDetails>
-    </Accordion>
+            <Typography variant={TextStyles.headline4} component="span" sx={{ display: 'block' }}>
+              {order.orderStatus?.status ?? ''}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 'none', textAlign: 'end' }}>
+            {Helper.getPrice(Helper.getTotalOrdersPrice(order), context, {
+              style: { fontSize: 18, fontWeight: 500, color: roles.accent.css },
+            })}
+            <Typography
+              variant={TextStyles.caption}
+              component="span"
+              sx={{ display: 'block', whiteSpace: 'pre', ...readableCaption(context) }}
+            >
+              {orderListDate(order.dateTime, context.locale.languageCode)}
+            </Typography>
+          </Box>
+        </>
+      }
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '16px', py: '12px' }}>
+        <ButtonBase
+          aria-describedby={headId}
+          onClick={() =>
+            unawaited(
+              context.navigator.pushNamed('/Tracking', {
+                arguments: new RouteArgument({ id: order.id, heroTag: `order ${order.id}` }),
+              }),
+            )
+          }
+          sx={{
+            width: 160,
+            px: '10px',
+            py: '6px',
+            borderRadius: '999px',
+            background: new Colors().getGradient({ context }).css,
+          }}
+        >
+          <Typography
+            variant={TextStyles.bodyText1}
+            component="span"
+            noWrap
+            sx={{ color: roles.primary.css, textAlign: 'center', width: '100%' }}
+          >
+            {s.order_details}
+          </Typography>
+        </ButtonBase>
+      </Box>
+    </OrderAccordion>
   );
 }

@@ -1,8 +1,4 @@
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState } from 'react';
@@ -13,7 +9,7 @@ import { ProfileController } from '../controllers/profile_controller';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DrawerFrame, type DrawerScaffoldState, DrawerWidget } from '../elements/DrawerWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
-import { OrderItemWidget } from '../elements/OrderItemWidget';
+import { OrderAccordion } from '../elements/OrderAccordion';
 import { DrawerButton, PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { currentUser } from '../helpers/app_values';
@@ -80,39 +76,27 @@ export function ProfileWidget(_props: ScreenProps) {
 function RecentOrder({ order }: { order: Order }) {
   const context = useViewContext();
   const s = S.of(context);
-  const roles = context.theme.roles;
   return (
-    <Accordion
-      defaultExpanded
-      disableGutters
-      elevation={0}
-      square
-      slotProps={{ heading: { component: 'h3' } }}
-      sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
-    >
-      <AccordionSummary
-        // Names the lines' region after its own order.
-        id={`recent-order-${order.id}-head`}
-        expandIcon={<ExpandMore sx={{ color: roles.accent.css }} />}
-        sx={{
-          px: '20px',
-          '& .MuiAccordionSummary-content': { my: 1.5, gap: 1, minWidth: 0, alignItems: 'center' },
-        }}
-      >
-        <Typography variant={TextStyles.headline4} component="span" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {`${s.order_id}: ${order.id ?? ''}`}
-        </Typography>
-        <Typography variant={TextStyles.caption} component="span" sx={{ flex: 'none' }}>
-          {order.orderStatus?.status ?? ''}
-        </Typography>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          {(order.foodOrders ?? []).map((line, i) => (
-            <OrderItemWidget key={line.id ?? i} heroTag="recent_orders" foodOrder={line} order={order} />
-          ))}
-        </Box>
-      </AccordionDetails>
-    </Accordion>
+    <OrderAccordion
+      order={order}
+      heroTag="recent_orders"
+      heading="h3"
+      // Names the lines' region after its own order.
+      summaryId={`recent-order-${order.id}-head`}
+      summarySx={{
+        px: '20px',
+        '& .MuiAccordionSummary-content': { my: 1.5, gap: 1, minWidth: 0, alignItems: 'center' },
+      }}
+      summary={
+        <>
+          <Typography variant={TextStyles.headline4} component="span" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {`${s.order_id}: ${order.id ?? ''}`}
+          </Typography>
+          <Typography variant={TextStyles.caption} component="span" sx={{ flex: 'none' }}>
+            {order.orderStatus?.status ?? ''}
+          </Typography>
+        </>
+      }
+    />
   );
 }

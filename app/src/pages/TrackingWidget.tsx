@@ -1,10 +1,6 @@
 import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import Place from '@mui/icons-material/Place';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Step from '@mui/material/Step';
@@ -26,7 +22,8 @@ import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
-import { OrderItemWidget, readableCaption } from '../elements/OrderItemWidget';
+import { OrderAccordion } from '../elements/OrderAccordion';
+import { readableCaption } from '../elements/OrderItemWidget';
 import { trackingStepDate } from '../helpers/order_dates';
 import { useViewContext } from '../helpers/view_context';
 import type { Order } from '../models/order';
@@ -123,64 +120,54 @@ function Summary({ order }: { order: Order }) {
     </Box>
   );
   return (
-    <Accordion
-      defaultExpanded
-      disableGutters
-      elevation={0}
-      square
-      slotProps={{ heading: { component: 'h2' } }}
-      sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
+    <OrderAccordion
+      order={order}
+      heroTag="my_orders"
+      heading="h2"
+      summarySx={{ px: 2, '& .MuiAccordionSummary-content': { gap: 1, minWidth: 0 } }}
+      summary={
+        <>
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+            <Typography variant={TextStyles.headline3} component="span" sx={{ display: 'block' }}>
+              {`${s.order_id}: #${order.id ?? ''}`}
+            </Typography>
+            <Typography
+              variant={TextStyles.caption}
+              component="span"
+              sx={{ display: 'block', ...readableCaption(context) }}
+            >
+              {order.orderStatus?.status ?? ''}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 'none', alignSelf: 'center' }}>
+            {Helper.getPrice(Helper.getTotalOrdersPrice(order), context, {
+              style: { fontSize: 18, fontWeight: 500, color: roles.accent.css },
+            })}
+          </Box>
+        </>
+      }
     >
-      <AccordionSummary
-        expandIcon={<ExpandMore sx={{ color: roles.accent.css }} />}
-        sx={{ px: 2, '& .MuiAccordionSummary-content': { gap: 1, minWidth: 0 } }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <Typography variant={TextStyles.headline3} component="span" sx={{ display: 'block' }}>
-            {`${s.order_id}: #${order.id ?? ''}`}
-          </Typography>
-          <Typography
-            variant={TextStyles.caption}
-            component="span"
-            sx={{ display: 'block', ...readableCaption(context) }}
-          >
-            {order.orderStatus?.status ?? ''}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 'none', alignSelf: 'center' }}>
-          {Helper.getPrice(Helper.getTotalOrdersPrice(order), context, {
-            style: { fontSize: 18, fontWeight: 500, color: roles.accent.css },
-          })}
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          {(order.foodOrders ?? []).map((line, i) => (
-            <OrderItemWidget key={line.id ?? i} heroTag="my_orders" foodOrder={line} order={order} />
-          ))}
-        </Box>
-        <Box sx={{ px: '20px', py: '10px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
-          {row(s.delivery_fee, Helper.getPrice(order.deliveryFee ?? 0, context))}
-          {row(s.points, Helper.getPoints(Helper.getTotalOrdersPoints(order), context))}
-          {order.pickupTime !== null &&
-            row(
-              s.selected_date,
-              <Typography
-                variant={TextStyles.subtitle1}
-                component="span"
-                sx={{
-                  display: 'block',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-                }}
-              >
-                {order.pickupTime}
-              </Typography>,
-            )}
-        </Box>
-      </AccordionDetails>
-    </Accordion>
+      <Box sx={{ px: '20px', py: '10px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        {row(s.delivery_fee, Helper.getPrice(order.deliveryFee ?? 0, context))}
+        {row(s.points, Helper.getPoints(Helper.getTotalOrdersPoints(order), context))}
+        {order.pickupTime !== null &&
+          row(
+            s.selected_date,
+            <Typography
+              variant={TextStyles.subtitle1}
+              component="span"
+              sx={{
+                display: 'block',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+              }}
+            >
+              {order.pickupTime}
+            </Typography>,
+          )}
+      </Box>
+    </OrderAccordion>
   );
 }
 
