@@ -9,6 +9,7 @@ import { type Color, LinearGradient } from '../../platform/color';
 import { App } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
 import { readableOn, TextStyles } from './helpers/app_theme';
+import { RoundDisc } from './RoundDisc';
 
 /** The panel's text: the second colour at opacity 0.4 as it looks on white, darkened where it would not read. */
 function fadedText(hint: Color): string {
@@ -23,21 +24,8 @@ export function PlaceholderDisc({ children }: { children: ReactNode }) {
     theme.roles.focus.withOpacity(0.7),
   ]);
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 150,
-        height: 150,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        // From the lower left at 0.7 to the upper right at 0.05.
-        background: gradient.css.replace('to bottom', 'to bottom left'),
-      }}
-    >
-      {children}
-    </Box>
+    // From the lower left at 0.7 to the upper right at 0.05.
+    <RoundDisc background={gradient.css.replace('to bottom', 'to bottom left')}>{children}</RoundDisc>
   );
 }
 

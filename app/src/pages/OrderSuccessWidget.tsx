@@ -16,6 +16,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DEFAULT_APP_BAR_HEIGHT, DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper } from '../elements/helpers/helper_views';
+import { RoundDisc } from '../elements/RoundDisc';
 import { couponDiscount } from '../helpers/order_totals';
 import { useViewContext } from '../helpers/view_context';
 import { Payment } from '../models/payment';
@@ -126,18 +127,11 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
                 alignItems: 'center',
               }}
             >
-              <Box
-                data-state={success ? 'success' : 'failure'}
-                sx={{
-                  position: 'relative',
-                  width: 150,
-                  height: 150,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: `linear-gradient(to top right, ${state.css}, ${state.withOpacity(0.2).css})`,
-                }}
+              <RoundDisc
+                decorative={false}
+                state={success ? 'success' : 'failure'}
+                background={`linear-gradient(to top right, ${state.css}, ${state.withOpacity(0.2).css})`}
+                sx={{ position: 'relative' }}
               >
                 {success ? (
                   <Check aria-hidden sx={{ fontSize: 90, color: background }} />
@@ -170,7 +164,7 @@ export function OrderSuccessWidget({ routeArgument = null }: ScreenProps) {
                     opacity: 0.15,
                   }}
                 />
-              </Box>
+              </RoundDisc>
               <Box sx={{ height: 15 }} />
               <Typography
                 variant={TextStyles.headline3}

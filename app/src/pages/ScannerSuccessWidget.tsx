@@ -10,6 +10,7 @@ import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { BlockButtonWidget } from '../elements/buttons/BlockButtonWidget';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
+import { RoundDisc } from '../elements/RoundDisc';
 import { useViewContext } from '../helpers/view_context';
 import type { ScreenProps } from './screens';
 
@@ -56,22 +57,12 @@ export function ScannerSuccessWidget(_props: ScreenProps) {
             minHeight: 'calc(100dvh - 220px)',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: 150,
-              height: 150,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'linear-gradient(to bottom left, #2e7d32, #66bb6a)',
-              boxShadow: '0 10px 30px rgba(46, 125, 50, 0.35)',
-              mb: '20px',
-            }}
+          <RoundDisc
+            background="linear-gradient(to bottom left, #2e7d32, #66bb6a)"
+            sx={{ boxShadow: '0 10px 30px rgba(46, 125, 50, 0.35)', mb: '20px' }}
           >
             <Check sx={{ fontSize: 90, color: roles.primary.css }} />
-          </Box>
+          </RoundDisc>
           <Typography variant={TextStyles.headline3} component="p" sx={{ textAlign: 'center' }}>
             Tu ticket ha sido registrado con éxito.
           </Typography>
