@@ -6,6 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useRef, useState } from 'react';
+import { S } from '../../generated/l10n';
 import { useViewContext } from '../helpers/view_context';
 import { BackButtonWidget } from './buttons/BackButtonWidget';
 import { useFormField } from './Form';
@@ -19,21 +20,17 @@ import { Helper } from './helpers/helper_views';
  */
 export function AccountFormLayout({
   heading,
-  onBack,
-  backLabel,
   children,
   links,
   scrolls = false,
 }: {
   heading: string;
-  onBack: () => void;
-  backLabel: string;
   children: ReactNode;
   links?: ReactNode;
   scrolls?: boolean;
 }) {
-  const { theme } = useViewContext();
-  const roles = theme.roles;
+  const context = useViewContext();
+  const roles = context.theme.roles;
   return (
     <Box
       component="main"
@@ -94,7 +91,7 @@ export function AccountFormLayout({
         {links}
       </Box>
       <Box sx={{ position: 'absolute', top: `${Helper.getPositionHeight(12)}px`, insetInlineStart: 12 }}>
-        <BackButtonWidget label={backLabel} onPressed={onBack} />
+        <BackButtonWidget label={S.of(context).back} onPressed={() => context.navigator.pop()} />
       </Box>
     </Box>
   );

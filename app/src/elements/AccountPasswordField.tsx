@@ -7,15 +7,14 @@ import { AccountTextField } from './AccountFormLayout';
 export function AccountPasswordField({
   hint,
   autoComplete,
-  hidden,
-  onToggleHidden,
+  owner,
   validate,
   onSaved,
 }: {
   hint: string;
   autoComplete: 'current-password' | 'new-password';
-  hidden: boolean;
-  onToggleHidden: () => void;
+  /** The form's state holder, which keeps whether the password is hidden. */
+  owner: { hidePassword: boolean; setState: (change: () => void) => void };
   validate: (text: string) => string | null;
   onSaved: (text: string) => void;
 }) {
@@ -27,8 +26,12 @@ export function AccountPasswordField({
       icon={<LockOutlined />}
       password
       autoComplete={autoComplete}
-      hidden={hidden}
-      onToggleHidden={onToggleHidden}
+      hidden={owner.hidePassword}
+      onToggleHidden={() =>
+        owner.setState(() => {
+          owner.hidePassword = !owner.hidePassword;
+        })
+      }
       showLabel={s.show_password}
       hideLabel={s.hide_password}
       validate={validate}

@@ -25,8 +25,6 @@ export function ForgetPasswordWidget(_props: ScreenProps) {
     <Scaffold scaffoldKey={controller.scaffoldKey}>
       <AccountFormLayout
         heading={s.email_to_reset_password}
-        backLabel={s.back}
-        onBack={() => context.navigator.pop()}
         links={
           <>
             <AccountLinkButton onClick={() => context.navigator.pop()}>

@@ -34,8 +34,6 @@ export function LoginWidget(_props: ScreenProps) {
     <Scaffold scaffoldKey={controller.scaffoldKey}>
       <AccountFormLayout
         heading={s.lets_start_with_login}
-        backLabel={s.back}
-        onBack={() => context.navigator.pop()}
         links={
           <>
             <AccountLinkButton onClick={() => unawaited(context.navigator.pushNamed('/ForgetPassword'))}>
@@ -58,12 +56,7 @@ export function LoginWidget(_props: ScreenProps) {
           <AccountPasswordField
             hint={'\u2022'.repeat(12)}
             autoComplete="current-password"
-            hidden={controller.hidePassword}
-            onToggleHidden={() =>
-              controller.setState(() => {
-                controller.hidePassword = !controller.hidePassword;
-              })
-            }
+            owner={controller}
             validate={(t) => (t.length > 3 ? null : s.should_be_more_than_3_characters)}
             onSaved={(t) => {
               controller.user.password = t;

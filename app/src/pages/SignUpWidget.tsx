@@ -96,12 +96,7 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
 
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey}>
-      <AccountFormLayout
-        scrolls
-        heading={s.lets_start_with_register}
-        backLabel={s.back}
-        onBack={() => context.navigator.pop()}
-      >
+      <AccountFormLayout scrolls heading={s.lets_start_with_register}>
         <Form formKey={controller.loginFormKey}>
           <AccountTextField
             label={s.full_name}
@@ -128,12 +123,7 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
           <AccountPasswordField
             hint="*******"
             autoComplete="new-password"
-            hidden={controller.hidePassword}
-            onToggleHidden={() =>
-              controller.setState(() => {
-                controller.hidePassword = !controller.hidePassword;
-              })
-            }
+            owner={controller}
             validate={(t) => (t.length > 6 ? null : s.should_be_more_than_6_letters)}
             onSaved={(t) => {
               controller.user.password = t;
