@@ -7,11 +7,12 @@ import { AccountTextField } from './AccountFormLayout';
 export function AccountPhoneField({
   inputMode,
   validate,
-  onSaved,
+  user,
 }: {
   inputMode: 'numeric' | 'tel';
   validate: (text: string) => string | null;
-  onSaved: (text: string) => void;
+  /** The record the typed number is saved into. */
+  user: { phone: string | null };
 }) {
   const s = S.of(useViewContext());
   return (
@@ -22,7 +23,9 @@ export function AccountPhoneField({
       inputMode={inputMode}
       autoComplete="tel"
       validate={validate}
-      onSaved={onSaved}
+      onSaved={(text) => {
+        user.phone = text;
+      }}
     />
   );
 }

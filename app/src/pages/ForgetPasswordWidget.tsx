@@ -40,9 +40,7 @@ export function ForgetPasswordWidget(_props: ScreenProps) {
           <AccountPhoneField
             inputMode="tel"
             validate={(t) => (t.length < 9 ? s.should_be_9_digits : null)}
-            onSaved={(t) => {
-              controller.user.phone = t;
-            }}
+            user={controller.user}
           />
           <Box sx={{ display: 'flex', flexDirection: 'column', mt: 1 }}>
             <AccountSubmitButton

@@ -49,9 +49,7 @@ export function LoginWidget(_props: ScreenProps) {
           <AccountPhoneField
             inputMode="numeric"
             validate={(t) => (t.trim().length < 8 ? s.not_a_valid_phone : null)}
-            onSaved={(t) => {
-              controller.user.phone = t;
-            }}
+            user={controller.user}
           />
           <AccountPasswordField
             hint={'\u2022'.repeat(12)}
