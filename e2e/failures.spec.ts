@@ -169,8 +169,10 @@ test.describe('a read that fails', () => {
     await paellaInCart(backend, user.api_token);
     await page.goto('/');
     await page.getByText('Brisola Centro').first().click();
+    // The home's cart button stays in the page below the restaurant's, hidden once it is covered.
     await page
       .getByRole('button', { name: /^Shopping Cart/ })
+      .filter({ visible: true })
       .first()
       .click();
     const field = page.getByRole('textbox', { name: 'Have Coupon Code?' });
