@@ -22,3 +22,21 @@ export async function chooseCartType(page: Page, type: string): Promise<void> {
   const tab = page.getByRole('button', { name: type, exact: true }).first();
   if ((await tab.count()) > 0 && (await tab.getAttribute('aria-pressed')) !== 'true') await tab.click();
 }
+
+/** Pays with the card chosen at the checkout and lands on the gateway's page. */
+export async function payByCard(page: Page) {
+  // Once the saved cards are in, the first one chosen.
+  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\*/ }).first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+    SLOW,
+  );
+  await page.getByRole('button', { name: /^Next/ }).click();
+  // A pickup asks to confirm first; a delivery or a table order within range goes straight on.
+  const heading = page.getByRole('heading', { level: 1, name: 'Card payment' });
+  const confirm = page.getByRole('dialog').getByRole('button', { name: 'Continue' });
+  await expect(heading.or(confirm)).toBeVisible(SLOW);
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(heading).toBeVisible(SLOW);
+  return page.frameLocator('iframe[title="Card payment"]');
+}

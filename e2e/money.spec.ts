@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SeedOrder } from '../dev-backend/src/routes/orders';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
+import { payByCard } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -35,23 +36,6 @@ async function checkoutAs(page: Page, type: 'Pickup' | 'Delivery') {
   await expect(tab).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: /^Next/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
-}
-
-/** Pays with the saved card the checkout chose and returns the gateway's page. */
-async function payWithSavedCard(page: Page) {
-  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\*/ }).first()).toHaveAttribute(
-    'aria-pressed',
-    'true',
-    SLOW,
-  );
-  await page.getByRole('button', { name: /^Next/ }).click();
-  // A pickup asks to confirm first; a delivery goes straight on.
-  const heading = page.getByRole('heading', { level: 1, name: 'Card payment' });
-  const confirm = page.getByRole('dialog').getByRole('button', { name: 'Continue' });
-  await expect(heading.or(confirm)).toBeVisible(SLOW);
-  if (await confirm.isVisible()) await confirm.click();
-  await expect(heading).toBeVisible(SLOW);
-  return page.frameLocator('iframe[title="Card payment"]');
 }
 
 /** The figure a confirmation row shows, by its label. */
@@ -131,7 +115,7 @@ test('pickup with a percent coupon and an extra: one total from the confirmation
   await applyCoupon(page, 'BRISOLA10');
   await noViolations(page);
   await checkoutAs(page, 'Pickup');
-  const gateway = await payWithSavedCard(page);
+  const gateway = await payByCard(page);
   const [order] = placed();
   if (!order) throw new Error('No order was placed');
   expect([order.delivery_fee, order.coupon_id]).toEqual([0, 1]);
@@ -179,7 +163,7 @@ test('delivery by card with a fixed coupon: one total, the fee included, from th
   const sheet = page.getByRole('dialog', { name: 'Delivery Addresses' });
   await sheet.getByText('Carrer de Colón, 30, 46004 Valencia, España').click();
   await expect(sheet).toBeHidden();
-  const gateway = await payWithSavedCard(page);
+  const gateway = await payByCard(page);
   const [order] = placed();
   if (!order) throw new Error('No order was placed');
   expect([order.delivery_fee, order.coupon_id]).toEqual([2.5, 2]);

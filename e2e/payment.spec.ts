@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { orderAmount } from '../dev-backend/src/routes/payments';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { chooseCartType, openLoadedCart } from './cart_page';
+import { chooseCartType, openLoadedCart, payByCard } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -33,24 +33,6 @@ async function openCheckout(page: Page, backend: DevBackend) {
   await page.getByRole('button', { name: /^Next/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
   return () => backend.db.get<SeedOrder[]>('orders').filter((o) => o.user_id === user.id && o.id > seeded);
-}
-
-/** Pays with the card chosen at the checkout and lands on the gateway's page. */
-async function payByCard(page: Page) {
-  // Once the saved cards are in, the first one chosen.
-  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\*/ }).first()).toHaveAttribute(
-    'aria-pressed',
-    'true',
-    SLOW,
-  );
-  await page.getByRole('button', { name: /^Next/ }).click();
-  // A pickup asks to confirm first; a table order within range goes straight on.
-  const heading = page.getByRole('heading', { level: 1, name: 'Card payment' });
-  const confirm = page.getByRole('dialog').getByRole('button', { name: 'Continue' });
-  await expect(heading.or(confirm)).toBeVisible(SLOW);
-  if (await confirm.isVisible()) await confirm.click();
-  await expect(heading).toBeVisible(SLOW);
-  return page.frameLocator('iframe[title="Card payment"]');
 }
 
 test.describe('card payment', () => {

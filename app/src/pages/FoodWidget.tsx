@@ -266,6 +266,33 @@ function FavoriteButton({ controller, food }: { controller: FoodController; food
   );
 }
 
+/** A round button floating over the page's top corner. */
+function FloatingDisc({
+  side,
+  bgcolor,
+  children,
+}: {
+  side: 'start' | 'end';
+  bgcolor?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        top: `calc(${SAFE_TOP} + 16px)`,
+        [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 20,
+        zIndex: 3,
+        borderRadius: '50%',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+        bgcolor,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** A food of the menu, or a gift paid with points: configure it and put it in the cart. */
 export function FoodWidget({ routeArgument = null }: ScreenProps) {
   const context = useViewContext();
@@ -364,31 +391,12 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
         after={withPhoto ? HEADER / 2 : 0}
         zIndex={2}
       />
-      <Box
-        sx={{
-          position: 'fixed',
-          top: `calc(${SAFE_TOP} + 16px)`,
-          insetInlineStart: 20,
-          zIndex: 3,
-          borderRadius: '50%',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-        }}
-      >
+      <FloatingDisc side="start">
         <BackButtonWidget onPressed={goBack} />
-      </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          top: `calc(${SAFE_TOP} + 16px)`,
-          insetInlineEnd: 20,
-          zIndex: 3,
-          borderRadius: '50%',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-          bgcolor: roles.primary.css,
-        }}
-      >
+      </FloatingDisc>
+      <FloatingDisc side="end" bgcolor={roles.primary.css}>
         <ShoppingCartFloatButtonWidget iconColor={roles.hint} id={foodId} origin={1} />
-      </Box>
+      </FloatingDisc>
       <Box component="main" sx={{ minHeight: '100dvh', bgcolor: roles.primary.css, pb: `${ADD_BAR + 16}px` }}>
         {failed ? (
           <LoadFailed title={opened?.name ?? null} onRetry={load} />
