@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
+import { FRESH_MS } from '../app/src/helpers/shared_reads';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
 import { placeDevice } from './device';
@@ -43,6 +44,12 @@ async function openSignedIn(page: Page, backend: DevBackend) {
   await page.goto('/');
   await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Brisola Centro').first()).toBeVisible(SLOW);
+}
+
+/** Waits until the catalogue answers read so far no longer serve an identical read again. */
+async function catalogueAged() {
+  const since = Date.now();
+  await expect.poll(() => Date.now() - since, { timeout: 4 * FRESH_MS }).toBeGreaterThan(FRESH_MS);
 }
 
 /** The device goes offline and comes back: the browser's "online" event. */
@@ -93,6 +100,8 @@ test.describe('a read that fails', () => {
   ] as const) {
     test(`Rewards, by ${what}: no zero points and no "no gifts"`, async ({ page, backend }) => {
       await openSignedIn(page, backend);
+      // The home's restaurants of moments ago would serve the tab again: a read that fails needs them older.
+      if (what === 'the restaurants') await catalogueAged();
       const lift = await breakCalls(page, url, serverError);
       await tab(page, 'Rewards').click();
       const explanation = page.getByRole('dialog', { name: 'How gifts work' });
