@@ -1,7 +1,7 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Extra } from './extra';
 import { Food } from './food';
 import { asList, asText, parseNumber, requireMap, textOf } from './json';
+import { readRecord } from './read_record';
 import { containsEq } from './records';
 
 /** One line of the backend cart: a food, its quantity, its chosen extras and a note. */
@@ -17,32 +17,28 @@ export class Cart {
   /** Reads a line; the chosen extras take their prices from the food's own extras. */
   static fromJSON(json: unknown): Cart {
     const c = new Cart();
-    try {
-      const j = requireMap(json);
-      c.id = textOf(j.id) ?? 'null';
-      const quantity = parseNumber(j.quantity);
-      c.quantity = quantity === null ? 0 : Math.trunc(quantity);
-      c.food = j.food !== undefined && j.food !== null ? Food.fromJSON(j.food) : new Food();
-      const extras = asList(j.extras);
-      c.extras = extras === null ? null : extras.map((e) => Extra.fromJSON(requireMap(e)));
-      for (const extra of c.extras ?? []) {
-        const own = c.food.extras;
-        if (own === null) throw new TypeError("The method 'firstWhere' was called on null.");
-        const source = own.find((x) => x.id === extra.id);
-        if (!source) throw new Error('Bad state: No element');
-        extra.price = source.price;
-      }
-      c.comment = asText(j.comment);
-      c.food.price = c.getFoodPrice();
-    } catch (e) {
-      c.id = '';
-      c.quantity = 0;
-      c.food = new Food();
-      c.extras = [];
-      c.comment = '';
-      CustomTrace.log(errorText(e));
-    }
-    return c;
+    return readRecord(
+      c,
+      json,
+      (j) => {
+        c.id = textOf(j.id) ?? 'null';
+        const quantity = parseNumber(j.quantity);
+        c.quantity = quantity === null ? 0 : Math.trunc(quantity);
+        c.food = j.food !== undefined && j.food !== null ? Food.fromJSON(j.food) : new Food();
+        const extras = asList(j.extras);
+        c.extras = extras === null ? null : extras.map((e) => Extra.fromJSON(requireMap(e)));
+        for (const extra of c.extras ?? []) {
+          const own = c.food.extras;
+          if (own === null) throw new TypeError("The method 'firstWhere' was called on null.");
+          const source = own.find((x) => x.id === extra.id);
+          if (!source) throw new Error('Bad state: No element');
+          extra.price = source.price;
+        }
+        c.comment = asText(j.comment);
+        c.food.price = c.getFoodPrice();
+      },
+      () => ({ id: '', quantity: 0, food: new Food(), extras: [], comment: '' }),
+    );
   }
 
   /** The food's price plus the price of every chosen extra. */

@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { asInt, asText, isMap, parseNumber, requireMap, textOf } from './json';
 import { imageOf, Media } from './media';
+import { readRecord } from './read_record';
 
 /** An extra that can be chosen with a food. */
 export class Extra {
@@ -16,33 +16,35 @@ export class Extra {
 
   static fromJSON(json: unknown): Extra {
     const x = new Extra();
-    try {
-      x.quantity = 0;
-      const j = requireMap(json);
-      x.id = textOf(j.id) ?? 'null';
-      x.extraGroupId = textOf(j.extra_group_id) ?? '0';
-      x.name = textOf(j.name) ?? 'null';
-      x.description = asText(j.description);
-      const pivot = j.pivot === undefined || j.pivot === null ? null : requireMap(j.pivot);
-      x.price =
-        pivot !== null && pivot.price !== undefined && pivot.price !== null
-          ? parseNumber(textOf(pivot.price))
-          : cartPivotPrice(j.carts);
-      if (pivot === null) throw new TypeError("The method '[]' was called on null.");
-      x.position = asInt(pivot.position);
-      x.checked = false;
-      x.image = imageOf(j.media);
-    } catch (e) {
-      x.id = '';
-      x.extraGroupId = '0';
-      x.name = 'No sale el Extra';
-      x.description = '';
-      x.checked = false;
-      x.image = new Media();
-      x.price = 0;
-      CustomTrace.log(errorText(e));
-    }
-    return x;
+    x.quantity = 0;
+    return readRecord(
+      x,
+      json,
+      (j) => {
+        x.id = textOf(j.id) ?? 'null';
+        x.extraGroupId = textOf(j.extra_group_id) ?? '0';
+        x.name = textOf(j.name) ?? 'null';
+        x.description = asText(j.description);
+        const pivot = j.pivot === undefined || j.pivot === null ? null : requireMap(j.pivot);
+        x.price =
+          pivot !== null && pivot.price !== undefined && pivot.price !== null
+            ? parseNumber(textOf(pivot.price))
+            : cartPivotPrice(j.carts);
+        if (pivot === null) throw new TypeError("The method '[]' was called on null.");
+        x.position = asInt(pivot.position);
+        x.checked = false;
+        x.image = imageOf(j.media);
+      },
+      () => ({
+        id: '',
+        extraGroupId: '0',
+        name: 'No sale el Extra',
+        description: '',
+        checked: false,
+        image: new Media(),
+        price: 0,
+      }),
+    );
   }
 
   equals(other: unknown): boolean {
