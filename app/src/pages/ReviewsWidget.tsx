@@ -7,11 +7,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useId, useReducer, useState } from 'react';
+import { useId, useReducer, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { ReviewsController } from '../controllers/reviews_controller';
 import { BackButtonWidget } from '../elements/buttons/BackButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
@@ -162,10 +162,9 @@ export function ReviewsWidget({ routeArgument = null }: ScreenProps) {
   const orderId = orderIdOf(routeArgument);
   const heroTag = heroTagOf(routeArgument) ?? '';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     if (orderId !== null) unawaited(controller.listenForOrder({ orderId }));
-  }, [controller]);
+  });
 
   const order = controller.order;
   const restaurant = order?.foodOrders?.[0]?.food?.restaurant ?? null;
