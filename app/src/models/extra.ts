@@ -56,6 +56,11 @@ export class Extra {
   }
 }
 
+/** The chosen extras of a line as its row shows them: each name followed by ", ", the last one too. */
+export function extrasText(extras: readonly Extra[] | null): string {
+  return (extras ?? []).map((x) => `${x.name ?? ''}, `).join('');
+}
+
 /** The price a cart line's pivot gives as a numeric text; 0 when that path is missing. */
 function cartPivotPrice(carts: unknown): number {
   const pivot = isMap(carts) ? carts.pivot : null;
