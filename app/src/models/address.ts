@@ -16,7 +16,7 @@ export class Address {
 
   static fromJSON(json: unknown): Address {
     const a = new Address();
-    return readRecord(a, json, (j) => {
+    readRecord(json, (j) => {
       a.id = textOf(j.id) ?? 'null';
       a.description = textOf(j.description);
       a.address = asText(j.address);
@@ -26,6 +26,7 @@ export class Address {
       a.details = textOf(j.details);
       a.instructions = textOf(j.instructions);
     });
+    return a;
   }
 
   /** Whether this is a saved backend address (an id other than the text "null"). */

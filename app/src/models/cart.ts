@@ -17,28 +17,24 @@ export class Cart {
   /** Reads a line; the chosen extras take their prices from the food's own extras. */
   static fromJSON(json: unknown): Cart {
     const c = new Cart();
-    return readRecord(
-      c,
-      json,
-      (j) => {
-        c.id = textOf(j.id) ?? 'null';
-        const quantity = parseNumber(j.quantity);
-        c.quantity = quantity === null ? 0 : Math.trunc(quantity);
-        c.food = j.food !== undefined && j.food !== null ? Food.fromJSON(j.food) : new Food();
-        const extras = asList(j.extras);
-        c.extras = extras === null ? null : extras.map((e) => Extra.fromJSON(requireMap(e)));
-        for (const extra of c.extras ?? []) {
-          const own = c.food.extras;
-          if (own === null) throw new TypeError("The method 'firstWhere' was called on null.");
-          const source = own.find((x) => x.id === extra.id);
-          if (!source) throw new Error('Bad state: No element');
-          extra.price = source.price;
-        }
-        c.comment = asText(j.comment);
-        c.food.price = c.getFoodPrice();
-      },
-      () => ({ id: '', quantity: 0, food: new Food(), extras: [], comment: '' }),
-    );
+    const read = readRecord(json, (j) => {
+      c.id = textOf(j.id) ?? 'null';
+      const quantity = parseNumber(j.quantity);
+      c.quantity = quantity === null ? 0 : Math.trunc(quantity);
+      c.food = j.food !== undefined && j.food !== null ? Food.fromJSON(j.food) : new Food();
+      const extras = asList(j.extras);
+      c.extras = extras === null ? null : extras.map((e) => Extra.fromJSON(requireMap(e)));
+      for (const extra of c.extras ?? []) {
+        const own = c.food.extras;
+        if (own === null) throw new TypeError("The method 'firstWhere' was called on null.");
+        const source = own.find((x) => x.id === extra.id);
+        if (!source) throw new Error('Bad state: No element');
+        extra.price = source.price;
+      }
+      c.comment = asText(j.comment);
+      c.food.price = c.getFoodPrice();
+    });
+    return read ? c : Object.assign(c, { id: '', quantity: 0, food: new Food(), extras: [], comment: '' });
   }
 
   /** The food's price plus the price of every chosen extra. */

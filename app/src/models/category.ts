@@ -12,18 +12,16 @@ export class Category {
 
   static fromJSON(json: unknown): Category {
     const c = new Category();
-    return readRecord(
-      c,
-      json,
-      (j) => {
-        c.id = textOf(j.id) ?? 'null';
-        c.name = asText(j.name);
-        c.image = imageOf(j.media);
-        c.position = asInt(j.position) ?? 1;
-        c.enabled = asInt(j.enabled) ?? 1;
-      },
-      () => ({ id: '', name: '', position: null, enabled: null, image: new Media() }),
-    );
+    const read = readRecord(json, (j) => {
+      c.id = textOf(j.id) ?? 'null';
+      c.name = asText(j.name);
+      c.image = imageOf(j.media);
+      c.position = asInt(j.position) ?? 1;
+      c.enabled = asInt(j.enabled) ?? 1;
+    });
+    return read
+      ? c
+      : Object.assign(c, { id: '', name: '', position: null, enabled: null, image: new Media() });
   }
 
   /** Same kind, name, id and position (a derived kind is never equal). */

@@ -17,20 +17,16 @@ export class Coupon {
 
   static fromJSON(json: unknown): Coupon {
     const c = new Coupon();
-    return readRecord(
-      c,
-      json,
-      (j) => {
-        c.id = asInt(j.id);
-        c.code = textOf(j.code) ?? '';
-        c.discount = parseNumber(j.discount) ?? 0;
-        c.discountType = textOf(j.discount_type);
-        c.discountables = (asList(j.discountables) ?? []).map((d) => Discountable.fromJSON(d));
-        c.valid = true;
-        c.quantity = asInt(j.quantity) ?? 0;
-      },
-      () => ({ code: '', discountType: '', discount: 0, discountables: [] }),
-    );
+    const read = readRecord(json, (j) => {
+      c.id = asInt(j.id);
+      c.code = textOf(j.code) ?? '';
+      c.discount = parseNumber(j.discount) ?? 0;
+      c.discountType = textOf(j.discount_type);
+      c.discountables = (asList(j.discountables) ?? []).map((d) => Discountable.fromJSON(d));
+      c.valid = true;
+      c.quantity = asInt(j.quantity) ?? 0;
+    });
+    return read ? c : Object.assign(c, { code: '', discountType: '', discount: 0, discountables: [] });
   }
 
   /**

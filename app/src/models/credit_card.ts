@@ -14,21 +14,17 @@ export class CreditCard {
 
   static fromJSON(json: unknown): CreditCard {
     const c = new CreditCard();
-    return readRecord(
-      c,
-      json,
-      (j) => {
-        c.id = textOf(j.id) ?? 'null';
-        c.userId = textOf(j.user_id) ?? 'null';
-        c.token = asText(j.token);
-        c.brand = asInt(j.brand);
-        c.lastTime = asText(j.used_at);
-        c.expirationDate = asText(j.expiry_date);
-        c.lastFour = asInt(j.last_four);
-      },
-      // A half-read card could be offered for payment: nothing of it is kept.
-      () => new CreditCard(),
-    );
+    const read = readRecord(json, (j) => {
+      c.id = textOf(j.id) ?? 'null';
+      c.userId = textOf(j.user_id) ?? 'null';
+      c.token = asText(j.token);
+      c.brand = asInt(j.brand);
+      c.lastTime = asText(j.used_at);
+      c.expirationDate = asText(j.expiry_date);
+      c.lastFour = asInt(j.last_four);
+    });
+    // A half-read card could be offered for payment: nothing of it is kept.
+    return read ? c : Object.assign(c, new CreditCard());
   }
 
   toString(): string {

@@ -12,18 +12,16 @@ export class Cuisine {
 
   static fromJSON(json: unknown): Cuisine {
     const c = new Cuisine();
-    return readRecord(
-      c,
-      json,
-      (j) => {
-        c.id = textOf(j.id) ?? 'null';
-        c.name = asText(j.name);
-        c.restaurants = (asList(j.restaurants) ?? []).map((r) => Restaurant.fromJSON(r));
-        c.description = asText(j.description);
-        c.selected = asBool(j.selected) ?? false;
-      },
-      () => ({ id: '', name: '', description: '', restaurants: [], selected: false }),
-    );
+    const read = readRecord(json, (j) => {
+      c.id = textOf(j.id) ?? 'null';
+      c.name = asText(j.name);
+      c.restaurants = (asList(j.restaurants) ?? []).map((r) => Restaurant.fromJSON(r));
+      c.description = asText(j.description);
+      c.selected = asBool(j.selected) ?? false;
+    });
+    return read
+      ? c
+      : Object.assign(c, { id: '', name: '', description: '', restaurants: [], selected: false });
   }
 
   equals(other: unknown): boolean {

@@ -33,7 +33,7 @@ export class CustomSettings {
 
   static fromJSON(json: unknown): CustomSettings {
     const s = new CustomSettings();
-    return readRecord(s, json, (j) => {
+    readRecord(json, (j) => {
       s.id = textOf(j.id) ?? '';
       s.appName = asText(j.app_name) ?? '';
       s.description = asText(j.decription) ?? '';
@@ -59,6 +59,7 @@ export class CustomSettings {
       s.mobileLanguage.value = new Locale(asText(j.mobile_language) ?? 'es');
       asText(j.whatsapp);
     });
+    return s;
   }
 
   toString(): string {

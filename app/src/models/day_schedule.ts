@@ -31,27 +31,23 @@ export class DaySchedule {
   /** Reads a day; the backend's UTC times are turned into local times by the offset of `now`. */
   static fromJSON(json: unknown, now: Date = new Date()): DaySchedule {
     const d = new DaySchedule();
-    return readRecord(
-      d,
-      json,
-      (j) => {
-        d.id = asInt(j.id);
-        d.open = asBool(j.open);
-        if (j.first_open_schedule != null && j.first_close_schedule != null) {
-          d.firstSchedule = [
-            DaySchedule.formatSchedule(j.first_open_schedule, now),
-            DaySchedule.formatSchedule(j.first_close_schedule, now),
-          ];
-        }
-        if (j.second_open_schedule != null && j.second_close_schedule != null) {
-          d.secondSchedule = [
-            DaySchedule.formatSchedule(j.second_open_schedule, now),
-            DaySchedule.formatSchedule(j.second_close_schedule, now),
-          ];
-        }
-      },
-      () => DaySchedule.closedDay(),
-    );
+    const read = readRecord(json, (j) => {
+      d.id = asInt(j.id);
+      d.open = asBool(j.open);
+      if (j.first_open_schedule != null && j.first_close_schedule != null) {
+        d.firstSchedule = [
+          DaySchedule.formatSchedule(j.first_open_schedule, now),
+          DaySchedule.formatSchedule(j.first_close_schedule, now),
+        ];
+      }
+      if (j.second_open_schedule != null && j.second_close_schedule != null) {
+        d.secondSchedule = [
+          DaySchedule.formatSchedule(j.second_open_schedule, now),
+          DaySchedule.formatSchedule(j.second_close_schedule, now),
+        ];
+      }
+    });
+    return read ? d : DaySchedule.closedDay(d);
   }
 
   /** The reader's fallback record: a closed day without spans. */

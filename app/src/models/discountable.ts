@@ -9,16 +9,12 @@ export class Discountable {
 
   static fromJSON(json: unknown): Discountable {
     const d = new Discountable();
-    return readRecord(
-      d,
-      json,
-      (j) => {
-        d.id = textOf(j.id) ?? 'null';
-        d.discountableType = textOf(j.discountable_type);
-        d.discountableId = textOf(j.discountable_id);
-      },
-      () => ({ id: '', discountableType: null, discountableId: null }),
-    );
+    const read = readRecord(json, (j) => {
+      d.id = textOf(j.id) ?? 'null';
+      d.discountableType = textOf(j.discountable_type);
+      d.discountableId = textOf(j.discountable_id);
+    });
+    return read ? d : Object.assign(d, { id: '', discountableType: null, discountableId: null });
   }
 
   toMap(): Record<string, unknown> {

@@ -17,34 +17,32 @@ export class Extra {
   static fromJSON(json: unknown): Extra {
     const x = new Extra();
     x.quantity = 0;
-    return readRecord(
-      x,
-      json,
-      (j) => {
-        x.id = textOf(j.id) ?? 'null';
-        x.extraGroupId = textOf(j.extra_group_id) ?? '0';
-        x.name = textOf(j.name) ?? 'null';
-        x.description = asText(j.description);
-        const pivot = j.pivot === undefined || j.pivot === null ? null : requireMap(j.pivot);
-        x.price =
-          pivot !== null && pivot.price !== undefined && pivot.price !== null
-            ? parseNumber(textOf(pivot.price))
-            : cartPivotPrice(j.carts);
-        if (pivot === null) throw new TypeError("The method '[]' was called on null.");
-        x.position = asInt(pivot.position);
-        x.checked = false;
-        x.image = imageOf(j.media);
-      },
-      () => ({
-        id: '',
-        extraGroupId: '0',
-        name: 'No sale el Extra',
-        description: '',
-        checked: false,
-        image: new Media(),
-        price: 0,
-      }),
-    );
+    const read = readRecord(json, (j) => {
+      x.id = textOf(j.id) ?? 'null';
+      x.extraGroupId = textOf(j.extra_group_id) ?? '0';
+      x.name = textOf(j.name) ?? 'null';
+      x.description = asText(j.description);
+      const pivot = j.pivot === undefined || j.pivot === null ? null : requireMap(j.pivot);
+      x.price =
+        pivot !== null && pivot.price !== undefined && pivot.price !== null
+          ? parseNumber(textOf(pivot.price))
+          : cartPivotPrice(j.carts);
+      if (pivot === null) throw new TypeError("The method '[]' was called on null.");
+      x.position = asInt(pivot.position);
+      x.checked = false;
+      x.image = imageOf(j.media);
+    });
+    return read
+      ? x
+      : Object.assign(x, {
+          id: '',
+          extraGroupId: '0',
+          name: 'No sale el Extra',
+          description: '',
+          checked: false,
+          image: new Media(),
+          price: 0,
+        });
   }
 
   equals(other: unknown): boolean {

@@ -12,18 +12,14 @@ export class ExtraGroups {
 
   static fromJSON(json: unknown): ExtraGroups {
     const g = new ExtraGroups();
-    return readRecord(
-      g,
-      json,
-      (j) => {
-        g.id = textOf(j.id) ?? 'null';
-        g.name = asText(j.name);
-        g.minReq = asInt(j.min_req);
-        g.maxReq = asInt(j.max_req);
-        g.isMain = asBool(j.main_extra) ?? false;
-      },
-      () => ({ id: '', name: '', minReq: 0, maxReq: 0, isMain: false }),
-    );
+    const read = readRecord(json, (j) => {
+      g.id = textOf(j.id) ?? 'null';
+      g.name = asText(j.name);
+      g.minReq = asInt(j.min_req);
+      g.maxReq = asInt(j.max_req);
+      g.isMain = asBool(j.main_extra) ?? false;
+    });
+    return read ? g : Object.assign(g, { id: '', name: '', minReq: 0, maxReq: 0, isMain: false });
   }
 
   toMap(): Record<string, unknown> {

@@ -11,16 +11,12 @@ export class Favorite {
 
   static fromJSON(json: unknown): Favorite {
     const f = new Favorite();
-    return readRecord(
-      f,
-      json,
-      (j) => {
-        f.id = textOf(j.id);
-        const food = asMap(j.food);
-        f.food = food === null ? new Food() : Food.fromJSON(food);
-      },
-      () => ({ id: '', food: new Food() }),
-    );
+    const read = readRecord(json, (j) => {
+      f.id = textOf(j.id);
+      const food = asMap(j.food);
+      f.food = food === null ? new Food() : Food.fromJSON(food);
+    });
+    return read ? f : Object.assign(f, { id: '', food: new Food() });
   }
 
   toMap(): JsonMap {

@@ -9,12 +9,13 @@ export class Filter {
 
   static fromJSON(json: unknown): Filter {
     const f = new Filter();
-    return readRecord(f, json, (j) => {
+    readRecord(json, (j) => {
       f.open = asBool(j.open) ?? false;
       // "table" and "cuisines" are checked but not kept.
       asBool(j.table);
       f.delivery = asBool(j.delivery) ?? false;
       for (const c of asList(j.cuisines) ?? []) Cuisine.fromJSON(c);
     });
+    return f;
   }
 }

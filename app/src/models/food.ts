@@ -65,80 +65,78 @@ export class Food {
 
   static fromJSON(json: unknown): Food {
     const f = new Food();
-    return readRecord(
-      f,
-      json,
-      (j) => {
-        f.id = textOf(j.id) ?? 'null';
-        f.name = asText(j.name);
-        f.price = asDouble(j.price) ?? 0;
-        f.originalPrice = f.price;
-        f.points = asWhole(j.points) ?? 0;
-        f.position = asWhole(j.position) ?? 0;
-        f.user_stock = asWhole(j.user_stock) ?? -1;
-        f.stock = asWhole(j.stock) ?? -1;
-        f.discountPrice = asDouble(j.discount_price) ?? 0;
-        if (f.discountPrice !== 0) {
-          // The backend's "discount_price" is what the customer pays; keep the list price beside it.
-          f.price = f.discountPrice;
-          f.couponPrice = f.discountPrice;
-          f.discountPrice = asDouble(j.price) ?? 0;
-        } else {
-          f.couponPrice = f.price;
-        }
-        f.description = asText(j.description);
-        f.ingredients = asText(j.ingredients);
-        f.weight = textOf(j.weight) ?? '';
-        f.unit = textOf(j.unit) ?? 'null';
-        f.packageItemsCount = textOf(j.package_items_count) ?? 'null';
-        f.featured = asBool(j.featured) ?? false;
-        f.deliverable = asBool(j.deliverable) ?? false;
-        f.gift_discount = asDouble(j.gift_discount) ?? 0;
-        f.enabled = asBool(j.enabled) ?? false;
-        f.has_extras = asBool(j.has_extras) ?? false;
-        f.restaurant =
-          j.restaurant !== undefined && j.restaurant !== null
-            ? Restaurant.fromJSON(j.restaurant)
-            : new Restaurant();
-        f.restaurantId =
-          j.restaurant_id !== undefined && j.restaurant_id !== null ? textOf(j.restaurant_id) : null;
-        f.categoryId = textOf(j.category_id) ?? 'null';
-        f.image = imageOf(j.media);
-        f.extras = recordsOf(j.extras, Extra.fromJSON);
-        f.extraGroups = recordsOf(j.extra_groups, ExtraGroups.fromJSON) ?? [];
-        f.foodReviews = recordsOf(j.food_reviews, Review.fromJSON) ?? [];
-        f.nutritions = recordsOf(j.nutrition, Nutrition.fromJSON) ?? [];
-      },
-      () => ({
-        id: '',
-        name: '',
-        description: '',
-        weight: '',
-        ingredients: '',
-        unit: '',
-        packageItemsCount: '',
-        restaurantId: '',
-        price: 0,
-        gift_discount: 0,
-        originalPrice: 0,
-        couponPrice: 0,
-        discountPrice: 0,
-        points: 0,
-        position: 0,
-        user_stock: -1,
-        stock: -1,
-        featured: false,
-        deliverable: false,
-        enabled: false,
-        has_extras: false,
-        restaurant: new Restaurant(),
-        image: new Media(),
-        extras: [],
-        extraGroups: [],
-        foodReviews: [],
-        nutritions: [],
-      }),
-    );
+    const read = readRecord(json, (j) => {
+      f.id = textOf(j.id) ?? 'null';
+      f.name = asText(j.name);
+      f.price = asDouble(j.price) ?? 0;
+      f.originalPrice = f.price;
+      f.points = asWhole(j.points) ?? 0;
+      f.position = asWhole(j.position) ?? 0;
+      f.user_stock = asWhole(j.user_stock) ?? -1;
+      f.stock = asWhole(j.stock) ?? -1;
+      f.discountPrice = asDouble(j.discount_price) ?? 0;
+      if (f.discountPrice !== 0) {
+        // The backend's "discount_price" is what the customer pays; keep the list price beside it.
+        f.price = f.discountPrice;
+        f.couponPrice = f.discountPrice;
+        f.discountPrice = asDouble(j.price) ?? 0;
+      } else {
+        f.couponPrice = f.price;
+      }
+      f.description = asText(j.description);
+      f.ingredients = asText(j.ingredients);
+      f.weight = textOf(j.weight) ?? '';
+      f.unit = textOf(j.unit) ?? 'null';
+      f.packageItemsCount = textOf(j.package_items_count) ?? 'null';
+      f.featured = asBool(j.featured) ?? false;
+      f.deliverable = asBool(j.deliverable) ?? false;
+      f.gift_discount = asDouble(j.gift_discount) ?? 0;
+      f.enabled = asBool(j.enabled) ?? false;
+      f.has_extras = asBool(j.has_extras) ?? false;
+      f.restaurant =
+        j.restaurant !== undefined && j.restaurant !== null
+          ? Restaurant.fromJSON(j.restaurant)
+          : new Restaurant();
+      f.restaurantId =
+        j.restaurant_id !== undefined && j.restaurant_id !== null ? textOf(j.restaurant_id) : null;
+      f.categoryId = textOf(j.category_id) ?? 'null';
+      f.image = imageOf(j.media);
+      f.extras = recordsOf(j.extras, Extra.fromJSON);
+      f.extraGroups = recordsOf(j.extra_groups, ExtraGroups.fromJSON) ?? [];
+      f.foodReviews = recordsOf(j.food_reviews, Review.fromJSON) ?? [];
+      f.nutritions = recordsOf(j.nutrition, Nutrition.fromJSON) ?? [];
+    });
+    return read
+      ? f
+      : Object.assign(f, {
+          id: '',
+          name: '',
+          description: '',
+          weight: '',
+          ingredients: '',
+          unit: '',
+          packageItemsCount: '',
+          restaurantId: '',
+          price: 0,
+          gift_discount: 0,
+          originalPrice: 0,
+          couponPrice: 0,
+          discountPrice: 0,
+          points: 0,
+          position: 0,
+          user_stock: -1,
+          stock: -1,
+          featured: false,
+          deliverable: false,
+          enabled: false,
+          has_extras: false,
+          restaurant: new Restaurant(),
+          image: new Media(),
+          extras: [],
+          extraGroups: [],
+          foodReviews: [],
+          nutritions: [],
+        });
   }
 
   /**

@@ -19,33 +19,31 @@ export class FoodOrder {
 
   static fromJSON(json: unknown): FoodOrder {
     const o = new FoodOrder();
-    return readRecord(
-      o,
-      json,
-      (j) => {
-        o.id = textOf(j.id) ?? 'null';
-        o.price = asDouble(j.price) ?? 0;
-        o.points = truncatedInt(j.points);
-        o.quantity = asInt(j.quantity) ?? 0;
-        const food = asMap(j.food);
-        o.food = food === null ? new Food() : Food.fromJSON(food);
-        o.dateTime = parseIsoDateTime(j.updated_at);
-        const extras = asList(j.extras);
-        if (extras === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>'");
-        o.extras = extras.map((e) => Extra.fromJSON(requireMap(e)));
-        o.comment = asText(j.comment);
-      },
-      () => ({
-        id: '',
-        comment: '',
-        price: 0,
-        points: 0,
-        quantity: 0,
-        food: new Food(),
-        dateTime: yearZero(),
-        extras: [],
-      }),
-    );
+    const read = readRecord(json, (j) => {
+      o.id = textOf(j.id) ?? 'null';
+      o.price = asDouble(j.price) ?? 0;
+      o.points = truncatedInt(j.points);
+      o.quantity = asInt(j.quantity) ?? 0;
+      const food = asMap(j.food);
+      o.food = food === null ? new Food() : Food.fromJSON(food);
+      o.dateTime = parseIsoDateTime(j.updated_at);
+      const extras = asList(j.extras);
+      if (extras === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>'");
+      o.extras = extras.map((e) => Extra.fromJSON(requireMap(e)));
+      o.comment = asText(j.comment);
+    });
+    return read
+      ? o
+      : Object.assign(o, {
+          id: '',
+          comment: '',
+          price: 0,
+          points: 0,
+          quantity: 0,
+          food: new Food(),
+          dateTime: yearZero(),
+          extras: [],
+        });
   }
 
   /** The line as an order sends it; the extras go as their ids. */

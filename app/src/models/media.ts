@@ -27,22 +27,17 @@ export class Media {
 
   static fromJSON(json: unknown): Media {
     const m = new Media();
-    return readRecord(
-      m,
-      json,
-      (j) => {
-        m.id = textOf(j.id) ?? 'null';
-        m.name = asText(j.name);
-        m.url = asText(j.url);
-        m.thumb = asText(j.thumb);
-        m.icon = asText(j.icon);
-        m.formatedSize = asText(j.formated_size);
-      },
-      () => {
-        const image = defaultImageAddress();
-        return { url: image, thumb: image, icon: image };
-      },
-    );
+    const read = readRecord(json, (j) => {
+      m.id = textOf(j.id) ?? 'null';
+      m.name = asText(j.name);
+      m.url = asText(j.url);
+      m.thumb = asText(j.thumb);
+      m.icon = asText(j.icon);
+      m.formatedSize = asText(j.formated_size);
+    });
+    if (read) return m;
+    const image = defaultImageAddress();
+    return Object.assign(m, { url: image, thumb: image, icon: image });
   }
 
   toMap(): Record<string, unknown> {

@@ -13,18 +13,14 @@ export class Notification {
 
   static fromJSON(json: unknown): Notification {
     const n = new Notification();
-    return readRecord(
-      n,
-      json,
-      (j) => {
-        n.id = textOf(j.id) ?? 'null';
-        n.type = textOf(j.type) ?? '';
-        n.data = j.data === undefined || j.data === null ? '' : valueText(j.data);
-        n.createdAt = parseBackendTime(j.created_at);
-        n.read = j.read_at !== undefined && j.read_at !== null;
-      },
-      () => ({ id: '', type: '', data: '', read: false, createdAt: yearZero() }),
-    );
+    const read = readRecord(json, (j) => {
+      n.id = textOf(j.id) ?? 'null';
+      n.type = textOf(j.type) ?? '';
+      n.data = j.data === undefined || j.data === null ? '' : valueText(j.data);
+      n.createdAt = parseBackendTime(j.created_at);
+      n.read = j.read_at !== undefined && j.read_at !== null;
+    });
+    return read ? n : Object.assign(n, { id: '', type: '', data: '', read: false, createdAt: yearZero() });
   }
 
   toString(): string {

@@ -32,56 +32,54 @@ export class Order {
 
   static fromJSON(json: unknown): Order {
     const o = new Order();
-    return readRecord(
-      o,
-      json,
-      (j) => {
-        o.id = textOf(j.id) ?? 'null';
-        o.deliveryFee = asDouble(j.delivery_fee) ?? 0;
-        o.hint = textOf(j.hint) ?? 'null';
-        const status = asMap(j.order_status);
-        o.orderStatus = status === null ? new OrderStatus() : OrderStatus.fromJSON(status);
-        const payment = asMap(j.payment);
-        o.payment = payment === null ? new Payment('') : Payment.fromJSON(payment);
-        o.dateTime = parseBackendTime(j.updated_at);
-        const user = asMap(j.user);
-        o.user = user === null ? new User() : User.fromJSON(user);
-        const address = asMap(j.delivery_address);
-        o.deliveryAddress = address === null ? new Address() : Address.fromJSON(address);
-        o.foodOrders = (asList(j.food_orders) ?? []).map((f) => FoodOrder.fromJSON(requireMap(f)));
-        o.paymentId = textOf(j.payment_id) ?? 'null';
-        o.roomServerId = asText(j.room_server_id);
-        o.roomElementServerId = asText(j.room_element_server_id);
-        o.roomName = asText(j.room_name);
-        o.roomElementName = asText(j.room_element_name);
-        o.observations = asText(j.observations);
-        asText(j.address);
-        asText(j.details);
-        o.couponID = asInt(j.coupon_id);
-        asText(j.instructions);
-        o.pickupTime = asText(j.pickup_time);
-        const restaurant = asMap(j.restaurant);
-        o.restaurant = restaurant === null ? new Restaurant() : Restaurant.fromJSON(restaurant);
-      },
-      // The payment, its id and the pickup time keep what was read.
-      () => ({
-        id: '',
-        hint: '',
-        roomServerId: '',
-        roomElementServerId: '',
-        roomName: '',
-        roomElementName: '',
-        observations: '',
-        deliveryFee: 0,
-        orderStatus: new OrderStatus(),
-        dateTime: yearZero(),
-        user: new User(),
-        deliveryAddress: new Address(),
-        foodOrders: [],
-        couponID: null,
-        restaurant: new Restaurant(),
-      }),
-    );
+    const read = readRecord(json, (j) => {
+      o.id = textOf(j.id) ?? 'null';
+      o.deliveryFee = asDouble(j.delivery_fee) ?? 0;
+      o.hint = textOf(j.hint) ?? 'null';
+      const status = asMap(j.order_status);
+      o.orderStatus = status === null ? new OrderStatus() : OrderStatus.fromJSON(status);
+      const payment = asMap(j.payment);
+      o.payment = payment === null ? new Payment('') : Payment.fromJSON(payment);
+      o.dateTime = parseBackendTime(j.updated_at);
+      const user = asMap(j.user);
+      o.user = user === null ? new User() : User.fromJSON(user);
+      const address = asMap(j.delivery_address);
+      o.deliveryAddress = address === null ? new Address() : Address.fromJSON(address);
+      o.foodOrders = (asList(j.food_orders) ?? []).map((f) => FoodOrder.fromJSON(requireMap(f)));
+      o.paymentId = textOf(j.payment_id) ?? 'null';
+      o.roomServerId = asText(j.room_server_id);
+      o.roomElementServerId = asText(j.room_element_server_id);
+      o.roomName = asText(j.room_name);
+      o.roomElementName = asText(j.room_element_name);
+      o.observations = asText(j.observations);
+      asText(j.address);
+      asText(j.details);
+      o.couponID = asInt(j.coupon_id);
+      asText(j.instructions);
+      o.pickupTime = asText(j.pickup_time);
+      const restaurant = asMap(j.restaurant);
+      o.restaurant = restaurant === null ? new Restaurant() : Restaurant.fromJSON(restaurant);
+    });
+    // The payment, its id and the pickup time keep what was read.
+    return read
+      ? o
+      : Object.assign(o, {
+          id: '',
+          hint: '',
+          roomServerId: '',
+          roomElementServerId: '',
+          roomName: '',
+          roomElementName: '',
+          observations: '',
+          deliveryFee: 0,
+          orderStatus: new OrderStatus(),
+          dateTime: yearZero(),
+          user: new User(),
+          deliveryAddress: new Address(),
+          foodOrders: [],
+          couponID: null,
+          restaurant: new Restaurant(),
+        });
   }
 
   /** The order as it is placed; it needs its lines, a payment and a restaurant. */

@@ -8,15 +8,11 @@ export class OrderStatus {
 
   static fromJSON(json: unknown): OrderStatus {
     const s = new OrderStatus();
-    return readRecord(
-      s,
-      json,
-      (j) => {
-        s.id = textOf(j.id) ?? 'null';
-        s.status = asText(j.status) ?? '';
-      },
-      () => ({ id: '', status: '' }),
-    );
+    const read = readRecord(json, (j) => {
+      s.id = textOf(j.id) ?? 'null';
+      s.status = asText(j.status) ?? '';
+    });
+    return read ? s : Object.assign(s, { id: '', status: '' });
   }
 
   toString(): string {

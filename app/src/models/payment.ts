@@ -14,17 +14,13 @@ export class Payment {
 
   static fromJSON(json: unknown): Payment {
     const p = new Payment();
-    return readRecord(
-      p,
-      json,
-      (j) => {
-        p.id = textOf(j.id) ?? 'null';
-        p.status = asText(j.status) ?? '';
-        p.method = asText(j.method) ?? '';
-        p.commission = asDouble(j.commission) ?? 0;
-      },
-      () => ({ id: '', status: '', method: '', commission: 0 }),
-    );
+    const read = readRecord(json, (j) => {
+      p.id = textOf(j.id) ?? 'null';
+      p.status = asText(j.status) ?? '';
+      p.method = asText(j.method) ?? '';
+      p.commission = asDouble(j.commission) ?? 0;
+    });
+    return read ? p : Object.assign(p, { id: '', status: '', method: '', commission: 0 });
   }
 
   toMap(): JsonMap {

@@ -9,15 +9,11 @@ export class Photo {
 
   static fromJSON(json: unknown): Photo {
     const p = new Photo();
-    return readRecord(
-      p,
-      json,
-      (j) => {
-        p.id = textOf(j.id) ?? 'null';
-        p.image = imageOf(j.media);
-        asText(j.description);
-      },
-      () => ({ id: '', image: new Media() }),
-    );
+    const read = readRecord(json, (j) => {
+      p.id = textOf(j.id) ?? 'null';
+      p.image = imageOf(j.media);
+      asText(j.description);
+    });
+    return read ? p : Object.assign(p, { id: '', image: new Media() });
   }
 }

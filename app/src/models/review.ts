@@ -13,17 +13,13 @@ export class Review {
 
   static fromJSON(json: unknown): Review {
     const r = new Review();
-    return readRecord(
-      r,
-      json,
-      (j) => {
-        r.id = textOf(j.id) ?? 'null';
-        r.review = asText(j.review);
-        r.rate = textOf(j.rate) ?? '0';
-        r.user = j.user !== undefined && j.user !== null ? User.fromJSON(j.user) : new User();
-      },
-      () => ({ id: '', review: '', rate: '0', user: new User() }),
-    );
+    const read = readRecord(json, (j) => {
+      r.id = textOf(j.id) ?? 'null';
+      r.review = asText(j.review);
+      r.rate = textOf(j.rate) ?? '0';
+      r.user = j.user !== undefined && j.user !== null ? User.fromJSON(j.user) : new User();
+    });
+    return read ? r : Object.assign(r, { id: '', review: '', rate: '0', user: new User() });
   }
 
   toMap(): Record<string, unknown> {

@@ -14,19 +14,24 @@ export class Room {
 
   static fromJSON(json: unknown): Room {
     const r = new Room();
-    return readRecord(
-      r,
-      json,
-      (j) => {
-        r.id = asInt(j.id);
-        r.server_id = asText(j.server_id);
-        r.name = textOf(j.name) ?? 'null';
-        r.orderNumber = asInt(j.order_number);
-        r.restaurantId = asInt(j.restaurant_id);
-        r.roomElements = asList(j.room_elements)?.map((e) => RoomElement.fromJSON(requireMap(e))) ?? null;
-      },
-      () => ({ id: 0, orderNumber: 0, restaurantId: 0, server_id: '', name: '', roomElements: null }),
-    );
+    const read = readRecord(json, (j) => {
+      r.id = asInt(j.id);
+      r.server_id = asText(j.server_id);
+      r.name = textOf(j.name) ?? 'null';
+      r.orderNumber = asInt(j.order_number);
+      r.restaurantId = asInt(j.restaurant_id);
+      r.roomElements = asList(j.room_elements)?.map((e) => RoomElement.fromJSON(requireMap(e))) ?? null;
+    });
+    return read
+      ? r
+      : Object.assign(r, {
+          id: 0,
+          orderNumber: 0,
+          restaurantId: 0,
+          server_id: '',
+          name: '',
+          roomElements: null,
+        });
   }
 
   toString(): string {

@@ -12,19 +12,17 @@ export class RoomElement {
 
   static fromJSON(json: unknown): RoomElement {
     const e = new RoomElement();
-    return readRecord(
-      e,
-      json,
-      (j) => {
-        e.id = asInt(j.id);
-        e.server_id = asText(j.server_id);
-        e.name = asText(j.name);
-        e.status = asInt(j.status);
-        e.orderNumber = asInt(j.order_number);
-        e.roomId = asInt(j.room_id);
-      },
-      () => ({ id: 0, status: 0, orderNumber: 0, roomId: 0, server_id: '', name: '' }),
-    );
+    const read = readRecord(json, (j) => {
+      e.id = asInt(j.id);
+      e.server_id = asText(j.server_id);
+      e.name = asText(j.name);
+      e.status = asInt(j.status);
+      e.orderNumber = asInt(j.order_number);
+      e.roomId = asInt(j.room_id);
+    });
+    return read
+      ? e
+      : Object.assign(e, { id: 0, status: 0, orderNumber: 0, roomId: 0, server_id: '', name: '' });
   }
 
   toString(): string {

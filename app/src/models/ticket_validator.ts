@@ -8,15 +8,11 @@ export class TicketValidator {
 
   static fromJSON(json: unknown): TicketValidator {
     const t = new TicketValidator();
-    return readRecord(
-      t,
-      json,
-      (j) => {
-        t.points = textOf(j.points) ?? 'null';
-        t.message = textOf(j.message) ?? 'null';
-      },
-      () => ({ points: '', message: '' }),
-    );
+    const read = readRecord(json, (j) => {
+      t.points = textOf(j.points) ?? 'null';
+      t.message = textOf(j.message) ?? 'null';
+    });
+    return read ? t : Object.assign(t, { points: '', message: '' });
   }
 
   toString(): string {

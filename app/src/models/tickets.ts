@@ -16,21 +16,26 @@ export class Tickets {
 
   static fromJSON(json: unknown): Tickets {
     const t = new Tickets();
-    return readRecord(
-      t,
-      json,
-      (j) => {
-        t.id = textOf(j.id) ?? 'null';
-        t.token = textOf(j.token) ?? 'null';
-        const restaurant = asMap(j.restaurant);
-        t.restaurant = restaurant === null ? new Restaurant() : Restaurant.fromJSON(restaurant);
-        t.points = truncatedInt(j.points);
-        t.html = textOf(j.html) ?? 'null';
-        const user = asMap(j.user);
-        t.user = user === null ? new User() : User.fromJSON(user);
-      },
-      () => ({ id: '', token: '', html: '', restaurant: new Restaurant(), points: 0, user: new User() }),
-    );
+    const read = readRecord(json, (j) => {
+      t.id = textOf(j.id) ?? 'null';
+      t.token = textOf(j.token) ?? 'null';
+      const restaurant = asMap(j.restaurant);
+      t.restaurant = restaurant === null ? new Restaurant() : Restaurant.fromJSON(restaurant);
+      t.points = truncatedInt(j.points);
+      t.html = textOf(j.html) ?? 'null';
+      const user = asMap(j.user);
+      t.user = user === null ? new User() : User.fromJSON(user);
+    });
+    return read
+      ? t
+      : Object.assign(t, {
+          id: '',
+          token: '',
+          html: '',
+          restaurant: new Restaurant(),
+          points: 0,
+          user: new User(),
+        });
   }
 
   toString(): string {

@@ -22,7 +22,7 @@ export class User {
   /** Reads an answer's user; a failure keeps what was read and leaves the rest unset. */
   static fromJSON(json: unknown): User {
     const u = new User();
-    return readRecord(u, json, (j) => {
+    readRecord(json, (j) => {
       u.id = textOf(j.id) ?? 'null';
       u.name = asText(j.name) ?? '';
       u.email = asText(j.email) ?? '';
@@ -30,6 +30,7 @@ export class User {
       u.deviceToken = asText(j.device_token);
       u.phone = asText(j.phone);
     });
+    return u;
   }
 
   toMap(): Record<string, unknown> {

@@ -19,17 +19,13 @@ export class UserPoints {
 
   static fromJSON(json: unknown): UserPoints {
     const p = new UserPoints();
-    return readRecord(
-      p,
-      json,
-      (j) => {
-        p.id = textOf(j.id) ?? 'null';
-        p.userId = textOf(j.user_id) ?? 'null';
-        p.restaurantId = textOf(j.restaurant_id) ?? 'null';
-        p.points = truncatedInt(j.points);
-      },
-      () => ({ id: '', userId: '', restaurantId: '', points: 0 }),
-    );
+    const read = readRecord(json, (j) => {
+      p.id = textOf(j.id) ?? 'null';
+      p.userId = textOf(j.user_id) ?? 'null';
+      p.restaurantId = textOf(j.restaurant_id) ?? 'null';
+      p.points = truncatedInt(j.points);
+    });
+    return read ? p : Object.assign(p, { id: '', userId: '', restaurantId: '', points: 0 });
   }
 
   toString(): string {
