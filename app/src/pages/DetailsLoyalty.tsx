@@ -21,7 +21,7 @@ import { useRestaurantPageStart } from '../elements/useRestaurantPageStart';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
 import { Media } from '../models/media';
-import { originOf } from '../models/route_readers';
+import { originOf, restaurantIdOf } from '../models/route_readers';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
@@ -34,19 +34,14 @@ export function DetailsLoyalty({ routeArgument = null, parentScaffoldKey = null 
   const con = useController(() => new DetailsLoyaltyController(context));
   const restaurants = useStore(RestaurantProvider);
   const loyalty = useStore(LoyaltyProvider);
+  const id = restaurantIdOf(routeArgument);
   const origin = originOf(routeArgument);
 
   const goBack = () => con.goBack(context, origin);
   // The gift lines read the cart's points and restaurant.
-  const { id, Frame } = useRestaurantPageStart({
-    context,
-    con,
-    routeArgument,
-    parentScaffoldKey,
-    quietFailure: true,
-    goBack,
-  });
+  useRestaurantPageStart({ context, con, id, quietFailure: true, goBack, asTab: parentScaffoldKey !== null });
 
+  const Frame = parentScaffoldKey ? 'div' : 'main';
   const restaurant = restaurants.restaurant;
   // The store may still hold another restaurant (say this one failed to load).
   const own = restaurant !== null && restaurant.id === id ? restaurant : null;

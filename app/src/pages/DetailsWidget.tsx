@@ -22,7 +22,7 @@ import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
 import { Media } from '../models/media';
-import { sourcePageOf } from '../models/route_readers';
+import { restaurantIdOf, sourcePageOf } from '../models/route_readers';
 import { CartsProvider } from '../providers/carts_provider';
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
@@ -37,21 +37,23 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   const carts = useStore(CartsProvider);
   const restaurants = useStore(RestaurantProvider);
   const loyalty = useStore(LoyaltyProvider);
+  const id = restaurantIdOf(routeArgument);
   // The argument's "from" (a category to return to).
   const from = sourcePageOf(routeArgument);
 
   const goBack = () => con.goBack(context, from);
-  const { id, Frame } = useRestaurantPageStart({
+  useRestaurantPageStart({
     context,
     con,
-    routeArgument,
-    parentScaffoldKey,
+    id,
     onStart: () => {
       if (!deliveryAddress.value.address) con.requestForCurrentLocation(context);
     },
     goBack,
+    asTab: parentScaffoldKey !== null,
   });
 
+  const Frame = parentScaffoldKey ? 'div' : 'main';
   const restaurant = restaurants.restaurant;
   // The stores may still hold the menu of a restaurant shown before (say this one failed to load):
   // only this restaurant's own categories and foods are shown.
