@@ -32,17 +32,16 @@ export class Extra {
       x.checked = false;
       x.image = imageOf(j.media);
     });
-    return read
-      ? x
-      : Object.assign(x, {
-          id: '',
-          extraGroupId: '0',
-          name: 'No sale el Extra',
-          description: '',
-          checked: false,
-          image: new Media(),
-          price: 0,
-        });
+    if (read) return x;
+    return Object.assign(x, {
+      id: '',
+      extraGroupId: '0',
+      name: 'No sale el Extra',
+      description: '',
+      checked: false,
+      image: new Media(),
+      price: 0,
+    });
   }
 
   equals(other: unknown): boolean {

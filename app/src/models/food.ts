@@ -106,37 +106,36 @@ export class Food {
       f.foodReviews = recordsOf(j.food_reviews, Review.fromJSON) ?? [];
       f.nutritions = recordsOf(j.nutrition, Nutrition.fromJSON) ?? [];
     });
-    return read
-      ? f
-      : Object.assign(f, {
-          id: '',
-          name: '',
-          description: '',
-          weight: '',
-          ingredients: '',
-          unit: '',
-          packageItemsCount: '',
-          restaurantId: '',
-          price: 0,
-          gift_discount: 0,
-          originalPrice: 0,
-          couponPrice: 0,
-          discountPrice: 0,
-          points: 0,
-          position: 0,
-          user_stock: -1,
-          stock: -1,
-          featured: false,
-          deliverable: false,
-          enabled: false,
-          has_extras: false,
-          restaurant: new Restaurant(),
-          image: new Media(),
-          extras: [],
-          extraGroups: [],
-          foodReviews: [],
-          nutritions: [],
-        });
+    if (read) return f;
+    return Object.assign(f, {
+      id: '',
+      name: '',
+      description: '',
+      weight: '',
+      ingredients: '',
+      unit: '',
+      packageItemsCount: '',
+      restaurantId: '',
+      price: 0,
+      gift_discount: 0,
+      originalPrice: 0,
+      couponPrice: 0,
+      discountPrice: 0,
+      points: 0,
+      position: 0,
+      user_stock: -1,
+      stock: -1,
+      featured: false,
+      deliverable: false,
+      enabled: false,
+      has_extras: false,
+      restaurant: new Restaurant(),
+      image: new Media(),
+      extras: [],
+      extraGroups: [],
+      foodReviews: [],
+      nutritions: [],
+    });
   }
 
   /**

@@ -32,18 +32,17 @@ export class FoodOrder {
       o.extras = extras.map((e) => Extra.fromJSON(requireMap(e)));
       o.comment = asText(j.comment);
     });
-    return read
-      ? o
-      : Object.assign(o, {
-          id: '',
-          comment: '',
-          price: 0,
-          points: 0,
-          quantity: 0,
-          food: new Food(),
-          dateTime: yearZero(),
-          extras: [],
-        });
+    if (read) return o;
+    return Object.assign(o, {
+      id: '',
+      comment: '',
+      price: 0,
+      points: 0,
+      quantity: 0,
+      food: new Food(),
+      dateTime: yearZero(),
+      extras: [],
+    });
   }
 
   /** The line as an order sends it; the extras go as their ids. */

@@ -60,26 +60,25 @@ export class Order {
       const restaurant = asMap(j.restaurant);
       o.restaurant = restaurant === null ? new Restaurant() : Restaurant.fromJSON(restaurant);
     });
+    if (read) return o;
     // The payment, its id and the pickup time keep what was read.
-    return read
-      ? o
-      : Object.assign(o, {
-          id: '',
-          hint: '',
-          roomServerId: '',
-          roomElementServerId: '',
-          roomName: '',
-          roomElementName: '',
-          observations: '',
-          deliveryFee: 0,
-          orderStatus: new OrderStatus(),
-          dateTime: yearZero(),
-          user: new User(),
-          deliveryAddress: new Address(),
-          foodOrders: [],
-          couponID: null,
-          restaurant: new Restaurant(),
-        });
+    return Object.assign(o, {
+      id: '',
+      hint: '',
+      roomServerId: '',
+      roomElementServerId: '',
+      roomName: '',
+      roomElementName: '',
+      observations: '',
+      deliveryFee: 0,
+      orderStatus: new OrderStatus(),
+      dateTime: yearZero(),
+      user: new User(),
+      deliveryAddress: new Address(),
+      foodOrders: [],
+      couponID: null,
+      restaurant: new Restaurant(),
+    });
   }
 
   /** The order as it is placed; it needs its lines, a payment and a restaurant. */

@@ -22,16 +22,15 @@ export class Room {
       r.restaurantId = asInt(j.restaurant_id);
       r.roomElements = asList(j.room_elements)?.map((e) => RoomElement.fromJSON(requireMap(e))) ?? null;
     });
-    return read
-      ? r
-      : Object.assign(r, {
-          id: 0,
-          orderNumber: 0,
-          restaurantId: 0,
-          server_id: '',
-          name: '',
-          roomElements: null,
-        });
+    if (read) return r;
+    return Object.assign(r, {
+      id: 0,
+      orderNumber: 0,
+      restaurantId: 0,
+      server_id: '',
+      name: '',
+      roomElements: null,
+    });
   }
 
   toString(): string {

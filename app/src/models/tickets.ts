@@ -26,16 +26,15 @@ export class Tickets {
       const user = asMap(j.user);
       t.user = user === null ? new User() : User.fromJSON(user);
     });
-    return read
-      ? t
-      : Object.assign(t, {
-          id: '',
-          token: '',
-          html: '',
-          restaurant: new Restaurant(),
-          points: 0,
-          user: new User(),
-        });
+    if (read) return t;
+    return Object.assign(t, {
+      id: '',
+      token: '',
+      html: '',
+      restaurant: new Restaurant(),
+      points: 0,
+      user: new User(),
+    });
   }
 
   toString(): string {
