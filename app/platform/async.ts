@@ -187,9 +187,10 @@ export function unawaited(p: Promise<unknown> | undefined | null): void {
   p?.catch((e: unknown) => reportError(e));
 }
 
-/** Runs `fn` after the current frame (after React commits). */
-export function addPostFrameCallback(fn: () => void): void {
-  setTimeout(fn, 0);
+/** Runs `fn` after the current frame (after React commits); gives its cancel. */
+export function addPostFrameCallback(fn: () => void): () => void {
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
 }
 
 /** Runs `fn` when the page is idle (at the latest after `timeout` ms); gives its cancel. */

@@ -114,4 +114,35 @@ describe('after the first frame', () => {
       vi.useRealTimers();
     }
   });
+
+  it('runs nothing for a view gone before the frame ends, once in strict mode, and tells when the view goes', () => {
+    vi.useFakeTimers();
+    try {
+      const seen: string[] = [];
+      function Screen() {
+        useAfterFirstFrame(
+          () => seen.push('start'),
+          () => seen.push('gone'),
+        );
+        return null;
+      }
+      render(<Screen />).unmount();
+      act(() => vi.runAllTimers());
+      expect(seen).toEqual(['gone']);
+
+      seen.length = 0;
+      const { unmount } = render(
+        <StrictMode>
+          <Screen />
+        </StrictMode>,
+      );
+      act(() => vi.runAllTimers());
+      // Strict mode's trial mount and unmount come before the frame ends.
+      expect(seen).toEqual(['gone', 'start']);
+      unmount();
+      expect(seen).toEqual(['gone', 'start', 'gone']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

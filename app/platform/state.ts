@@ -80,11 +80,18 @@ export function useListenable<T extends ChangeNotifier>(x: T): T {
 
 /**
  * Runs `callback` once, after the view's first frame, as the view's first draw made it (later draws'
- * callbacks are not run): a screen's start-up loads.
+ * callbacks are not run): a screen's start-up loads. `onGone` runs when the view goes away; a view
+ * gone before that frame ends does not run `callback`.
  */
-export function useAfterFirstFrame(callback: VoidCallback): void {
-  const [first] = useState(() => callback);
-  useEffect(() => addPostFrameCallback(first), [first]);
+export function useAfterFirstFrame(callback: VoidCallback, onGone?: VoidCallback): void {
+  const [first] = useState(() => ({ callback, onGone }));
+  useEffect(() => {
+    const cancel = addPostFrameCallback(first.callback);
+    return () => {
+      cancel();
+      first.onGone?.();
+    };
+  }, [first]);
 }
 
 /** The current value of `v`, redrawing when it changes. */

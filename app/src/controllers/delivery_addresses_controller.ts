@@ -2,8 +2,6 @@ import { S } from '../../generated/l10n';
 import { openAppSettings as openSystemSettings, webLocationSettingsHint } from '../../platform/app_settings';
 import { unawaited } from '../../platform/async';
 import { getLocationService, type LocationPermission } from '../../platform/location';
-import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
-import { ControllerMVC } from '../../platform/state';
 import { currentUser, deliveryAddress } from '../helpers/app_values';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { CustomDialogs } from '../helpers/Dialogs';
@@ -13,7 +11,7 @@ import type { Address } from '../models/address';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import { changeCurrentLocation, setCurrentLocation } from '../repository/delivery_location';
 import * as addressesRepository from '../repository/user_addresses';
-import { LatestLoad } from './latest_load';
+import { ScreenController } from './screen_controller';
 
 /** At most this many saved addresses: a new one beyond makes room first. */
 const MAX_SAVED_ADDRESSES = 10;
@@ -45,25 +43,19 @@ function hasCoordinates(a: Address): boolean {
 const GRANTED: readonly LocationPermission[] = ['whileInUse', 'always'];
 
 /** The delivery addresses page and the checkout's address sheet. */
-export class DeliveryAddressesController extends CustomDialogs(ControllerMVC) {
+export class DeliveryAddressesController extends CustomDialogs(ScreenController) {
   addresses: Address[] = [];
-  scaffoldKey: ScaffoldKey = newScaffoldKey();
   locationServiceEnabled = false;
   listaCargada = false;
   chosenAddress: Address | null = null;
   locationPermissionStatus: LocationPermission | null = null;
   isEditing = false;
   editIndex: number | null = null;
-  private readonly load = new LatestLoad();
 
-  constructor(readonly context: ViewContext) {
-    super();
+  constructor(context: ViewContext) {
+    super(context);
     unawaited(this.listenForAddresses());
     unawaited(this.checkLocationServicesInDevice());
-  }
-
-  private message(text: string): void {
-    this.context.snackBar(text, this.scaffoldKey);
   }
 
   private failed(e: unknown): void {
@@ -245,9 +237,5 @@ export class DeliveryAddressesController extends CustomDialogs(ControllerMVC) {
       this.editIndex = null;
       this.isEditing = false;
     });
-  }
-
-  override dispose(): void {
-    this.load.cancel();
   }
 }

@@ -1,26 +1,22 @@
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
-import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { isFailedResult } from '../helpers/request';
 import type { ViewContext } from '../helpers/view_context';
 import type { Favorite } from '../models/favorite';
 import * as favorites from '../repository/food_favorites';
-import { LatestLoad } from './latest_load';
+import { ScreenController } from './screen_controller';
 
 /** The list of the customer's favorite foods. */
-export class FavoriteController extends ControllerMVC {
+export class FavoriteController extends ScreenController {
   favorites: Favorite[] = [];
-  scaffoldKey: ScaffoldKey = newScaffoldKey();
   /** The list has been loaded once. */
   listaCargada = false;
   /** The last load failed: the screen shows that, not an empty list. */
   loadFailed = false;
-  private readonly load = new LatestLoad();
 
-  constructor(readonly context: ViewContext) {
-    super();
+  constructor(context: ViewContext) {
+    super(context);
     unawaited(this.listenForFavorites());
   }
 
@@ -55,15 +51,10 @@ export class FavoriteController extends ControllerMVC {
             this.loadFailed = failed;
             if (failed) this.favorites = [];
           });
-          if (failed)
-            this.context.snackBar(S.of(this.context).verify_your_internet_connection, this.scaffoldKey);
-          else if (message !== null) this.context.snackBar(message, this.scaffoldKey);
+          if (failed) this.message(S.of(this.context).verify_your_internet_connection);
+          else if (message !== null) this.message(message);
         },
       },
     );
-  }
-
-  override dispose(): void {
-    this.load.cancel();
   }
 }

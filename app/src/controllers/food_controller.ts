@@ -1,29 +1,16 @@
 import { S } from '../../generated/l10n';
-import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
-import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
-import type { ViewContext } from '../helpers/view_context';
 import { carriesId, isBackendId } from '../models/backend_id';
 import { Favorite } from '../models/favorite';
 import { Food } from '../models/food';
 import * as favorites from '../repository/food_favorites';
-import { LatestLoad } from './latest_load';
+import { ScreenController } from './screen_controller';
 
 /** The food page's favorite state. */
-export class FoodController extends ControllerMVC {
+export class FoodController extends ScreenController {
   food: Food | null = null;
   /** An empty favorite (no id) while the food is not a favorite; null until first known. */
   favorite: Favorite | null = null;
-  scaffoldKey: ScaffoldKey = newScaffoldKey();
-  private readonly load = new LatestLoad();
-
-  constructor(readonly context: ViewContext) {
-    super();
-  }
-
-  private message(text: string): void {
-    this.context.snackBar(text, this.scaffoldKey);
-  }
 
   async listenForFavorite({ foodId }: { foodId: string | null }): Promise<void> {
     const ticket = this.load.begin();
@@ -80,9 +67,5 @@ export class FoodController extends ControllerMVC {
       this.favorite = next;
     });
     this.message(success);
-  }
-
-  override dispose(): void {
-    this.load.cancel();
   }
 }

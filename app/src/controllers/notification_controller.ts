@@ -1,32 +1,28 @@
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
-import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { ViewContext } from '../helpers/view_context';
 import type { Notification } from '../models/notification';
 import * as notificationRepository from '../repository/notification_repository';
-import { LatestLoad } from './latest_load';
+import { ScreenController } from './screen_controller';
 
 /** The notifications tab. */
-export class NotificationController extends ControllerMVC {
+export class NotificationController extends ScreenController {
   /** A guest's list holds one null: the tab shows its sign-in placeholder then. */
   notifications: Array<Notification | null> = [];
-  scaffoldKey: ScaffoldKey = newScaffoldKey();
   /** A load after a failed one is under way: the tab waits for it rather than showing an empty list. */
   retrying = false;
   /** The last load failed: the tab shows that, not an empty list. */
   loadFailed = false;
-  private readonly load = new LatestLoad();
 
-  constructor(readonly context: ViewContext) {
-    super();
+  constructor(context: ViewContext) {
+    super(context);
     unawaited(this.listenForNotifications());
   }
 
   private failed(e: unknown): void {
     CustomTrace.log(errorText(e));
-    this.context.snackBar(S.of(this.context).verify_your_internet_connection, this.scaffoldKey);
+    this.message(S.of(this.context).verify_your_internet_connection);
     this.setState(() => {
       this.retrying = false;
       this.loadFailed = true;
@@ -55,7 +51,7 @@ export class NotificationController extends ControllerMVC {
       onError: (e) => this.failed(e),
       onDone: () => {
         if (this.retrying) this.setState(() => (this.retrying = false));
-        if (message !== null && !this.loadFailed) this.context.snackBar(message, this.scaffoldKey);
+        if (message !== null && !this.loadFailed) this.message(message);
       },
     });
   }
@@ -65,9 +61,5 @@ export class NotificationController extends ControllerMVC {
     unawaited(
       this.listenForNotifications({ message: S.of(this.context).notifications_refreshed_successfuly }),
     );
-  }
-
-  override dispose(): void {
-    this.load.cancel();
   }
 }

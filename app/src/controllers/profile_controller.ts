@@ -1,21 +1,17 @@
 import { unawaited } from '../../platform/async';
-import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
-import { ControllerMVC } from '../../platform/state';
 import { errorText } from '../helpers/custom_trace';
 import { print } from '../helpers/log';
 import type { ViewContext } from '../helpers/view_context';
 import type { Order } from '../models/order';
 import * as orderRepository from '../repository/order_repository';
-import { LatestLoad } from './latest_load';
+import { ScreenController } from './screen_controller';
 
 /** The profile page and the drawer: the customer's three most recent orders. */
-export class ProfileController extends ControllerMVC {
+export class ProfileController extends ScreenController {
   recentOrders: Order[] = [];
-  scaffoldKey: ScaffoldKey = newScaffoldKey();
-  private readonly load = new LatestLoad();
 
-  constructor(readonly context: ViewContext) {
-    super();
+  constructor(context: ViewContext) {
+    super(context);
     unawaited(this.listenForRecentOrders());
   }
 
@@ -32,9 +28,5 @@ export class ProfileController extends ControllerMVC {
       },
       { onError: (e) => print(`ProfileController: ${errorText(e)}`) },
     );
-  }
-
-  override dispose(): void {
-    this.load.cancel();
   }
 }

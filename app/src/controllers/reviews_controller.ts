@@ -1,8 +1,5 @@
 import { S } from '../../generated/l10n';
-import { newScaffoldKey, type ScaffoldKey } from '../../platform/scaffold';
-import { ControllerMVC } from '../../platform/state';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
-import type { ViewContext } from '../helpers/view_context';
 import { carriesId } from '../models/backend_id';
 import type { Food } from '../models/food';
 import type { Order } from '../models/order';
@@ -11,7 +8,7 @@ import { Review } from '../models/review';
 import { addFoodReview } from '../repository/food_favorites';
 import * as orderRepository from '../repository/order_repository';
 import { addRestaurantReview } from '../repository/restaurant_reviews';
-import { LatestLoad } from './latest_load';
+import { ScreenController } from './screen_controller';
 
 function newRating(): Review {
   const r = new Review();
@@ -20,22 +17,12 @@ function newRating(): Review {
 }
 
 /** The review page of one order: a rating of the restaurant and one per ordered food. */
-export class ReviewsController extends ControllerMVC {
+export class ReviewsController extends ScreenController {
   restaurantReview: Review = newRating();
   foodsReviews: Review[] = [];
   order: Order | null = null;
   /** The order's distinct foods, in the order of its lines. */
   foodsOfOrder: Food[] = [];
-  scaffoldKey: ScaffoldKey = newScaffoldKey();
-  private readonly load = new LatestLoad();
-
-  constructor(readonly context: ViewContext) {
-    super();
-  }
-
-  private message(text: string): void {
-    this.context.snackBar(text, this.scaffoldKey);
-  }
 
   /** Loads the order (by default the one being reviewed); completes once it is being read. */
   async listenForOrder({ orderId }: { orderId?: string | null } = {}): Promise<void> {
@@ -92,9 +79,5 @@ export class ReviewsController extends ControllerMVC {
         ? S.of(this.context).the_food_has_been_rated_successfully
         : S.of(this.context).verify_your_internet_connection,
     );
-  }
-
-  override dispose(): void {
-    this.load.cancel();
   }
 }

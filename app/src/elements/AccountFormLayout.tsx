@@ -7,23 +7,29 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
+import { Scaffold, type ScaffoldKey } from '../../platform/scaffold';
 import { useViewContext } from '../helpers/view_context';
 import { BackButtonWidget } from './buttons/BackButtonWidget';
 import { useFormField } from './Form';
 import { TextStyles } from './helpers/app_theme';
-import { Helper } from './helpers/helper_views';
+import { Helper, type OverlayEntry } from './helpers/helper_views';
 
 /**
  * The account pages' frame: the accent band with the heading, the card with
  * the form overlapping its lower edge, the links below, the round back button
- * at the top start. `scrolls` lets the page scroll and shrink with the keyboard.
+ * at the top start, and over it all the loader while a call is under way.
+ * `scrolls` lets the page scroll and shrink with the keyboard.
  */
 export function AccountFormLayout({
+  scaffoldKey,
+  loader,
   heading,
   children,
   links,
   scrolls = false,
 }: {
+  scaffoldKey: ScaffoldKey;
+  loader: OverlayEntry;
   heading: string;
   children: ReactNode;
   links?: ReactNode;
@@ -32,68 +38,71 @@ export function AccountFormLayout({
   const context = useViewContext();
   const roles = context.theme.roles;
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        height: scrolls ? undefined : '100dvh',
-        overflow: scrolls ? 'auto' : 'hidden',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Scaffold scaffoldKey={scaffoldKey}>
       <Box
+        component="main"
         sx={{
-          bgcolor: roles.accent.css,
-          minHeight: '32dvh',
-          px: 3,
-          pt: `${Helper.getPositionHeight(72)}px`,
-          pb: '12dvh',
-          display: 'flex',
-          alignItems: 'flex-end',
-        }}
-      >
-        <Typography
-          variant={TextStyles.headline2}
-          component="h1"
-          sx={{ color: roles.primary.css, fontWeight: 600, fontSize: 24, lineHeight: 1.3 }}
-        >
-          {heading}
-        </Typography>
-      </Box>
-      <Box
-        sx={{
-          mx: 2.5,
-          mt: '-9dvh',
-          p: 3,
-          pt: 3.5,
-          borderRadius: '12px',
-          bgcolor: roles.primary.css,
-          boxShadow: `0 10px 40px ${roles.hint.withOpacity(0.2).css}`,
           position: 'relative',
-        }}
-      >
-        {children}
-      </Box>
-      <Box
-        sx={{
-          mt: 'auto',
-          pt: 3,
-          pb: 3,
+          minHeight: '100dvh',
+          height: scrolls ? undefined : '100dvh',
+          overflow: scrolls ? 'auto' : 'hidden',
+          bgcolor: 'background.default',
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'center',
-          gap: 0.5,
         }}
       >
-        {links}
+        <Box
+          sx={{
+            bgcolor: roles.accent.css,
+            minHeight: '32dvh',
+            px: 3,
+            pt: `${Helper.getPositionHeight(72)}px`,
+            pb: '12dvh',
+            display: 'flex',
+            alignItems: 'flex-end',
+          }}
+        >
+          <Typography
+            variant={TextStyles.headline2}
+            component="h1"
+            sx={{ color: roles.primary.css, fontWeight: 600, fontSize: 24, lineHeight: 1.3 }}
+          >
+            {heading}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            mx: 2.5,
+            mt: '-9dvh',
+            p: 3,
+            pt: 3.5,
+            borderRadius: '12px',
+            bgcolor: roles.primary.css,
+            boxShadow: `0 10px 40px ${roles.hint.withOpacity(0.2).css}`,
+            position: 'relative',
+          }}
+        >
+          {children}
+        </Box>
+        <Box
+          sx={{
+            mt: 'auto',
+            pt: 3,
+            pb: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 0.5,
+          }}
+        >
+          {links}
+        </Box>
+        <Box sx={{ position: 'absolute', top: `${Helper.getPositionHeight(12)}px`, insetInlineStart: 12 }}>
+          <BackButtonWidget label={S.of(context).back} onPressed={() => context.navigator.pop()} />
+        </Box>
       </Box>
-      <Box sx={{ position: 'absolute', top: `${Helper.getPositionHeight(12)}px`, insetInlineStart: 12 }}>
-        <BackButtonWidget label={S.of(context).back} onPressed={() => context.navigator.pop()} />
-      </Box>
-    </Box>
+      {loader.mounted && loader.builder()}
+    </Scaffold>
   );
 }
 

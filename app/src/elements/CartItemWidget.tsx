@@ -11,6 +11,7 @@ import { Colors } from '../helpers/app_config';
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { useViewContext } from '../helpers/view_context';
 import type { Cart } from '../models/cart';
+import { extrasText } from '../models/extra';
 import { isGift } from '../models/food';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
@@ -21,11 +22,6 @@ import { Helper } from './helpers/helper_views';
 import { SwipeToRemove } from './SwipeToRemove';
 
 const GIFT_ICON = 'assets/icon/cart_gift.png';
-
-/** The extras text of a line: each name followed by ", ". */
-export function extrasText(line: Cart): string {
-  return (line.extras ?? []).map((x) => `${x.name ?? ''}, `).join('');
-}
 
 /** One cart line: name, extras, note and price, a stepper (or the gift badge); swiped away to remove it. */
 export function CartItemWidget({
@@ -87,7 +83,7 @@ export function CartItemWidget({
           </ClampedText>
           {(cart.extras ?? []).length > 0 && (
             <Typography variant={TextStyles.caption} component="span" sx={{ display: 'block' }}>
-              {extrasText(cart)}
+              {extrasText(cart.extras)}
             </Typography>
           )}
           {comment !== '' && (

@@ -28,7 +28,7 @@ import { useViewContext } from '../helpers/view_context';
 import { logout } from '../repository/user_repository';
 import { TextStyles } from './helpers/app_theme';
 
-export { type DrawerScaffoldState, openDrawer } from './drawer_opener';
+export type { DrawerScaffoldState } from './drawer_opener';
 
 /**
  * The side panel a screen puts its drawer in. It lies in the screen's own

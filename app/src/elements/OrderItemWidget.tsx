@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { unawaited } from '../../platform/async';
 import { Colors } from '../helpers/app_config';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
+import { extrasText } from '../models/extra';
 import { isGift } from '../models/food';
 import type { FoodOrder } from '../models/food_order';
 import type { Order } from '../models/order';
@@ -16,11 +17,6 @@ import { isOwnPicture, Thumbnail } from './Thumbnail';
 /** The caption role's faded grey, darkened so small texts stay readable on white. */
 export function readableCaption(context: ViewContext) {
   return { color: context.theme.roles.hint.withOpacity(0.75).css };
-}
-
-/** The extras of a line as the row shows them: each name followed by ", ", the last one too. */
-export function extrasText(foodOrder: FoodOrder): string {
-  return (foodOrder.extras ?? []).map((e) => `${e.name ?? ''}, `).join('');
 }
 
 /**
@@ -64,7 +60,7 @@ export function OrderItemWidget({
             component="p"
             sx={{ overflowWrap: 'anywhere', ...readableCaption(context) }}
           >
-            {extrasText(foodOrder)}
+            {extrasText(foodOrder.extras)}
           </Typography>
         )}
         <Typography

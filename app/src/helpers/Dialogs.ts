@@ -57,38 +57,14 @@ function open(context: ViewContext, build: (close: VoidCallback) => ReturnType<t
  * Shows the message dialog over the current screen and returns at once. Its
  * close icon or a tap outside closes it; its action button does not.
  */
-export function showCustomDialog({
-  context,
-  title,
-  message = null,
-  actionText = null,
-  action = null,
-}: CustomDialogArgs): void {
-  open(context, (close) =>
-    createElement(context.dialogViews.ShowDialog, { title, message, actionText, action, onExit: close }),
-  );
+export function showCustomDialog({ context, onExit: _close, ...props }: CustomDialogArgs): void {
+  open(context, (close) => createElement(context.dialogViews.ShowDialog, { ...props, onExit: close }));
 }
 
 /** Shows the dialog that tells a customer too far away where the app thinks they are. */
-function showLocationReloadDialog({
-  context,
-  title,
-  location = null,
-  typeOrder,
-  distance,
-  actionText = null,
-  action = null,
-}: LocationReloadDialogArgs): void {
+function showLocationReloadDialog({ context, onExit: _close, ...props }: LocationReloadDialogArgs): void {
   open(context, (close) =>
-    createElement(context.dialogViews.ShowLocationReloadDialog, {
-      title,
-      location,
-      typeOrder,
-      distance,
-      actionText,
-      action,
-      onExit: close,
-    }),
+    createElement(context.dialogViews.ShowLocationReloadDialog, { ...props, onExit: close }),
   );
 }
 

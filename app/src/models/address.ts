@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asBool, asDouble, asText, type JsonMap, requireMap, textOf } from './json';
+import { asBool, asDouble, asText, type JsonMap, textOf } from './json';
+import { readRecord } from './read_record';
 
 /** A delivery address: one saved at the backend, or the device position named by geocoding. */
 export class Address {
@@ -16,8 +16,7 @@ export class Address {
 
   static fromJSON(json: unknown): Address {
     const a = new Address();
-    try {
-      const j = requireMap(json);
+    readRecord(json, (j) => {
       a.id = textOf(j.id) ?? 'null';
       a.description = textOf(j.description);
       a.address = asText(j.address);
@@ -26,9 +25,7 @@ export class Address {
       a.isDefault = asBool(j.is_default) ?? false;
       a.details = textOf(j.details);
       a.instructions = textOf(j.instructions);
-    } catch (e) {
-      CustomTrace.log(errorText(e));
-    }
+    });
     return a;
   }
 

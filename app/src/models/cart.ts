@@ -1,7 +1,7 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Extra } from './extra';
 import { Food } from './food';
 import { asList, asText, parseNumber, requireMap, textOf } from './json';
+import { readRecord } from './read_record';
 import { containsEq } from './records';
 
 /** One line of the backend cart: a food, its quantity, its chosen extras and a note. */
@@ -17,8 +17,7 @@ export class Cart {
   /** Reads a line; the chosen extras take their prices from the food's own extras. */
   static fromJSON(json: unknown): Cart {
     const c = new Cart();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       c.id = textOf(j.id) ?? 'null';
       const quantity = parseNumber(j.quantity);
       c.quantity = quantity === null ? 0 : Math.trunc(quantity);
@@ -34,15 +33,8 @@ export class Cart {
       }
       c.comment = asText(j.comment);
       c.food.price = c.getFoodPrice();
-    } catch (e) {
-      c.id = '';
-      c.quantity = 0;
-      c.food = new Food();
-      c.extras = [];
-      c.comment = '';
-      CustomTrace.log(errorText(e));
-    }
-    return c;
+    });
+    return read ? c : Object.assign(c, { id: '', quantity: 0, food: new Food(), extras: [], comment: '' });
   }
 
   /** The food's price plus the price of every chosen extra. */

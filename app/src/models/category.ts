@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asInt, asText, requireMap, textOf } from './json';
+import { asInt, asText, textOf } from './json';
 import { imageOf, Media } from './media';
+import { readRecord } from './read_record';
 
 /** A menu category of a restaurant. */
 export class Category {
@@ -12,22 +12,16 @@ export class Category {
 
   static fromJSON(json: unknown): Category {
     const c = new Category();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       c.id = textOf(j.id) ?? 'null';
       c.name = asText(j.name);
       c.image = imageOf(j.media);
       c.position = asInt(j.position) ?? 1;
       c.enabled = asInt(j.enabled) ?? 1;
-    } catch (e) {
-      c.id = '';
-      c.name = '';
-      c.position = null;
-      c.enabled = null;
-      c.image = new Media();
-      CustomTrace.log(errorText(e));
-    }
-    return c;
+    });
+    return read
+      ? c
+      : Object.assign(c, { id: '', name: '', position: null, enabled: null, image: new Media() });
   }
 
   /** Same kind, name, id and position (a derived kind is never equal). */

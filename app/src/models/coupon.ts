@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Discountable } from './discountable';
-import { asInt, asList, parseNumber, requireMap, textOf } from './json';
+import { asInt, asList, parseNumber, textOf } from './json';
+import { readRecord } from './read_record';
 
 /** A coupon code and what it discounts: a fixed amount ("fixed") or a percentage. */
 export class Coupon {
@@ -17,8 +17,7 @@ export class Coupon {
 
   static fromJSON(json: unknown): Coupon {
     const c = new Coupon();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       c.id = asInt(j.id);
       c.code = textOf(j.code) ?? '';
       c.discount = parseNumber(j.discount) ?? 0;
@@ -26,14 +25,8 @@ export class Coupon {
       c.discountables = (asList(j.discountables) ?? []).map((d) => Discountable.fromJSON(d));
       c.valid = true;
       c.quantity = asInt(j.quantity) ?? 0;
-    } catch (e) {
-      c.code = '';
-      c.discountType = '';
-      c.discount = 0;
-      c.discountables = [];
-      CustomTrace.log(errorText(e));
-    }
-    return c;
+    });
+    return read ? c : Object.assign(c, { code: '', discountType: '', discount: 0, discountables: [] });
   }
 
   /**

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asInt, asText, requireMap, textOf } from './json';
+import { asInt, asText, textOf } from './json';
+import { readRecord } from './read_record';
 
 /** A card saved at the payment gateway; read only. */
 export class CreditCard {
@@ -14,8 +14,7 @@ export class CreditCard {
 
   static fromJSON(json: unknown): CreditCard {
     const c = new CreditCard();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       c.id = textOf(j.id) ?? 'null';
       c.userId = textOf(j.user_id) ?? 'null';
       c.token = asText(j.token);
@@ -23,12 +22,9 @@ export class CreditCard {
       c.lastTime = asText(j.used_at);
       c.expirationDate = asText(j.expiry_date);
       c.lastFour = asInt(j.last_four);
-    } catch (e) {
-      // A half-read card could be offered for payment: nothing of it is kept.
-      Object.assign(c, new CreditCard());
-      CustomTrace.log(errorText(e));
-    }
-    return c;
+    });
+    // A half-read card could be offered for payment: nothing of it is kept.
+    return read ? c : Object.assign(c, new CreditCard());
   }
 
   toString(): string {

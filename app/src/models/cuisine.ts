@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asBool, asList, asText, requireMap, textOf } from './json';
+import { asBool, asList, asText, textOf } from './json';
+import { readRecord } from './read_record';
 import { Restaurant } from './restaurant';
 
 /** A kind of cuisine and the restaurants that offer it. */
@@ -12,22 +12,16 @@ export class Cuisine {
 
   static fromJSON(json: unknown): Cuisine {
     const c = new Cuisine();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       c.id = textOf(j.id) ?? 'null';
       c.name = asText(j.name);
       c.restaurants = (asList(j.restaurants) ?? []).map((r) => Restaurant.fromJSON(r));
       c.description = asText(j.description);
       c.selected = asBool(j.selected) ?? false;
-    } catch (e) {
-      c.id = '';
-      c.name = '';
-      c.description = '';
-      c.restaurants = [];
-      c.selected = false;
-      CustomTrace.log(errorText(e));
-    }
-    return c;
+    });
+    return read
+      ? c
+      : Object.assign(c, { id: '', name: '', description: '', restaurants: [], selected: false });
   }
 
   equals(other: unknown): boolean {

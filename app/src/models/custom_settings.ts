@@ -1,8 +1,8 @@
 import { Locale } from '../../platform/locale';
 import { ValueNotifier } from '../../platform/state';
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { MASK } from '../helpers/log';
-import { asText, requireMap, textOf } from './json';
+import { asText, textOf } from './json';
+import { readRecord } from './read_record';
 
 /** The maps key of the build, used when the brand's settings carry none. */
 function defaultMapsKey(): string {
@@ -33,8 +33,7 @@ export class CustomSettings {
 
   static fromJSON(json: unknown): CustomSettings {
     const s = new CustomSettings();
-    try {
-      const j = requireMap(json);
+    readRecord(json, (j) => {
       s.id = textOf(j.id) ?? '';
       s.appName = asText(j.app_name) ?? '';
       s.description = asText(j.decription) ?? '';
@@ -59,9 +58,7 @@ export class CustomSettings {
       s.googleMapsKey = asText(j.google_maps_key) ?? defaultMapsKey();
       s.mobileLanguage.value = new Locale(asText(j.mobile_language) ?? 'es');
       asText(j.whatsapp);
-    } catch (e) {
-      CustomTrace.log(errorText(e));
-    }
+    });
     return s;
   }
 

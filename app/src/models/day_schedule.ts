@@ -1,5 +1,6 @@
 import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asBool, asInt, requireMap } from './json';
+import { asBool, asInt } from './json';
+import { readRecord } from './read_record';
 
 const TIME = /^(\d{1,2}):(\d{2}):(\d{2})$/;
 
@@ -30,8 +31,7 @@ export class DaySchedule {
   /** Reads a day; the backend's UTC times are turned into local times by the offset of `now`. */
   static fromJSON(json: unknown, now: Date = new Date()): DaySchedule {
     const d = new DaySchedule();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       d.id = asInt(j.id);
       d.open = asBool(j.open);
       if (j.first_open_schedule != null && j.first_close_schedule != null) {
@@ -46,11 +46,8 @@ export class DaySchedule {
           DaySchedule.formatSchedule(j.second_close_schedule, now),
         ];
       }
-    } catch (e) {
-      DaySchedule.closedDay(d);
-      CustomTrace.log(errorText(e));
-    }
-    return d;
+    });
+    return read ? d : DaySchedule.closedDay(d);
   }
 
   /** The reader's fallback record: a closed day without spans. */

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { requireMap, textOf } from './json';
+import { textOf } from './json';
+import { readRecord } from './read_record';
 
 /** One target of a coupon: a food, a category or a restaurant, by the backend's model name. */
 export class Discountable {
@@ -9,18 +9,12 @@ export class Discountable {
 
   static fromJSON(json: unknown): Discountable {
     const d = new Discountable();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       d.id = textOf(j.id) ?? 'null';
       d.discountableType = textOf(j.discountable_type);
       d.discountableId = textOf(j.discountable_id);
-    } catch (e) {
-      d.id = '';
-      d.discountableType = null;
-      d.discountableId = null;
-      CustomTrace.log(errorText(e));
-    }
-    return d;
+    });
+    return read ? d : Object.assign(d, { id: '', discountableType: null, discountableId: null });
   }
 
   toMap(): Record<string, unknown> {

@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { asInt, asText, isMap, parseNumber, requireMap, textOf } from './json';
 import { imageOf, Media } from './media';
+import { readRecord } from './read_record';
 
 /** An extra that can be chosen with a food. */
 export class Extra {
@@ -16,9 +16,8 @@ export class Extra {
 
   static fromJSON(json: unknown): Extra {
     const x = new Extra();
-    try {
-      x.quantity = 0;
-      const j = requireMap(json);
+    x.quantity = 0;
+    const read = readRecord(json, (j) => {
       x.id = textOf(j.id) ?? 'null';
       x.extraGroupId = textOf(j.extra_group_id) ?? '0';
       x.name = textOf(j.name) ?? 'null';
@@ -32,17 +31,17 @@ export class Extra {
       x.position = asInt(pivot.position);
       x.checked = false;
       x.image = imageOf(j.media);
-    } catch (e) {
-      x.id = '';
-      x.extraGroupId = '0';
-      x.name = 'No sale el Extra';
-      x.description = '';
-      x.checked = false;
-      x.image = new Media();
-      x.price = 0;
-      CustomTrace.log(errorText(e));
-    }
-    return x;
+    });
+    if (read) return x;
+    return Object.assign(x, {
+      id: '',
+      extraGroupId: '0',
+      name: 'No sale el Extra',
+      description: '',
+      checked: false,
+      image: new Media(),
+      price: 0,
+    });
   }
 
   equals(other: unknown): boolean {
@@ -52,6 +51,11 @@ export class Extra {
   toString(): string {
     return `Extra{id: ${this.id}, name: ${this.name}, price: ${this.price}, quantity: ${this.quantity}}`;
   }
+}
+
+/** The chosen extras of a line as its row shows them: each name followed by ", ", the last one too. */
+export function extrasText(extras: readonly Extra[] | null): string {
+  return (extras ?? []).map((x) => `${x.name ?? ''}, `).join('');
 }
 
 /** The price a cart line's pivot gives as a numeric text; 0 when that path is missing. */

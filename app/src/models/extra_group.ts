@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asBool, asInt, asText, requireMap, textOf } from './json';
+import { asBool, asInt, asText, textOf } from './json';
+import { readRecord } from './read_record';
 import { mapText } from './records';
 
 /** A group of a food's extras with the number of choices it allows. */
@@ -12,22 +12,14 @@ export class ExtraGroups {
 
   static fromJSON(json: unknown): ExtraGroups {
     const g = new ExtraGroups();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       g.id = textOf(j.id) ?? 'null';
       g.name = asText(j.name);
       g.minReq = asInt(j.min_req);
       g.maxReq = asInt(j.max_req);
       g.isMain = asBool(j.main_extra) ?? false;
-    } catch (e) {
-      g.id = '';
-      g.name = '';
-      g.minReq = 0;
-      g.maxReq = 0;
-      g.isMain = false;
-      CustomTrace.log(errorText(e));
-    }
-    return g;
+    });
+    return read ? g : Object.assign(g, { id: '', name: '', minReq: 0, maxReq: 0, isMain: false });
   }
 
   toMap(): Record<string, unknown> {

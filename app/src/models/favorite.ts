@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Food } from './food';
-import { asMap, type JsonMap, requireMap, textOf } from './json';
+import { asMap, type JsonMap, textOf } from './json';
+import { readRecord } from './read_record';
 
 /** A favorite food of the customer; one whose `id` is unset stands for a food that is not a favorite. */
 export class Favorite {
@@ -11,17 +11,12 @@ export class Favorite {
 
   static fromJSON(json: unknown): Favorite {
     const f = new Favorite();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       f.id = textOf(j.id);
       const food = asMap(j.food);
       f.food = food === null ? new Food() : Food.fromJSON(food);
-    } catch (e) {
-      f.id = '';
-      f.food = new Food();
-      CustomTrace.log(errorText(e));
-    }
-    return f;
+    });
+    return read ? f : Object.assign(f, { id: '', food: new Food() });
   }
 
   toMap(): JsonMap {

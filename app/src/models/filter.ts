@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Cuisine } from './cuisine';
-import { asBool, asList, requireMap } from './json';
+import { asBool, asList } from './json';
+import { readRecord } from './read_record';
 
 /** The restaurant-list filter kept under the preference "filter". */
 export class Filter {
@@ -9,16 +9,13 @@ export class Filter {
 
   static fromJSON(json: unknown): Filter {
     const f = new Filter();
-    try {
-      const j = requireMap(json);
+    readRecord(json, (j) => {
       f.open = asBool(j.open) ?? false;
       // "table" and "cuisines" are checked but not kept.
       asBool(j.table);
       f.delivery = asBool(j.delivery) ?? false;
       for (const c of asList(j.cuisines) ?? []) Cuisine.fromJSON(c);
-    } catch (e) {
-      CustomTrace.log(errorText(e));
-    }
+    });
     return f;
   }
 }

@@ -1,10 +1,10 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { Coupon } from './coupon';
 import { Extra } from './extra';
 import { ExtraGroups } from './extra_group';
 import { asBool, asDouble, asList, asText, requireMap, textOf } from './json';
 import { imageOf, Media } from './media';
 import { Nutrition } from './nutrition';
+import { readRecord } from './read_record';
 import { dedupeKeepFirst, type Equatable } from './records';
 import { Restaurant } from './restaurant';
 import { Review } from './review';
@@ -65,8 +65,7 @@ export class Food {
 
   static fromJSON(json: unknown): Food {
     const f = new Food();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       f.id = textOf(j.id) ?? 'null';
       f.name = asText(j.name);
       f.price = asDouble(j.price) ?? 0;
@@ -106,37 +105,37 @@ export class Food {
       f.extraGroups = recordsOf(j.extra_groups, ExtraGroups.fromJSON) ?? [];
       f.foodReviews = recordsOf(j.food_reviews, Review.fromJSON) ?? [];
       f.nutritions = recordsOf(j.nutrition, Nutrition.fromJSON) ?? [];
-    } catch (e) {
-      f.id = '';
-      f.name = '';
-      f.description = '';
-      f.weight = '';
-      f.ingredients = '';
-      f.unit = '';
-      f.packageItemsCount = '';
-      f.restaurantId = '';
-      f.price = 0;
-      f.gift_discount = 0;
-      f.originalPrice = 0;
-      f.couponPrice = 0;
-      f.discountPrice = 0;
-      f.points = 0;
-      f.position = 0;
-      f.user_stock = -1;
-      f.stock = -1;
-      f.featured = false;
-      f.deliverable = false;
-      f.enabled = false;
-      f.has_extras = false;
-      f.restaurant = new Restaurant();
-      f.image = new Media();
-      f.extras = [];
-      f.extraGroups = [];
-      f.foodReviews = [];
-      f.nutritions = [];
-      CustomTrace.log(errorText(e));
-    }
-    return f;
+    });
+    if (read) return f;
+    return Object.assign(f, {
+      id: '',
+      name: '',
+      description: '',
+      weight: '',
+      ingredients: '',
+      unit: '',
+      packageItemsCount: '',
+      restaurantId: '',
+      price: 0,
+      gift_discount: 0,
+      originalPrice: 0,
+      couponPrice: 0,
+      discountPrice: 0,
+      points: 0,
+      position: 0,
+      user_stock: -1,
+      stock: -1,
+      featured: false,
+      deliverable: false,
+      enabled: false,
+      has_extras: false,
+      restaurant: new Restaurant(),
+      image: new Media(),
+      extras: [],
+      extraGroups: [],
+      foodReviews: [],
+      nutritions: [],
+    });
   }
 
   /**

@@ -1,8 +1,8 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { dateTimeText, parseIsoDateTime, yearZero } from './backend_time';
 import { Extra } from './extra';
 import { Food } from './food';
 import { asDouble, asInt, asList, asMap, asText, type JsonMap, requireMap, textOf } from './json';
+import { readRecord } from './read_record';
 import { truncatedInt } from './user_points';
 
 /** One ordered food: its unit price (extras apart), quantity, chosen extras and note. */
@@ -19,8 +19,7 @@ export class FoodOrder {
 
   static fromJSON(json: unknown): FoodOrder {
     const o = new FoodOrder();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       o.id = textOf(j.id) ?? 'null';
       o.price = asDouble(j.price) ?? 0;
       o.points = truncatedInt(j.points);
@@ -32,18 +31,18 @@ export class FoodOrder {
       if (extras === null) throw new TypeError("type 'Null' is not a subtype of type 'List<dynamic>'");
       o.extras = extras.map((e) => Extra.fromJSON(requireMap(e)));
       o.comment = asText(j.comment);
-    } catch (e) {
-      o.id = '';
-      o.comment = '';
-      o.price = 0;
-      o.points = 0;
-      o.quantity = 0;
-      o.food = new Food();
-      o.dateTime = yearZero();
-      o.extras = [];
-      CustomTrace.log(errorText(e));
-    }
-    return o;
+    });
+    if (read) return o;
+    return Object.assign(o, {
+      id: '',
+      comment: '',
+      price: 0,
+      points: 0,
+      quantity: 0,
+      food: new Food(),
+      dateTime: yearZero(),
+      extras: [],
+    });
   }
 
   /** The line as an order sends it; the extras go as their ids. */

@@ -1,6 +1,6 @@
 import { configStore } from '../../platform/config_store';
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asList, asText, requireMap, textOf } from './json';
+import { asList, asText, textOf } from './json';
+import { readRecord } from './read_record';
 import { mapText } from './records';
 
 /** The picture shown for records without one, under the configured web root. */
@@ -27,22 +27,17 @@ export class Media {
 
   static fromJSON(json: unknown): Media {
     const m = new Media();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       m.id = textOf(j.id) ?? 'null';
       m.name = asText(j.name);
       m.url = asText(j.url);
       m.thumb = asText(j.thumb);
       m.icon = asText(j.icon);
       m.formatedSize = asText(j.formated_size);
-    } catch (e) {
-      const image = defaultImageAddress();
-      m.url = image;
-      m.thumb = image;
-      m.icon = image;
-      CustomTrace.log(errorText(e));
-    }
-    return m;
+    });
+    if (read) return m;
+    const image = defaultImageAddress();
+    return Object.assign(m, { url: image, thumb: image, icon: image });
   }
 
   toMap(): Record<string, unknown> {

@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { dateTimeText, parseBackendTime, valueText, yearZero } from './backend_time';
-import { requireMap, textOf } from './json';
+import { textOf } from './json';
+import { readRecord } from './read_record';
 
 /** One entry of the customer's notification list. */
 export class Notification {
@@ -13,22 +13,14 @@ export class Notification {
 
   static fromJSON(json: unknown): Notification {
     const n = new Notification();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       n.id = textOf(j.id) ?? 'null';
       n.type = textOf(j.type) ?? '';
       n.data = j.data === undefined || j.data === null ? '' : valueText(j.data);
       n.createdAt = parseBackendTime(j.created_at);
       n.read = j.read_at !== undefined && j.read_at !== null;
-    } catch (e) {
-      n.id = '';
-      n.type = '';
-      n.data = '';
-      n.read = false;
-      n.createdAt = yearZero();
-      CustomTrace.log(errorText(e));
-    }
-    return n;
+    });
+    return read ? n : Object.assign(n, { id: '', type: '', data: '', read: false, createdAt: yearZero() });
   }
 
   toString(): string {

@@ -1,10 +1,10 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Address } from './address';
 import { dateTimeText, parseBackendTime, yearZero } from './backend_time';
 import { FoodOrder } from './food_order';
 import { asDouble, asInt, asList, asMap, asText, type JsonMap, requireMap, textOf } from './json';
 import { OrderStatus } from './order_status';
 import { Payment } from './payment';
+import { readRecord } from './read_record';
 import { Restaurant } from './restaurant';
 import { User } from './user';
 
@@ -32,8 +32,7 @@ export class Order {
 
   static fromJSON(json: unknown): Order {
     const o = new Order();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       o.id = textOf(j.id) ?? 'null';
       o.deliveryFee = asDouble(j.delivery_fee) ?? 0;
       o.hint = textOf(j.hint) ?? 'null';
@@ -60,26 +59,26 @@ export class Order {
       o.pickupTime = asText(j.pickup_time);
       const restaurant = asMap(j.restaurant);
       o.restaurant = restaurant === null ? new Restaurant() : Restaurant.fromJSON(restaurant);
-    } catch (e) {
-      // The payment, its id and the pickup time keep what was read.
-      o.id = '';
-      o.hint = '';
-      o.roomServerId = '';
-      o.roomElementServerId = '';
-      o.roomName = '';
-      o.roomElementName = '';
-      o.observations = '';
-      o.deliveryFee = 0;
-      o.orderStatus = new OrderStatus();
-      o.dateTime = yearZero();
-      o.user = new User();
-      o.deliveryAddress = new Address();
-      o.foodOrders = [];
-      o.couponID = null;
-      o.restaurant = new Restaurant();
-      CustomTrace.log(errorText(e));
-    }
-    return o;
+    });
+    if (read) return o;
+    // The payment, its id and the pickup time keep what was read.
+    return Object.assign(o, {
+      id: '',
+      hint: '',
+      roomServerId: '',
+      roomElementServerId: '',
+      roomName: '',
+      roomElementName: '',
+      observations: '',
+      deliveryFee: 0,
+      orderStatus: new OrderStatus(),
+      dateTime: yearZero(),
+      user: new User(),
+      deliveryAddress: new Address(),
+      foodOrders: [],
+      couponID: null,
+      restaurant: new Restaurant(),
+    });
   }
 
   /** The order as it is placed; it needs its lines, a payment and a restaurant. */

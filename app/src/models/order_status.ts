@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asText, requireMap, textOf } from './json';
+import { asText, textOf } from './json';
+import { readRecord } from './read_record';
 
 /** A step of an order's life: "1" placed … "5" delivered, "6" cancelled. */
 export class OrderStatus {
@@ -8,16 +8,11 @@ export class OrderStatus {
 
   static fromJSON(json: unknown): OrderStatus {
     const s = new OrderStatus();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       s.id = textOf(j.id) ?? 'null';
       s.status = asText(j.status) ?? '';
-    } catch (e) {
-      s.id = '';
-      s.status = '';
-      CustomTrace.log(errorText(e));
-    }
-    return s;
+    });
+    return read ? s : Object.assign(s, { id: '', status: '' });
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asDouble, asText, type JsonMap, requireMap, textOf } from './json';
+import { asDouble, asText, type JsonMap, textOf } from './json';
+import { readRecord } from './read_record';
 
 /** The payment of an order: its method ("redsys" or "cash") and state. */
 export class Payment {
@@ -14,20 +14,13 @@ export class Payment {
 
   static fromJSON(json: unknown): Payment {
     const p = new Payment();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       p.id = textOf(j.id) ?? 'null';
       p.status = asText(j.status) ?? '';
       p.method = asText(j.method) ?? '';
       p.commission = asDouble(j.commission) ?? 0;
-    } catch (e) {
-      p.id = '';
-      p.status = '';
-      p.method = '';
-      p.commission = 0;
-      CustomTrace.log(errorText(e));
-    }
-    return p;
+    });
+    return read ? p : Object.assign(p, { id: '', status: '', method: '', commission: 0 });
   }
 
   toMap(): JsonMap {

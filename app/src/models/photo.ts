@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asText, requireMap, textOf } from './json';
+import { asText, textOf } from './json';
 import { imageOf, Media } from './media';
+import { readRecord } from './read_record';
 
 /** One photo of a restaurant's gallery. */
 export class Photo {
@@ -9,16 +9,11 @@ export class Photo {
 
   static fromJSON(json: unknown): Photo {
     const p = new Photo();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       p.id = textOf(j.id) ?? 'null';
       p.image = imageOf(j.media);
       asText(j.description);
-    } catch (e) {
-      p.id = '';
-      p.image = new Media();
-      CustomTrace.log(errorText(e));
-    }
-    return p;
+    });
+    return read ? p : Object.assign(p, { id: '', image: new Media() });
   }
 }

@@ -1,8 +1,8 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Category } from './category';
 import { DaySchedule } from './day_schedule';
 import { asBool, asDouble, asInt, asText, parseNumber, requireMap, textOf } from './json';
 import { imageOf, Media } from './media';
+import { readRecord } from './read_record';
 
 /** A restaurant of the brand's venue. */
 export class Restaurant {
@@ -39,8 +39,7 @@ export class Restaurant {
 
   static fromJSON(json: unknown): Restaurant {
     const r = new Restaurant();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       r.hasGifts = false;
       r.id = textOf(j.id) ?? 'null';
       r.name = asText(j.name);
@@ -78,38 +77,38 @@ export class Restaurant {
         r.categories = j.categories.map((c) => Category.fromJSON(requireMap(c)));
       }
       r.hasGifts = 'has_gifts' in j ? (asBool(j.has_gifts) ?? false) : false;
-    } catch (e) {
-      r.id = '';
-      r.name = '';
-      r.address = '';
-      r.description = '';
-      r.phone = '';
-      r.mobile = '';
-      r.information = '';
-      r.image = new Media();
-      r.rate = '0';
-      r.latitude = '0';
-      r.longitude = '0';
-      r.deliveryFee = 0;
-      r.adminCommission = 0;
-      r.deliveryRange = 0;
-      r.defaultTax = 0;
-      r.distance = 0;
-      r.closed = false;
-      r.demo = false;
-      r.comingSoon = false;
-      r.availableForDelivery = false;
-      r.availableForTable = false;
-      r.deliveryTimeMin = 0;
-      r.deliveryTimeMax = 0;
-      r.orderMin = 0;
-      r.pointsByUser = 0;
-      r.googleUrl = null;
-      r.schedule = null;
-      r.categories = null;
-      r.creditCard = null;
-      CustomTrace.log(errorText(e));
-    }
-    return r;
+    });
+    if (read) return r;
+    return Object.assign(r, {
+      id: '',
+      name: '',
+      address: '',
+      description: '',
+      phone: '',
+      mobile: '',
+      information: '',
+      image: new Media(),
+      rate: '0',
+      latitude: '0',
+      longitude: '0',
+      deliveryFee: 0,
+      adminCommission: 0,
+      deliveryRange: 0,
+      defaultTax: 0,
+      distance: 0,
+      closed: false,
+      demo: false,
+      comingSoon: false,
+      availableForDelivery: false,
+      availableForTable: false,
+      deliveryTimeMin: 0,
+      deliveryTimeMax: 0,
+      orderMin: 0,
+      pointsByUser: 0,
+      googleUrl: null,
+      schedule: null,
+      categories: null,
+      creditCard: null,
+    });
   }
 }

@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import type { Food } from './food';
-import { asText, requireMap, textOf } from './json';
+import { asText, textOf } from './json';
+import { readRecord } from './read_record';
 import { mapText } from './records';
 import { User } from './user';
 
@@ -13,20 +13,13 @@ export class Review {
 
   static fromJSON(json: unknown): Review {
     const r = new Review();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       r.id = textOf(j.id) ?? 'null';
       r.review = asText(j.review);
       r.rate = textOf(j.rate) ?? '0';
       r.user = j.user !== undefined && j.user !== null ? User.fromJSON(j.user) : new User();
-    } catch (e) {
-      r.id = '';
-      r.review = '';
-      r.rate = '0';
-      r.user = new User();
-      CustomTrace.log(errorText(e));
-    }
-    return r;
+    });
+    return read ? r : Object.assign(r, { id: '', review: '', rate: '0', user: new User() });
   }
 
   toMap(): Record<string, unknown> {

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { asInt, asList, asText, requireMap, textOf } from './json';
+import { readRecord } from './read_record';
 import { RoomElement } from './room_element';
 
 /** A room of a restaurant that takes table orders. */
@@ -14,24 +14,23 @@ export class Room {
 
   static fromJSON(json: unknown): Room {
     const r = new Room();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       r.id = asInt(j.id);
       r.server_id = asText(j.server_id);
       r.name = textOf(j.name) ?? 'null';
       r.orderNumber = asInt(j.order_number);
       r.restaurantId = asInt(j.restaurant_id);
       r.roomElements = asList(j.room_elements)?.map((e) => RoomElement.fromJSON(requireMap(e))) ?? null;
-    } catch (e) {
-      r.id = 0;
-      r.orderNumber = 0;
-      r.restaurantId = 0;
-      r.server_id = '';
-      r.name = '';
-      r.roomElements = null;
-      CustomTrace.log(errorText(e));
-    }
-    return r;
+    });
+    if (read) return r;
+    return Object.assign(r, {
+      id: 0,
+      orderNumber: 0,
+      restaurantId: 0,
+      server_id: '',
+      name: '',
+      roomElements: null,
+    });
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asInt, asText, requireMap } from './json';
+import { asInt, asText } from './json';
+import { readRecord } from './read_record';
 
 /** A table of a room. */
 export class RoomElement {
@@ -12,24 +12,17 @@ export class RoomElement {
 
   static fromJSON(json: unknown): RoomElement {
     const e = new RoomElement();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       e.id = asInt(j.id);
       e.server_id = asText(j.server_id);
       e.name = asText(j.name);
       e.status = asInt(j.status);
       e.orderNumber = asInt(j.order_number);
       e.roomId = asInt(j.room_id);
-    } catch (err) {
-      e.id = 0;
-      e.status = 0;
-      e.orderNumber = 0;
-      e.roomId = 0;
-      e.server_id = '';
-      e.name = '';
-      CustomTrace.log(errorText(err));
-    }
-    return e;
+    });
+    return read
+      ? e
+      : Object.assign(e, { id: 0, status: 0, orderNumber: 0, roomId: 0, server_id: '', name: '' });
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { requireMap, textOf } from './json';
+import { textOf } from './json';
+import { readRecord } from './read_record';
 
 /** An answer of the ticket check: the points granted, or why not. */
 export class TicketValidator {
@@ -8,16 +8,11 @@ export class TicketValidator {
 
   static fromJSON(json: unknown): TicketValidator {
     const t = new TicketValidator();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       t.points = textOf(j.points) ?? 'null';
       t.message = textOf(j.message) ?? 'null';
-    } catch (e) {
-      t.points = '';
-      t.message = '';
-      CustomTrace.log(errorText(e));
-    }
-    return t;
+    });
+    return read ? t : Object.assign(t, { points: '', message: '' });
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { asMap, requireMap, textOf } from './json';
+import { asMap, textOf } from './json';
+import { readRecord } from './read_record';
 import { Restaurant } from './restaurant';
 import { User } from './user';
 import { truncatedInt } from './user_points';
@@ -16,8 +16,7 @@ export class Tickets {
 
   static fromJSON(json: unknown): Tickets {
     const t = new Tickets();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       t.id = textOf(j.id) ?? 'null';
       t.token = textOf(j.token) ?? 'null';
       const restaurant = asMap(j.restaurant);
@@ -26,16 +25,16 @@ export class Tickets {
       t.html = textOf(j.html) ?? 'null';
       const user = asMap(j.user);
       t.user = user === null ? new User() : User.fromJSON(user);
-    } catch (e) {
-      t.id = '';
-      t.token = '';
-      t.html = '';
-      t.restaurant = new Restaurant();
-      t.points = 0;
-      t.user = new User();
-      CustomTrace.log(errorText(e));
-    }
-    return t;
+    });
+    if (read) return t;
+    return Object.assign(t, {
+      id: '',
+      token: '',
+      html: '',
+      restaurant: new Restaurant(),
+      points: 0,
+      user: new User(),
+    });
   }
 
   toString(): string {

@@ -1,6 +1,6 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { MASK } from '../helpers/log';
-import { asText, requireMap, textOf } from './json';
+import { asText, textOf } from './json';
+import { readRecord } from './read_record';
 import { mapText } from './records';
 
 /** A customer; one without `apiToken` is a guest. */
@@ -22,17 +22,14 @@ export class User {
   /** Reads an answer's user; a failure keeps what was read and leaves the rest unset. */
   static fromJSON(json: unknown): User {
     const u = new User();
-    try {
-      const j = requireMap(json);
+    readRecord(json, (j) => {
       u.id = textOf(j.id) ?? 'null';
       u.name = asText(j.name) ?? '';
       u.email = asText(j.email) ?? '';
       u.apiToken = asText(j.api_token);
       u.deviceToken = asText(j.device_token);
       u.phone = asText(j.phone);
-    } catch (e) {
-      CustomTrace.log(errorText(e));
-    }
+    });
     return u;
   }
 

@@ -1,5 +1,5 @@
-import { CustomTrace, errorText } from '../helpers/custom_trace';
-import { requireMap, textOf } from './json';
+import { textOf } from './json';
+import { readRecord } from './read_record';
 
 /** A JSON number truncated to an integer; 0 when absent; anything else fails. */
 export function truncatedInt(value: unknown): number {
@@ -19,20 +19,13 @@ export class UserPoints {
 
   static fromJSON(json: unknown): UserPoints {
     const p = new UserPoints();
-    try {
-      const j = requireMap(json);
+    const read = readRecord(json, (j) => {
       p.id = textOf(j.id) ?? 'null';
       p.userId = textOf(j.user_id) ?? 'null';
       p.restaurantId = textOf(j.restaurant_id) ?? 'null';
       p.points = truncatedInt(j.points);
-    } catch (e) {
-      p.id = '';
-      p.userId = '';
-      p.restaurantId = '';
-      p.points = 0;
-      CustomTrace.log(errorText(e));
-    }
-    return p;
+    });
+    return read ? p : Object.assign(p, { id: '', userId: '', restaurantId: '', points: 0 });
   }
 
   toString(): string {

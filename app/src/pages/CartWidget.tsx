@@ -5,12 +5,12 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
-import { useController, useValue } from '../../platform/state';
+import { useAfterFirstFrame, useController, useValue } from '../../platform/state';
 import { useStore, useStores } from '../../platform/stores';
 import { CartController } from '../controllers/cart_controller';
 import { BackButtonWidget } from '../elements/buttons/BackButtonWidget';
@@ -133,7 +133,7 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
   const stores = useStores();
   const controller = useController(() => new CartController(context));
   const carts = useStore(CartsProvider);
-  useStore(OrderProvider);
+  const couponCheckFailed = useStore(OrderProvider, (orders) => orders.couponCheckFailed);
   const restaurants = useStore(RestaurantProvider);
   const user = useValue(currentUser);
   const applied = useValue(coupon);
@@ -141,15 +141,16 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const guest = user.id === null;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
-  useEffect(() => {
-    const store = stores.read(CartsProvider);
-    store.setCouponId(null);
-    unawaited(store.listenForCarts(context));
-    return () => {
+  useAfterFirstFrame(
+    () => {
+      const store = stores.read(CartsProvider);
+      store.setCouponId(null);
+      unawaited(store.listenForCarts(context));
+    },
+    () => {
       if (debounce.current !== null) clearTimeout(debounce.current);
-    };
-  }, []);
+    },
+  );
 
   const goBack = () => unawaited(controller.goBack(stores.read(CartsProvider), callerRouteOf(routeArgument)));
   useWillPop(() => {
@@ -234,7 +235,7 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
               }}
             >
               <CouponField controller={controller} onChanged={onCouponChanged} />
-              {stores.read(OrderProvider).couponCheckFailed && (
+              {couponCheckFailed && (
                 <LoadFailedWidget
                   compact
                   onRetry={() =>

@@ -13,12 +13,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { useWillPop } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
-import { useController, useValue } from '../../platform/state';
+import { useAfterFirstFrame, useController, useValue } from '../../platform/state';
 import { useStore, useStores } from '../../platform/stores';
 import { FoodController } from '../controllers/food_controller';
 import { BackButtonWidget } from '../elements/buttons/BackButtonWidget';
@@ -328,11 +328,10 @@ export function FoodWidget({ routeArgument = null }: ScreenProps) {
     );
   }, [controller, stores, foodId]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     stores.read(CartsProvider).listenForCartsCount();
     load();
-  }, [controller]);
+  });
 
   const goBack = useCallback(() => {
     const store = stores.read(CartsProvider);

@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
-import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { UserController } from '../controllers/user_controller';
 import { AccountFormLayout } from '../elements/AccountFormLayout';
-import { AccountLinkButton } from '../elements/AccountLinkButton';
+import { AccountLinkButton, NoAccountLink } from '../elements/AccountLinkButton';
 import { AccountPhoneField } from '../elements/AccountPhoneField';
 import { AccountSubmitButton } from '../elements/AccountSubmitButton';
 import { Form } from '../elements/Form';
@@ -22,35 +21,32 @@ export function ForgetPasswordWidget(_props: ScreenProps) {
   const s = S.of(context);
 
   return (
-    <Scaffold scaffoldKey={controller.scaffoldKey}>
-      <AccountFormLayout
-        heading={s.email_to_reset_password}
-        links={
-          <>
-            <AccountLinkButton onClick={() => context.navigator.pop()}>
-              {Helper.skipHtml(s.i_already_remember_my_password_go_back_to_login)}
-            </AccountLinkButton>
-            <AccountLinkButton onClick={() => unawaited(context.navigator.pushNamed('/MobileVerification'))}>
-              {s.i_dont_have_an_account}
-            </AccountLinkButton>
-          </>
-        }
-      >
-        <Form formKey={controller.loginFormKey}>
-          <AccountPhoneField
-            inputMode="tel"
-            validate={(t) => (t.length < 9 ? s.should_be_9_digits : null)}
-            user={controller.user}
+    <AccountFormLayout
+      scaffoldKey={controller.scaffoldKey}
+      loader={loader}
+      heading={s.email_to_reset_password}
+      links={
+        <>
+          <AccountLinkButton onClick={() => context.navigator.pop()}>
+            {Helper.skipHtml(s.i_already_remember_my_password_go_back_to_login)}
+          </AccountLinkButton>
+          <NoAccountLink />
+        </>
+      }
+    >
+      <Form formKey={controller.loginFormKey}>
+        <AccountPhoneField
+          inputMode="tel"
+          validate={(t) => (t.length < 9 ? s.should_be_9_digits : null)}
+          user={controller.user}
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', mt: 1 }}>
+          <AccountSubmitButton
+            text={s.send_password_reset_link}
+            onPressed={() => unawaited(controller.resetPassword())}
           />
-          <Box sx={{ display: 'flex', flexDirection: 'column', mt: 1 }}>
-            <AccountSubmitButton
-              text={s.send_password_reset_link}
-              onPressed={() => unawaited(controller.resetPassword())}
-            />
-          </Box>
-        </Form>
-      </AccountFormLayout>
-      {loader.mounted && loader.builder()}
-    </Scaffold>
+        </Box>
+      </Form>
+    </AccountFormLayout>
   );
 }

@@ -13,6 +13,7 @@ import { unawaited } from '../../platform/async';
 import { lazyView } from '../../platform/lazy_view';
 import { useWillPop } from '../../platform/navigator';
 import { newScaffoldKey, Scaffold, type ScaffoldKey } from '../../platform/scaffold';
+import { useAfterFirstFrame } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import type { DrawerScaffoldState } from '../elements/drawer_opener';
 import { LogoWidget } from '../elements/LogoWidget';
@@ -40,10 +41,6 @@ const TabHostDrawer = lazyView<{ open: boolean; onClose: () => void }>(() =>
     </DrawerFrame>
   )),
 );
-
-function TabIcon({ selected, children }: { selected: boolean; children: (size: number) => ReactNode }) {
-  return <>{children(selected ? 28 : 22)}</>;
-}
 
 /** The main screen: five tabs over the selected tab's page, with the side drawer. */
 export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
@@ -126,14 +123,15 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
     [context],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first selection runs once, after the first frame
-  useEffect(() => {
-    live.current = true;
-    unawaited(selectTab(shown.tab));
-    return () => {
+  useAfterFirstFrame(
+    () => {
+      live.current = true;
+      unawaited(selectTab(shown.tab));
+    },
+    () => {
       live.current = false;
-    };
-  }, []);
+    },
+  );
 
   // Each draw, and each change of the link or restaurant store, hands a held link to the link store.
   useEffect(() => {
@@ -155,6 +153,16 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   const Page = shown.page ? screenComponent(shown.page.screen) : null;
   const unread = notifications.unread;
   const iconColor = (tab: number) => (shown.tab === tab ? roles.accent.css : roles.focus.css);
+  // A tab of the bar, its icon drawn larger while its page is shown.
+  const tab = (value: number, label: string, icon: (size: number) => ReactNode) => (
+    <BottomNavigationAction
+      key={value}
+      value={value}
+      aria-current={shown.tab === value ? 'page' : undefined}
+      aria-label={label}
+      icon={icon(shown.tab === value ? 28 : 22)}
+    />
+  );
 
   return (
     <Scaffold scaffoldKey={innerKey}>
@@ -188,90 +196,53 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
           '& .MuiBottomNavigationAction-root': { minWidth: 0 },
         }}
       >
-        <BottomNavigationAction
-          value={0}
-          aria-current={shown.tab === 0 ? 'page' : undefined}
-          aria-label={s.rewards}
-          icon={
-            <TabIcon selected={shown.tab === 0}>
-              {(size) => (
-                <Box component="img" src="assets/icon/gift.png" alt="" sx={{ width: size, height: size }} />
-              )}
-            </TabIcon>
-          }
-        />
-        <BottomNavigationAction
-          value={1}
-          aria-current={shown.tab === 1 ? 'page' : undefined}
-          aria-label={s.my_orders}
-          icon={
-            <TabIcon selected={shown.tab === 1}>
-              {(size) => <ShoppingBag sx={{ fontSize: size, color: iconColor(1) }} />}
-            </TabIcon>
-          }
-        />
-        <BottomNavigationAction
-          value={2}
-          aria-current={shown.tab === 2 ? 'page' : undefined}
-          aria-label={s.home}
-          icon={
-            <Box
+        {tab(0, s.rewards, (size) => (
+          <Box component="img" src="assets/icon/gift.png" alt="" sx={{ width: size, height: size }} />
+        ))}
+        {tab(1, s.my_orders, (size) => (
+          <ShoppingBag sx={{ fontSize: size, color: iconColor(1) }} />
+        ))}
+        {tab(2, s.home, (size) => (
+          <Box
+            sx={{
+              width: 42,
+              height: 42,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: roles.accent.css,
+              boxShadow: `0 15px 40px ${roles.accent.withOpacity(0.4).css}, 0 3px 13px ${roles.accent.withOpacity(0.4).css}`,
+            }}
+          >
+            <HomeOutlined sx={{ color: roles.primary.css, fontSize: size }} />
+          </Box>
+        ))}
+        {tab(3, unread > 0 ? `${s.notifications} ${unread}` : s.notifications, (size) =>
+          unread > 0 ? (
+            <Badge
+              badgeContent={unread}
+              data-testid="unread-badge"
+              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
               sx={{
-                width: 42,
-                height: 42,
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: roles.accent.css,
-                boxShadow: `0 15px 40px ${roles.accent.withOpacity(0.4).css}, 0 3px 13px ${roles.accent.withOpacity(0.4).css}`,
+                '& .MuiBadge-badge': {
+                  bgcolor: roles.accent.css,
+                  color: '#fff',
+                  top: 0,
+                  insetInlineEnd: 3,
+                  transition: 'transform 100ms',
+                },
               }}
             >
-              <HomeOutlined sx={{ color: roles.primary.css, fontSize: shown.tab === 2 ? 28 : 22 }} />
-            </Box>
-          }
-        />
-        <BottomNavigationAction
-          value={3}
-          aria-current={shown.tab === 3 ? 'page' : undefined}
-          aria-label={unread > 0 ? `${s.notifications} ${unread}` : s.notifications}
-          icon={
-            <TabIcon selected={shown.tab === 3}>
-              {(size) =>
-                unread > 0 ? (
-                  <Badge
-                    badgeContent={unread}
-                    data-testid="unread-badge"
-                    anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-                    sx={{
-                      '& .MuiBadge-badge': {
-                        bgcolor: roles.accent.css,
-                        color: '#fff',
-                        top: 0,
-                        insetInlineEnd: 3,
-                        transition: 'transform 100ms',
-                      },
-                    }}
-                  >
-                    <Notifications sx={{ fontSize: 24, color: iconColor(3) }} />
-                  </Badge>
-                ) : (
-                  <Notifications sx={{ fontSize: size, color: iconColor(3) }} />
-                )
-              }
-            </TabIcon>
-          }
-        />
-        <BottomNavigationAction
-          value={4}
-          aria-current={shown.tab === 4 ? 'page' : undefined}
-          aria-label={s.tickets}
-          icon={
-            <TabIcon selected={shown.tab === 4}>
-              {(size) => <ReceiptLong sx={{ fontSize: size, color: iconColor(4) }} />}
-            </TabIcon>
-          }
-        />
+              <Notifications sx={{ fontSize: 24, color: iconColor(3) }} />
+            </Badge>
+          ) : (
+            <Notifications sx={{ fontSize: size, color: iconColor(3) }} />
+          ),
+        )}
+        {tab(4, s.tickets, (size) => (
+          <ReceiptLong sx={{ fontSize: size, color: iconColor(4) }} />
+        ))}
       </BottomNavigation>
     </Scaffold>
   );

@@ -7,11 +7,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import { useEffect, useId, useReducer, useState } from 'react';
+import { useId, useReducer, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { ReviewsController } from '../controllers/reviews_controller';
 import { BackButtonWidget } from '../elements/buttons/BackButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
@@ -19,6 +19,7 @@ import { TextStyles } from '../elements/helpers/app_theme';
 import { Helper, STAR_COLOR } from '../elements/helpers/helper_views';
 import { NetworkImage } from '../elements/NetworkImage';
 import { PullToRefresh } from '../elements/PullToRefresh';
+import { SectionCard } from '../elements/SectionCard';
 import { useViewContext } from '../helpers/view_context';
 import type { Review } from '../models/review';
 import { heroTagOf, orderIdOf } from '../models/route_readers';
@@ -94,21 +95,10 @@ function RatingCard({
   // Starts from the record (which a reload keeps) and reports every change into it.
   const [text, setText] = useState(review.review ?? '');
   return (
-    <Box
-      component="section"
-      aria-labelledby={titleId}
-      sx={{
-        mx: '20px',
-        mb: 2.5,
-        p: 2,
-        borderRadius: '10px',
-        bgcolor: 'background.paper',
-        boxShadow: `0 3px 10px ${roles.hint.withOpacity(0.15).css}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-      }}
+    <SectionCard
+      titleId={titleId}
+      radius="10px"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
     >
       <Typography id={titleId} variant={TextStyles.headline4} component="h2" sx={{ textAlign: 'center' }}>
         {title}
@@ -148,7 +138,7 @@ function RatingCard({
       >
         {s.submit}
       </Button>
-    </Box>
+    </SectionCard>
   );
 }
 
@@ -162,10 +152,9 @@ export function ReviewsWidget({ routeArgument = null }: ScreenProps) {
   const orderId = orderIdOf(routeArgument);
   const heroTag = heroTagOf(routeArgument) ?? '';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     if (orderId !== null) unawaited(controller.listenForOrder({ orderId }));
-  }, [controller]);
+  });
 
   const order = controller.order;
   const restaurant = order?.foodOrders?.[0]?.food?.restaurant ?? null;

@@ -18,6 +18,7 @@ import { readableOn, TextStyles } from '../elements/helpers/app_theme';
 import { Helper, Ltr } from '../elements/helpers/helper_views';
 import { PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
+import { SectionCard } from '../elements/SectionCard';
 import { currentUser } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
 
@@ -37,17 +38,7 @@ function Panel({
 }) {
   const { theme } = useViewContext();
   return (
-    <Box
-      component="section"
-      aria-labelledby={titleId}
-      sx={{
-        mx: '20px',
-        mb: 2.5,
-        borderRadius: '6px',
-        bgcolor: 'background.paper',
-        boxShadow: `0 3px 10px ${theme.roles.hint.withOpacity(0.15).css}`,
-      }}
-    >
+    <SectionCard titleId={titleId} radius="6px">
       <Box
         sx={{
           display: 'flex',
@@ -69,7 +60,7 @@ function Panel({
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: 1 }}>
         {children}
       </Box>
-    </Box>
+    </SectionCard>
   );
 }
 

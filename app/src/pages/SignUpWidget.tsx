@@ -9,7 +9,6 @@ import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { getPhoneAuth } from '../../platform/phone_auth';
-import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { getUrlLauncher } from '../../platform/url_launcher';
 import { UserController } from '../controllers/user_controller';
@@ -95,72 +94,74 @@ export function SignUpWidget({ routeArgument = null }: ScreenProps) {
   );
 
   return (
-    <Scaffold scaffoldKey={controller.scaffoldKey}>
-      <AccountFormLayout scrolls heading={s.lets_start_with_register}>
-        <Form formKey={controller.loginFormKey}>
-          <AccountTextField
-            label={s.full_name}
-            hint={s.john_doe}
-            icon={<PersonOutlined />}
-            autoComplete="name"
-            validate={(t) => (t.trim().length > 3 ? null : s.should_be_more_than_3_letters)}
-            onSaved={(t) => {
-              controller.user.name = t;
-            }}
+    <AccountFormLayout
+      scaffoldKey={controller.scaffoldKey}
+      loader={loader}
+      scrolls
+      heading={s.lets_start_with_register}
+    >
+      <Form formKey={controller.loginFormKey}>
+        <AccountTextField
+          label={s.full_name}
+          hint={s.john_doe}
+          icon={<PersonOutlined />}
+          autoComplete="name"
+          validate={(t) => (t.trim().length > 3 ? null : s.should_be_more_than_3_letters)}
+          onSaved={(t) => {
+            controller.user.name = t;
+          }}
+        />
+        <AccountTextField
+          label={s.email}
+          hint={s.example_email}
+          icon={<AlternateEmail />}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          validate={(t) => (t.includes('@') && t.length >= 8 ? null : s.should_be_a_valid_email)}
+          onSaved={(t) => {
+            controller.user.email = t;
+          }}
+        />
+        <AccountPasswordField
+          hint="*******"
+          autoComplete="new-password"
+          owner={controller}
+          validate={(t) => (t.length > 6 ? null : s.should_be_more_than_6_letters)}
+          onSaved={(t) => {
+            controller.user.password = t;
+          }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 2, mt: -0.5 }}>
+          <Checkbox
+            id={checkboxId}
+            checked={controller.checkbox}
+            onChange={toggleTerms}
+            sx={{ ms: -1.5, color: roles.hint.css, '&.Mui-checked': { color: roles.accent.css } }}
           />
-          <AccountTextField
-            label={s.email}
-            hint={s.example_email}
-            icon={<AlternateEmail />}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            validate={(t) => (t.includes('@') && t.length >= 8 ? null : s.should_be_a_valid_email)}
-            onSaved={(t) => {
-              controller.user.email = t;
-            }}
+          <Typography
+            component="label"
+            htmlFor={checkboxId}
+            variant="body2"
+            sx={{ pt: 1.25, color: roles.hint.css, cursor: 'pointer' }}
+          >
+            {Helper.skipHtml(s.i_have_read_and_accept_the)}
+            {pageLink(s.terms_of_service, 'terms')}
+            {s.the}
+            {pageLink(Helper.skipHtml(s.privacy_policy), 'privacy')}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <AccountSubmitButton
+            text={s.register}
+            enabled={controller.checkbox}
+            onPressed={() => unawaited(onRegister())}
           />
-          <AccountPasswordField
-            hint="*******"
-            autoComplete="new-password"
-            owner={controller}
-            validate={(t) => (t.length > 6 ? null : s.should_be_more_than_6_letters)}
-            onSaved={(t) => {
-              controller.user.password = t;
-            }}
-          />
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 2, mt: -0.5 }}>
-            <Checkbox
-              id={checkboxId}
-              checked={controller.checkbox}
-              onChange={toggleTerms}
-              sx={{ ms: -1.5, color: roles.hint.css, '&.Mui-checked': { color: roles.accent.css } }}
-            />
-            <Typography
-              component="label"
-              htmlFor={checkboxId}
-              variant="body2"
-              sx={{ pt: 1.25, color: roles.hint.css, cursor: 'pointer' }}
-            >
-              {Helper.skipHtml(s.i_have_read_and_accept_the)}
-              {pageLink(s.terms_of_service, 'terms')}
-              {s.the}
-              {pageLink(Helper.skipHtml(s.privacy_policy), 'privacy')}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <AccountSubmitButton
-              text={s.register}
-              enabled={controller.checkbox}
-              onPressed={() => unawaited(onRegister())}
-            />
-            <AccountLinkButton onClick={() => context.navigator.pop()}>
-              {s.i_have_account_back_to_login}
-            </AccountLinkButton>
-          </Box>
-        </Form>
-      </AccountFormLayout>
-      {loader.mounted && loader.builder()}
-    </Scaffold>
+          <AccountLinkButton onClick={() => context.navigator.pop()}>
+            {s.i_have_account_back_to_login}
+          </AccountLinkButton>
+        </Box>
+      </Form>
+    </AccountFormLayout>
   );
 }

@@ -7,12 +7,12 @@ import Step from '@mui/material/Step';
 import StepLabel from '@mui/material/StepLabel';
 import Stepper from '@mui/material/Stepper';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { Color } from '../../platform/color';
 import { Scaffold } from '../../platform/scaffold';
-import { useController } from '../../platform/state';
+import { useAfterFirstFrame, useController } from '../../platform/state';
 import { OrderController } from '../controllers/order_controller';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
@@ -66,10 +66,7 @@ export function TrackingWidget({ routeArgument = null }: ScreenProps) {
   const s = S.of(context);
   const orderId = orderIdOf(routeArgument);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
-  useEffect(() => {
-    unawaited(controller.listenForOrder({ orderId }));
-  }, [controller]);
+  useAfterFirstFrame(() => unawaited(controller.listenForOrder({ orderId })));
 
   const order = controller.order;
   const ready = order !== null && controller.orderStatus.length > 0;

@@ -26,7 +26,7 @@ export const GIFT_DISCOUNT_MESSAGE =
 const DEFAULT_SNACK_MS = 4000;
 
 /** "600 of 500pts": the points so far over the gift's price. */
-export function redeemSubText(context: ViewContext, points: number, cost: number): string {
+function redeemSubText(context: ViewContext, points: number, cost: number): string {
   const s = S.of(context);
   return `${Helper.getPriceString(points)} ${s.of_value} ${Helper.getPriceString(cost)}${s.points_short}`;
 }
@@ -36,7 +36,7 @@ export function redeemSubText(context: ViewContext, points: number, cost: number
  * gradient filling from empty, the percentage in its centre. Only drawn while
  * the customer is short of the price, so `cost` is above 0 here.
  */
-export function GiftProgressBar({ points, cost, label }: { points: number; cost: number; label: string }) {
+function GiftProgressBar({ points, cost, label }: { points: number; cost: number; label: string }) {
   const context = useViewContext();
   const s = S.of(context);
   const roles = context.theme.roles;

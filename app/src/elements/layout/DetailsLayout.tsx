@@ -28,7 +28,7 @@ import { RestaurantInfoDetailsLayout } from './RestaurantInfoDetailsLayout';
 import { SilverImageWidget } from './SilverImageWidget';
 
 /** A number of the configuration, or the flavor's default when it is missing or no number. */
-export function configNumber(key: string, fallback: number): number {
+function configNumber(key: string, fallback: number): number {
   const v = configStore.getValue<unknown>(key);
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
   return Number.isFinite(n) ? n : fallback;
@@ -39,7 +39,7 @@ const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const BAR_BUTTON = 60;
 
 /** A wide gradient pill: icon and label at the start, an optional text and an arrow at the end. */
-export function showLargeButton({
+function showLargeButton({
   context,
   imageIcon,
   onTap,
@@ -101,7 +101,7 @@ export function showLargeButton({
 }
 
 /** The gift icon drawn in one colour. */
-export function GiftIcon({ size, color }: { size: number; color: string }) {
+function GiftIcon({ size, color }: { size: number; color: string }) {
   return (
     <Box
       component="span"
