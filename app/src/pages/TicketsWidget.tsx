@@ -13,6 +13,7 @@ import { Scaffold } from '../../platform/scaffold';
 import { useAfterFirstFrame, useController, useValue } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
+import { BareList } from '../elements/BareList';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { GradientPill } from '../elements/buttons/GradientPill';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
@@ -84,10 +85,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
   ) : (
     <GlobalMargin marginTop={10} marginBottom={20}>
       {layout === 'list' ? (
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
-        >
+        <BareList sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {tickets.map((t, i) =>
             t === null ? null : (
               <li key={t.id ?? i}>
@@ -95,14 +93,10 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
               </li>
             ),
           )}
-        </Box>
+        </BareList>
       ) : (
-        <Box
-          component="ul"
+        <BareList
           sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
             display: 'grid',
             gridTemplateColumns: `repeat(${portrait ? 2 : 4}, minmax(0, 1fr))`,
             gap: '16px',
@@ -115,7 +109,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
               </li>
             ),
           )}
-        </Box>
+        </BareList>
       )}
     </GlobalMargin>
   );

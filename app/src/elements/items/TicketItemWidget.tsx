@@ -15,23 +15,18 @@ import { FadingLine, Ltr } from '../helpers/helper_views';
 import { NetworkImage } from '../NetworkImage';
 import { Thumbnail } from '../Thumbnail';
 
-function useTicketAt(index: number) {
-  const loyalty = useStore(LoyaltyProvider);
-  return loyalty.tickets[index] ?? null;
-}
-
-function useOpenTicket(index: number) {
+/** The ticket at `index` of the loaded list (null once it is gone) and the tap that opens it. */
+function useTicketItem(index: number) {
   const context = useViewContext();
-  return () =>
+  const loyalty = useStore(LoyaltyProvider);
+  const open = () =>
     unawaited(context.navigator.pushNamed('/TicketHtml', { arguments: new RouteArgument({ param: index }) }));
+  return { context, roles: context.theme.roles, ticket: loyalty.tickets[index] ?? null, open };
 }
 
 /** One scanned ticket as a row: restaurant picture, number and restaurant, points. */
 export function TicketItemWidget({ index }: { index: number }) {
-  const context = useViewContext();
-  const roles = context.theme.roles;
-  const ticket = useTicketAt(index);
-  const open = useOpenTicket(index);
+  const { context, roles, ticket, open } = useTicketItem(index);
   if (ticket === null) return null;
   const thumb = ticket.restaurant?.image?.thumb ?? null;
   const name = ticket.restaurant?.name ?? '';
@@ -65,10 +60,7 @@ export function TicketItemWidget({ index }: { index: number }) {
 
 /** One scanned ticket as a tile: the restaurant picture with the points badge, number and restaurant below. */
 export function TicketItemWidgetGrid({ index }: { index: number }) {
-  const context = useViewContext();
-  const roles = context.theme.roles;
-  const ticket = useTicketAt(index);
-  const open = useOpenTicket(index);
+  const { context, roles, ticket, open } = useTicketItem(index);
   if (ticket === null) return null;
   const thumb = ticket.restaurant?.image?.thumb ?? null;
   return (
