@@ -15,7 +15,7 @@ import { TextStyles } from '../helpers/app_theme';
 import { brandMark, ChipMark } from './CardMarks';
 
 /** Card width and height from the screen width, and the box each card or the new-card tile takes. */
-export function cardSizes(screenWidth: number): { w: number; h: number; boxW: number; boxH: number } {
+function cardSizes(screenWidth: number): { w: number; h: number; boxW: number; boxH: number } {
   const w = 0.65 * screenWidth;
   const h = 0.65 * w;
   return { w, h, boxW: w + 12, boxH: h + 8 };
