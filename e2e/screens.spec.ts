@@ -543,6 +543,22 @@ for (const language of LANGUAGES) {
       await checked(page, language);
       expect(consoleErrors).toEqual([]);
     });
+
+    test('the featured foods: a name fades only when cut, at its visible end', async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
+      for (const f of backend.db.get<Array<{ id: number; name: string }>>('foods'))
+        if (f.id === 3) f.name = `Hamburguesa ${'x'.repeat(40)}`;
+      await openRestaurant(page, language);
+      const strip = page.locator('li:has([data-hero^="menu_featured_food_"])');
+      const mask = (name: RegExp) => strip.getByText(name).evaluate((e) => getComputedStyle(e).maskImage);
+      await expect(strip.getByText(/^Croquetas de jamón$/)).toBeVisible(SLOW);
+      expect(await mask(/^Croquetas de jamón$/)).toBe('none');
+      expect(await mask(/^Hamburguesa x+$/)).toContain(language === 'ar' ? 'to left' : 'to right');
+      expect(consoleErrors).toEqual([]);
+    });
   });
 }
 

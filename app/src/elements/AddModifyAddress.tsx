@@ -1,12 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import type { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
+import { ArrowBackButton } from './buttons/ArrowBackButton';
 import { LargeButtonWidget } from './buttons/LargeButtonWidget';
 import { TextStyles } from './helpers/app_theme';
 import { InputTextFormWidgetDetails, InputTextFormWidgetInstructions } from './InputTextFormWidgetDetails';
@@ -39,15 +38,7 @@ export function AddModifyAddress({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton
-          aria-label={s.back}
-          onClick={onBack}
-          sx={{ color: context.theme.roles.hint.withOpacity(0.5).css }}
-        >
-          <ArrowBack
-            sx={{ fontSize: 32, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-          />
-        </IconButton>
+        <ArrowBackButton onPressed={onBack} color={context.theme.roles.hint.withOpacity(0.5).css} />
         <Typography
           component="h2"
           variant={TextStyles.headline3}

@@ -19,9 +19,9 @@ import { ClampedText } from './ClampedText';
 import { openFoodPage } from './FoodItemWidget';
 import { TextStyles } from './helpers/app_theme';
 import { Helper } from './helpers/helper_views';
+import { LINE_GIFT_ICON, MaskIcon } from './MaskIcon';
 import { SwipeToRemove } from './SwipeToRemove';
 
-const GIFT_ICON = 'assets/icon/cart_gift.png';
 
 /** One cart line: name, extras, note and price, a stepper (or the gift badge); swiped away to remove it. */
 export function CartItemWidget({
@@ -115,15 +115,7 @@ export function CartItemWidget({
             aria-label={`${cart.quantity ?? 0}`}
             sx={{ position: 'relative', width: 48, height: 56, flex: 'none', ms: '12px' }}
           >
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                bgcolor: roles.accent.css,
-                mask: `url(${GIFT_ICON}) center / contain no-repeat`,
-                WebkitMask: `url(${GIFT_ICON}) center / contain no-repeat`,
-              }}
-            />
+            <MaskIcon src={LINE_GIFT_ICON} color={roles.accent.css} sx={{ position: 'absolute', inset: 0 }} />
             <Typography
               variant={TextStyles.subtitle1}
               component="span"

@@ -29,6 +29,68 @@ export function PlaceholderDisc({ children }: { children: ReactNode }) {
   );
 }
 
+/** A placeholder's column: its disc and icon, its text, and what it offers below. */
+export function PlaceholderPanel({
+  heightPercent,
+  icon,
+  text,
+  children,
+}: {
+  heightPercent: number;
+  icon: ReactNode;
+  text: string;
+  children?: ReactNode;
+}) {
+  const context = useViewContext();
+  return (
+    <Box
+      sx={{
+        height: new App(context).heightPercent(heightPercent),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PlaceholderDisc>{icon}</PlaceholderDisc>
+      <Box sx={{ height: 15 }} />
+      <Typography
+        variant={TextStyles.headline3}
+        component="p"
+        sx={{ textAlign: 'center', fontWeight: 300, color: fadedText(context.theme.roles.hint), px: 2 }}
+      >
+        {text}
+      </Typography>
+      <Box sx={{ height: 50 }} />
+      {children}
+    </Box>
+  );
+}
+
+/** A placeholder's main action: the accent pill. */
+export function PlaceholderButton({
+  onPressed,
+  px,
+  children,
+}: {
+  onPressed: () => void;
+  px: number;
+  children: ReactNode;
+}) {
+  const { theme } = useViewContext();
+  return (
+    <Button
+      variant="contained"
+      onClick={onPressed}
+      sx={{ bgcolor: theme.roles.accent.css, borderRadius: '999px', px, py: 1.5 }}
+    >
+      <Typography variant={TextStyles.headline6} component="span" sx={{ color: theme.roles.primary.css }}>
+        {children}
+      </Typography>
+    </Button>
+  );
+}
+
 /** The empty state of a list screen; for its first second a thin bar shows and the button waits. */
 export function EmptyWidget({
   icon,
@@ -63,37 +125,13 @@ export function EmptyWidget({
           sx={{ height: 3, bgcolor: context.theme.roles.accent.withOpacity(0.2).css }}
         />
       )}
-      <Box
-        sx={{
-          height: new App(context).heightPercent(heightPercent),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <PlaceholderDisc>{initial.icon}</PlaceholderDisc>
-        <Box sx={{ height: 15 }} />
-        <Typography
-          variant={TextStyles.headline3}
-          component="p"
-          sx={{ textAlign: 'center', fontWeight: 300, color: fadedText(context.theme.roles.hint), px: 2 }}
-        >
-          {initial.text}
-        </Typography>
-        <Box sx={{ height: 50 }} />
+      <PlaceholderPanel heightPercent={heightPercent} icon={initial.icon} text={initial.text}>
         {!loading && showButton && (
-          <Button
-            variant="contained"
-            onClick={press}
-            sx={{ bgcolor: context.theme.roles.accent.css, borderRadius: '999px', px: 4, py: 1.5 }}
-          >
-            <Typography variant={TextStyles.headline6} component="span" sx={{ color: 'primary.main' }}>
-              {initial.buttonText ?? S.of(context).start_exploring}
-            </Typography>
-          </Button>
+          <PlaceholderButton onPressed={press} px={4}>
+            {initial.buttonText ?? S.of(context).start_exploring}
+          </PlaceholderButton>
         )}
-      </Box>
+      </PlaceholderPanel>
     </Box>
   );
 }

@@ -1,8 +1,8 @@
-import InputBase from '@mui/material/InputBase';
 import { useRef } from 'react';
 import { useViewContext } from '../helpers/view_context';
 import type { Address } from '../models/address';
 import { Form, newFormKey } from './Form';
+import { RoundedField } from './RoundedField';
 
 type Field = 'details' | 'instructions';
 
@@ -21,38 +21,14 @@ function AddressTextField({
 }) {
   const { theme } = useViewContext();
   const formKey = useRef(newFormKey()).current;
-  const focus = theme.roles.focus;
   return (
     <Form formKey={formKey}>
-      <InputBase
-        fullWidth
+      <RoundedField
+        hintText={hintText}
         defaultValue={address[field] ?? ''}
-        placeholder={hintText}
+        placeholder={{ color: theme.roles.hint.css, opacity: 0.8 }}
         onChange={(e) => {
           address[field] = e.target.value;
-        }}
-        inputProps={{
-          'aria-label': hintText,
-          onSelect: (e: React.SyntheticEvent<HTMLInputElement>) => {
-            // Text selection is off: the caret stays at the end of a selection.
-            const input = e.currentTarget;
-            if (input.selectionStart !== input.selectionEnd)
-              input.setSelectionRange(input.selectionEnd, input.selectionEnd);
-          },
-        }}
-        sx={{
-          px: 2,
-          py: 0.75,
-          borderRadius: '48px',
-          bgcolor: focus.withOpacity(0.08).css,
-          border: `1px solid ${focus.withOpacity(0.1).css}`,
-          '&.Mui-focused': { borderColor: focus.withOpacity(0.3).css },
-          '& input::placeholder': {
-            ...theme.typography.caption,
-            fontSize: 14,
-            color: theme.roles.hint.css,
-            opacity: 0.8,
-          },
         }}
       />
     </Form>

@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { S } from '../../generated/l10n';
@@ -9,6 +7,7 @@ import { useStore } from '../../platform/stores';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
 import { OrderProvider } from '../providers/order_provider';
+import { ArrowBackButton } from './buttons/ArrowBackButton';
 import { LargeButtonWidget } from './buttons/LargeButtonWidget';
 import { TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
@@ -99,11 +98,7 @@ function ListWheelSelectorInnerWidget({
     <GlobalMargin>
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', pt: '40px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <IconButton aria-label={s.back} onClick={close} sx={{ color: hint.css }}>
-            <ArrowBack
-              sx={{ fontSize: 32, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-            />
-          </IconButton>
+          <ArrowBackButton onPressed={close} color={hint.css} />
           <Typography
             component="h2"
             variant={TextStyles.headline1}

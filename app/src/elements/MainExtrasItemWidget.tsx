@@ -52,13 +52,8 @@ export function MainExtrasItemWidget({
       <Typography
         variant={TextStyles.bodyText1}
         component="span"
-        sx={{
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontWeight: checked ? 600 : 400,
-        }}
+        noWrap
+        sx={{ maxWidth: '100%', fontWeight: checked ? 600 : 400 }}
       >
         {extra.name}
       </Typography>

@@ -4,6 +4,15 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ensureImageCache } from '../../platform/image_cache';
 
+/** Covers its positioned parent and centres what it holds. */
+export const COVER_CENTERED = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const LOADING_PICTURE = 'assets/img/loading.gif';
 
 type Size = number | string;
@@ -71,11 +80,7 @@ export function NetworkImage({
         <Box
           aria-hidden="true"
           sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...COVER_CENTERED,
             bgcolor: 'rgba(50,50,50,0.05)',
             color: 'rgba(50,50,50,0.4)',
           }}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useViewContext } from '../helpers/view_context';
 import { readableOn, TextStyles } from './helpers/app_theme';
 import { GlobalMargin } from './helpers/GlobalMargin';
+import { MirroredIcon } from './MirroredIcon';
 
 /** A tappable option of the checkout: a title, then a line and its second line beside a chevron. */
 export function OptionSelectorWidget({
@@ -19,7 +20,6 @@ export function OptionSelectorWidget({
   onTap: () => void;
 }) {
   const { theme } = useViewContext();
-  const rtl = theme.direction === 'rtl';
   return (
     <ButtonBase
       onClick={onTap}
@@ -45,10 +45,7 @@ export function OptionSelectorWidget({
             )}
           </Box>
           <Box sx={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-            <ChevronRight
-              aria-hidden
-              sx={{ fontSize: 24, color: theme.roles.hint.css, transform: rtl ? 'scaleX(-1)' : undefined }}
-            />
+            <MirroredIcon icon={ChevronRight} sx={{ fontSize: 24, color: theme.roles.hint.css }} />
           </Box>
         </Box>
       </GlobalMargin>

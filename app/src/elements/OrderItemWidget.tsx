@@ -12,6 +12,7 @@ import { RouteArgument } from '../models/route_argument';
 import { lineClamp } from './ClampedText';
 import { TextStyles } from './helpers/app_theme';
 import { Helper } from './helpers/helper_views';
+import { LINE_GIFT_ICON, MaskIcon } from './MaskIcon';
 import { isOwnPicture, Thumbnail } from './Thumbnail';
 
 /** The caption role's faded grey, darkened so small texts stay readable on white. */
@@ -74,18 +75,7 @@ export function OrderItemWidget({
       <Box sx={{ width: 8, flex: 'none' }} />
       {gift ? (
         <Box data-testid="gift-badge" sx={{ p: '4px', position: 'relative', flex: 'none' }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 32,
-              height: 32,
-              bgcolor: roles.accent.css,
-              maskImage: 'url(assets/icon/cart_gift.png)',
-              maskSize: 'contain',
-              maskRepeat: 'no-repeat',
-              maskPosition: 'center',
-            }}
-          />
+          <MaskIcon src={LINE_GIFT_ICON} color={roles.accent.css} sx={{ width: 32, height: 32 }} />
           <Typography
             variant={TextStyles.subtitle1}
             component="span"

@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/navigator';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
+import { BareList } from '../elements/BareList';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
@@ -52,18 +53,7 @@ export function DeliveryAddressesWidget(_props: ScreenProps) {
     );
   else
     body = (
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          px: '20px',
-          py: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '15px',
-        }}
-      >
+      <BareList sx={{ px: '20px', py: 1, display: 'flex', flexDirection: 'column', gap: '15px' }}>
         {con.addresses.map((a) => (
           <li key={a.id ?? a.address ?? ''}>
             <DeliveryAddressesItemWidget
@@ -74,7 +64,7 @@ export function DeliveryAddressesWidget(_props: ScreenProps) {
             />
           </li>
         ))}
-      </Box>
+      </BareList>
     );
 
   return (

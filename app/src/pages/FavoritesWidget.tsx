@@ -11,6 +11,7 @@ import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { FavoriteController } from '../controllers/favorite_controller';
+import { BareList } from '../elements/BareList';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { EmptyWidget } from '../elements/EmptyWidget';
@@ -92,7 +93,7 @@ export function FavoritesWidget() {
           {toggle('grid', s.grid_view, GridViewOutlined)}
         </Box>
         {/* Both are kept; the one not chosen stays off the page until it is. */}
-        <Box component="ul" hidden={layout !== 'list'} sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
+        <BareList hidden={layout !== 'list'} sx={{ pb: 2 }}>
           {controller.favorites.map((f, i) => (
             <Box component="li" key={f.id ?? i}>
               <FavoriteListItemWidget
@@ -102,13 +103,10 @@ export function FavoritesWidget() {
               />
             </Box>
           ))}
-        </Box>
-        <Box
-          component="ul"
+        </BareList>
+        <BareList
           hidden={layout !== 'grid'}
           sx={{
-            listStyle: 'none',
-            m: 0,
             px: '20px',
             pb: 2,
             display: layout === 'grid' ? 'grid' : 'none',
@@ -125,7 +123,7 @@ export function FavoritesWidget() {
               />
             </Box>
           ))}
-        </Box>
+        </BareList>
       </PullToRefresh>
     );
   }

@@ -6,6 +6,7 @@ import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
 import { useAfterFirstFrame, useController } from '../../platform/state';
 import { LoyaltyController } from '../controllers/loyalty_controller';
+import { BareList } from '../elements/BareList';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { GiftsCardWidget } from '../elements/Cards/GiftsCardWidget';
@@ -47,7 +48,7 @@ export function GiftsWidget(_props: ScreenProps) {
           <LoadFailedWidget onRetry={() => con.listenForRewards(context)} />
         ) : (
           <PullToRefresh onRefresh={() => con.listenForRewards(context)}>
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pt: '8px', pb: '24px' }}>
+            <BareList sx={{ pt: '8px', pb: '24px' }}>
               {con.giftsInProgress.map((gift, i) => (
                 <li key={gift.id ?? `g${i}`}>
                   <GiftsCardWidget
@@ -56,7 +57,7 @@ export function GiftsWidget(_props: ScreenProps) {
                   />
                 </li>
               ))}
-            </Box>
+            </BareList>
           </PullToRefresh>
         )}
       </Box>

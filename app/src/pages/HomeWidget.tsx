@@ -1,7 +1,6 @@
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import QrCode from '@mui/icons-material/QrCode';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
@@ -13,6 +12,7 @@ import type { ScaffoldKey } from '../../platform/scaffold';
 import { useAfterFirstFrame, useController } from '../../platform/state';
 import { setStatusBarColor } from '../../platform/status_bar';
 import { HomeController } from '../controllers/home_controller';
+import { GradientPill } from '../elements/buttons/GradientPill';
 import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/buttons/ShoppingCartFloatButtonWidget';
 import { CardsCarouselRowWidget } from '../elements/carousel/CardsCarouselRowWidget';
@@ -21,7 +21,6 @@ import { safeAreaTop } from '../elements/helpers/helper_views';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
-import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
@@ -37,24 +36,15 @@ function showGiftsButton({ context }: { context: ViewContext }) {
   const s = S.of(context);
   const roles = context.theme.roles;
   return (
-    <ButtonBase
-      onClick={() => unawaited(context.navigator.pushNamed('/Scanner'))}
-      sx={{
-        width: 'calc(100vw - 40px)',
-        py: '14px',
-        gap: '12px',
-        borderRadius: '100px',
-        background: new Colors().getGradient({ context }).css,
-        color: roles.primary.css,
-        boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.35).css}`,
-        '&:focus-visible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: 2 },
-      }}
+    <GradientPill
+      onTap={() => unawaited(context.navigator.pushNamed('/Scanner'))}
+      sx={{ width: 'calc(100vw - 40px)', py: '14px', gap: '12px' }}
     >
       <QrCode aria-hidden sx={{ fontSize: 20 }} />
       <Typography component="span" variant="body1" sx={{ color: roles.primary.css }}>
         {Helper.skipHtml(s.scan_qr)}
       </Typography>
-    </ButtonBase>
+    </GradientPill>
   );
 }
 

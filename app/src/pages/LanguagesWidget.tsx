@@ -9,6 +9,7 @@ import { unawaited } from '../../platform/async';
 import { Locale } from '../../platform/locale';
 import { Scaffold } from '../../platform/scaffold';
 import { useValue } from '../../platform/state';
+import { BareList } from '../elements/BareList';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ShoppingCartButtonWidget } from '../elements/buttons/ShoppingCartButtonWidget';
 import { lineClamp } from '../elements/ClampedText';
@@ -85,7 +86,7 @@ export function LanguagesWidget() {
             </Typography>
           </Box>
         </Box>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, px: '20px', py: 1 }}>
+        <BareList sx={{ px: '20px', py: 1 }}>
           {list.languages.map((language) => (
             <Box component="li" key={language.code} sx={{ mb: 1.5 }}>
               <ButtonBase
@@ -144,7 +145,7 @@ export function LanguagesWidget() {
               </ButtonBase>
             </Box>
           ))}
-        </Box>
+        </BareList>
       </Box>
     </Scaffold>
   );

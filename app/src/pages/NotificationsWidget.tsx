@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { NotificationController } from '../controllers/notification_controller';
+import { BareList } from '../elements/BareList';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { NotificationItemWidget } from '../elements/items/NotificationItemWidget';
@@ -44,7 +45,7 @@ export function NotificationsWidget({ parentScaffoldKey = null }: ScreenProps) {
             heightPercent={70}
           />
         ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, py: 1 }}>
+          <BareList sx={{ py: 1 }}>
             {notifications.map((n, i) => (
               <Box component="li" key={n.id ?? i}>
                 {i > 0 && (
@@ -56,7 +57,7 @@ export function NotificationsWidget({ parentScaffoldKey = null }: ScreenProps) {
                 <NotificationItemWidget notification={n} />
               </Box>
             ))}
-          </Box>
+          </BareList>
         )}
       </PullToRefresh>
     );

@@ -7,6 +7,7 @@ import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
 import { useController, useValue } from '../../platform/state';
 import { OrderController } from '../controllers/order_controller';
+import { BareList } from '../elements/BareList';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { EmptyWidget } from '../elements/EmptyWidget';
@@ -54,7 +55,7 @@ export function OrdersWidget({ parentScaffoldKey = null }: ScreenProps) {
           <Box sx={{ py: '10px' }}>
             <Box sx={{ height: 10 }} />
             {controller.orders.length > 0 ? (
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              <BareList>
                 {controller.orders.map((order, i) => (
                   <Box component="li" key={order.id ?? i}>
                     {i > 0 && (
@@ -67,7 +68,7 @@ export function OrdersWidget({ parentScaffoldKey = null }: ScreenProps) {
                     <OrderTile order={order} initiallyExpanded={i === 0} />
                   </Box>
                 ))}
-              </Box>
+              </BareList>
             ) : (
               <EmptyWidget
                 icon={<ShoppingBag sx={{ fontSize: 70, color: context.theme.palette.background.default }} />}

@@ -16,7 +16,7 @@ import { ReviewsController } from '../controllers/reviews_controller';
 import { BackButtonWidget } from '../elements/buttons/BackButtonWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
-import { Helper, STAR_COLOR } from '../elements/helpers/helper_views';
+import { FadingLine, Helper, STAR_COLOR } from '../elements/helpers/helper_views';
 import { NetworkImage } from '../elements/NetworkImage';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { SectionCard } from '../elements/SectionCard';
@@ -196,18 +196,9 @@ export function ReviewsWidget({ routeArgument = null }: ScreenProps) {
             </Box>
           </Box>
           <Box sx={{ px: '20px', pb: 2, textAlign: 'center' }}>
-            <Typography
-              variant={TextStyles.headline2}
-              component="h1"
-              sx={{
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                // Fades out at the end of the line, whichever way the language runs.
-                maskImage: `linear-gradient(to ${context.theme.direction === 'rtl' ? 'left' : 'right'}, #000 85%, transparent)`,
-              }}
-            >
+            <FadingLine variant={TextStyles.headline2} component="h1" stop="85%">
               {Helper.skipHtml(restaurant.name)}
-            </Typography>
+            </FadingLine>
           </Box>
           <RatingCard
             title={s.how_would_you_rate_this_restaurant_}

@@ -4,7 +4,6 @@ import GridView from '@mui/icons-material/GridView';
 import QrCode from '@mui/icons-material/QrCode';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -14,17 +13,19 @@ import { Scaffold } from '../../platform/scaffold';
 import { useAfterFirstFrame, useController, useValue } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { LoyaltyController } from '../controllers/loyalty_controller';
+import { BareList } from '../elements/BareList';
 import { ArrowBackButton } from '../elements/buttons/ArrowBackButton';
+import { GradientPill } from '../elements/buttons/GradientPill';
 import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { EmptyWidget } from '../elements/EmptyWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
 import { GlobalMargin } from '../elements/helpers/GlobalMargin';
 import { TicketItemWidget, TicketItemWidgetGrid } from '../elements/items/TicketItemWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
+import { MirroredIcon } from '../elements/MirroredIcon';
 import { DrawerButton, PageAppBar } from '../elements/PageAppBar';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { PullToRefresh } from '../elements/PullToRefresh';
-import { Colors } from '../helpers/app_config';
 import { currentUser } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
 import { useViewContext } from '../helpers/view_context';
@@ -84,10 +85,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
   ) : (
     <GlobalMargin marginTop={10} marginBottom={20}>
       {layout === 'list' ? (
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
-        >
+        <BareList sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {tickets.map((t, i) =>
             t === null ? null : (
               <li key={t.id ?? i}>
@@ -95,14 +93,10 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
               </li>
             ),
           )}
-        </Box>
+        </BareList>
       ) : (
-        <Box
-          component="ul"
+        <BareList
           sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
             display: 'grid',
             gridTemplateColumns: `repeat(${portrait ? 2 : 4}, minmax(0, 1fr))`,
             gap: '16px',
@@ -115,7 +109,7 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
               </li>
             ),
           )}
-        </Box>
+        </BareList>
       )}
     </GlobalMargin>
   );
@@ -134,20 +128,9 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
             {layoutButton('list', s.list_view, FormatListBulleted)}
             {layoutButton('grid', s.grid_view, GridView)}
           </Box>
-          <ButtonBase
-            onClick={openScanner}
-            sx={{
-              mt: '10px',
-              width: '100%',
-              px: '20px',
-              py: '14px',
-              borderRadius: '999px',
-              justifyContent: 'space-between',
-              background: new Colors().getGradient({ context }).css,
-              color: roles.primary.css,
-              boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.35).css}`,
-              '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
-            }}
+          <GradientPill
+            onTap={openScanner}
+            sx={{ mt: '10px', width: '100%', px: '20px', py: '14px', justifyContent: 'space-between' }}
           >
             <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <QrCode aria-hidden sx={{ fontSize: 22 }} />
@@ -155,11 +138,8 @@ export function TicketsWidget({ routeArgument = null, parentScaffoldKey = null }
                 {Helper.skipHtml(s.redeemed_gift)}
               </Typography>
             </Box>
-            <ArrowForward
-              aria-hidden
-              sx={{ fontSize: 20, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-            />
-          </ButtonBase>
+            <MirroredIcon icon={ArrowForward} sx={{ fontSize: 20 }} />
+          </GradientPill>
         </GlobalMargin>
         <PullToRefresh onRefresh={() => loyalty.listenForTickets()}>{content}</PullToRefresh>
       </>

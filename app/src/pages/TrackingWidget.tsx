@@ -20,7 +20,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { ClampedText } from '../elements/ClampedText';
 import { DefaultAppBar } from '../elements/DefaultAppBarWidget';
 import { TextStyles } from '../elements/helpers/app_theme';
-import { Helper } from '../elements/helpers/helper_views';
+import { FadingLine, Helper } from '../elements/helpers/helper_views';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { OrderAccordion } from '../elements/OrderAccordion';
 import { readableCaption } from '../elements/OrderItemWidget';
@@ -150,18 +150,9 @@ function Summary({ order }: { order: Order }) {
         {order.pickupTime !== null &&
           row(
             s.selected_date,
-            <Typography
-              variant={TextStyles.subtitle1}
-              component="span"
-              sx={{
-                display: 'block',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-              }}
-            >
+            <FadingLine variant={TextStyles.subtitle1} stop="85%">
               {order.pickupTime}
-            </Typography>,
+            </FadingLine>,
           )}
       </Box>
     </OrderAccordion>

@@ -1,11 +1,11 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Colors } from '../../helpers/app_config';
 import { useViewContext } from '../../helpers/view_context';
 import { TextStyles } from '../helpers/app_theme';
 import { Ltr } from '../helpers/helper_views';
+import { MirroredIcon } from '../MirroredIcon';
+import { GradientPill } from './GradientPill';
 
 /** The gradient bar: its text at the start, a sub-text and a small arrow at the end; the whole bar is the button. */
 export function LargeBarButtonWidget({
@@ -23,20 +23,9 @@ export function LargeBarButtonWidget({
   const roles = context.theme.roles;
   return (
     <Box sx={{ px: `${marginHorizontal}px`, width: '100%', boxSizing: 'border-box' }}>
-      <ButtonBase
-        onClick={onPressed}
-        sx={{
-          width: '100%',
-          minHeight: 56,
-          px: '24px',
-          py: '14px',
-          gap: 2,
-          borderRadius: '999px',
-          justifyContent: 'space-between',
-          background: new Colors().getGradient({ context }).css,
-          boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.35).css}`,
-          '&.Mui-focusVisible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: '2px' },
-        }}
+      <GradientPill
+        onTap={onPressed}
+        sx={{ width: '100%', minHeight: 56, px: '24px', py: '14px', gap: 2, justifyContent: 'space-between' }}
       >
         <Typography variant={TextStyles.headline6} component="span" noWrap sx={{ color: roles.primary.css }}>
           {text}
@@ -45,16 +34,9 @@ export function LargeBarButtonWidget({
           <Typography variant={TextStyles.bodyText1} component="span" sx={{ color: roles.primary.css }}>
             <Ltr>{subText}</Ltr>
           </Typography>
-          <ChevronRight
-            aria-hidden
-            sx={{
-              fontSize: 20,
-              color: roles.primary.css,
-              transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-            }}
-          />
+          <MirroredIcon icon={ChevronRight} sx={{ fontSize: 20, color: roles.primary.css }} />
         </Box>
-      </ButtonBase>
+      </GradientPill>
     </Box>
   );
 }

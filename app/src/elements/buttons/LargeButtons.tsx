@@ -11,6 +11,7 @@ import { useViewContext } from '../../helpers/view_context';
 import { TextStyles } from '../helpers/app_theme';
 import { GlobalMargin } from '../helpers/GlobalMargin';
 import { Ltr } from '../helpers/helper_views';
+import { MirroredIcon } from '../MirroredIcon';
 
 /** The full-width bar: label, sub-text and chevron when it has an action; gray and inert without one. */
 export function LargeButtonWidget({
@@ -69,12 +70,7 @@ export function LargeButtonWidget({
             <CircularProgress size={20} thickness={4} sx={{ color: white.css }} aria-hidden />
           </Box>
         )}
-        {active && !busy && (
-          <ChevronRight
-            aria-hidden
-            sx={{ color: white.css, transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-          />
-        )}
+        {active && !busy && <MirroredIcon icon={ChevronRight} sx={{ color: white.css }} />}
       </Box>
     </Box>
   );

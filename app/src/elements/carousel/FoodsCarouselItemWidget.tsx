@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { unawaited } from '../../../platform/async';
 import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
 import { RouteArgument } from '../../models/route_argument';
-import { Helper } from '../helpers/helper_views';
+import { FadingLine, Helper } from '../helpers/helper_views';
 import { NetworkImage } from '../NetworkImage';
 
 /** A featured food of the restaurant page's strip: photo, name and price; opens the food page. */
@@ -55,18 +54,9 @@ export function FoodsCarouselItemWidget({
       </Box>
       <Box sx={{ height: 5 }} />
       <Box sx={{ ...margins, width: 160, py: '8px' }}>
-        <Typography
-          variant="body1"
-          component="span"
-          sx={{
-            display: 'block',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-          }}
-        >
+        <FadingLine variant="body1" stop="85%">
           {food.name ?? ''}
-        </Typography>
+        </FadingLine>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '5px' }}>
           {discounted && (
             <Box component="del" sx={{ color: roles.hint.css, textDecorationColor: roles.hint.css }}>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { Food } from '../../models/food';
+import { BareList } from '../BareList';
 import { brandBackground } from '../helpers/brand_background';
 import { FoodsCarouselItemWidget } from './FoodsCarouselItemWidget';
 import { FoodsCarouselLoaderWidget } from './FoodsCarouselLoaderWidget';
@@ -24,12 +25,8 @@ export function FoodsCarouselWidget({
         ...brandBackground(),
       }}
     >
-      <Box
-        component="ul"
+      <BareList
         sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
           display: 'flex',
           overflowX: 'auto',
           height: '100%',
@@ -46,7 +43,7 @@ export function FoodsCarouselWidget({
             />
           </Box>
         ))}
-      </Box>
+      </BareList>
     </Box>
   );
 }

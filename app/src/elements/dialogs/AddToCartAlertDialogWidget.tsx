@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { S } from '../../../generated/l10n';
@@ -8,6 +7,7 @@ import { unawaited } from '../../../platform/async';
 import { useDialogTitleId } from '../../../platform/navigator';
 import { useViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
+import { RowButton } from '../buttons/RowButton';
 import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { Thumbnail } from '../Thumbnail';
@@ -40,16 +40,11 @@ function RestaurantTile({
   const restaurant = food?.restaurant ?? null;
   const name = restaurant?.name ? restaurant.name : fallbackName;
   return (
-    <ButtonBase
+    <RowButton
       onClick={onTap}
       sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
         gap: '14px',
         p: '10px',
-        textAlign: 'start',
         borderRadius: '10px',
         bgcolor: theme.roles.primary.withOpacity(0.9).css,
         boxShadow: `0 4px 12px ${theme.roles.focus.withOpacity(0.12).css}`,
@@ -69,7 +64,7 @@ function RestaurantTile({
           {text}
         </Typography>
       </Box>
-    </ButtonBase>
+    </RowButton>
   );
 }
 

@@ -1,7 +1,7 @@
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import StarHalf from '@mui/icons-material/StarHalf';
-import { Box, type Theme, Typography, useTheme } from '@mui/material';
+import { Box, type SxProps, type Theme, Typography, type TypographyProps, useTheme } from '@mui/material';
 import {
   type CSSProperties,
   lazy,
@@ -49,19 +49,50 @@ export function Ltr({ children }: { children?: ReactNode }) {
   return <bdi dir="ltr">{children}</bdi>;
 }
 
-/** One line that fades out at its end when it does not fit. */
-function OneLine({ children, style, label }: { children?: ReactNode; style?: TextStyle; label: string }) {
-  const [ref, fade] = useEndFade<HTMLSpanElement>();
+/** A text kept to one line; what does not fit fades out at its visible end. */
+export function FadingLine({
+  variant,
+  component = 'span',
+  stop,
+  sx = [],
+  style,
+  label,
+  children,
+}: {
+  variant?: TypographyProps['variant'];
+  component?: 'span' | 'p' | 'h1' | 'h2';
+  /** Where the fade starts, along the line. */
+  stop?: string;
+  sx?: SxProps<Theme>;
+  style?: CSSProperties;
+  /** The accessible name, where the text alone would not say it. */
+  label?: string;
+  children?: ReactNode;
+}) {
+  const [ref, fade] = useEndFade<HTMLElement>(stop);
   return (
     <Typography
       ref={ref}
-      component="span"
-      variant="subtitle1"
+      component={component}
+      variant={variant}
       aria-label={label}
-      style={{ whiteSpace: 'nowrap', overflow: 'hidden', display: 'block', ...fade, ...style }}
+      style={{ ...style, ...fade }}
+      sx={[
+        { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
-      <Ltr>{children}</Ltr>
+      {children}
     </Typography>
+  );
+}
+
+/** One line of a figure (a price, points), left to right in either language. */
+function OneLine({ children, style, label }: { children?: ReactNode; style?: TextStyle; label: string }) {
+  return (
+    <FadingLine variant="subtitle1" style={style} label={label}>
+      <Ltr>{children}</Ltr>
+    </FadingLine>
   );
 }
 

@@ -1,13 +1,14 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Place from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { S } from '../../../generated/l10n';
 import { useViewContext } from '../../helpers/view_context';
 import type { Address } from '../../models/address';
+import { RowButton } from '../buttons/RowButton';
 import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
+import { MirroredIcon } from '../MirroredIcon';
 import { SwipeToRemove } from '../SwipeToRemove';
 
 type AddressCallback = (address: Address) => void;
@@ -68,7 +69,7 @@ function DeliveryAddressesItemRow({
   const roles = context.theme.roles;
   const described = address.description !== null && address.description !== '';
   return (
-    <ButtonBase
+    <RowButton
       onClick={() => onPressed(address)}
       // A long press on a phone opens the context menu: it edits the address too.
       onContextMenu={(e) => {
@@ -76,15 +77,11 @@ function DeliveryAddressesItemRow({
         onLongPress(address);
       }}
       sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
         gap: 1.5,
         p: 1.5,
         borderRadius: '10px',
         bgcolor: roles.primary.withOpacity(0.9).css,
         boxShadow: shadow,
-        textAlign: 'start',
         // The theme's focus ring, drawn inside: the swipe box clips what lies outside the card.
         '&&&.Mui-focusVisible': { outlineOffset: '-2px' },
       }}
@@ -118,14 +115,7 @@ function DeliveryAddressesItemRow({
           {address.address ?? S.of(context).unknown}
         </ClampedText>
       </Box>
-      <ArrowForwardIos
-        aria-hidden
-        sx={{
-          fontSize: 16,
-          color: roles.focus.css,
-          transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-        }}
-      />
-    </ButtonBase>
+      <MirroredIcon icon={ArrowForwardIos} sx={{ fontSize: 16, color: roles.focus.css }} />
+    </RowButton>
   );
 }

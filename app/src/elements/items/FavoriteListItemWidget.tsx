@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useViewContext } from '../../helpers/view_context';
 import type { Favorite } from '../../models/favorite';
+import { RowButton } from '../buttons/RowButton';
 import { ClampedText } from '../ClampedText';
 import { TextStyles } from '../helpers/app_theme';
 import { Helper } from '../helpers/helper_views';
@@ -22,18 +22,7 @@ export function FavoriteListItemWidget({
   const { theme } = useViewContext();
   const food = favorite.food;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        px: '20px',
-        py: 1,
-        textAlign: 'start',
-      }}
-    >
+    <RowButton onClick={onTap} sx={{ gap: 2, px: '20px', py: 1 }}>
       <Thumbnail
         src={food?.image?.thumb ?? null}
         size={ROW_HEIGHT}
@@ -55,6 +44,6 @@ export function FavoriteListItemWidget({
           style: { fontSize: 18, fontWeight: 500, color: theme.roles.accent.css },
         })}
       </Box>
-    </ButtonBase>
+    </RowButton>
   );
 }

@@ -15,7 +15,7 @@ import { CartsProvider } from '../../providers/carts_provider';
 import { LargeButtonWidget } from '../buttons/LargeButtons';
 import { ClampedText } from '../ClampedText';
 import { readableOn, TextStyles } from '../helpers/app_theme';
-import { NetworkImage } from '../NetworkImage';
+import { COVER_CENTERED, NetworkImage } from '../NetworkImage';
 import { ListItemWidget } from './ListItemWidget';
 
 const TRACK = new Color(0xffe6e6e6);
@@ -83,11 +83,7 @@ function GiftProgressBar({ points, cost, label }: { points: number; cost: number
         aria-hidden
         variant={TextStyles.caption}
         sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...COVER_CENTERED,
           fontWeight: 600,
           fontSize: 12,
           color: textColor,

@@ -19,6 +19,7 @@ import { print } from '../../helpers/log';
 import { useViewContext } from '../../helpers/view_context';
 import type { Address } from '../../models/address';
 import { AddModifyAddress } from '../AddModifyAddress';
+import { BareList } from '../BareList';
 import { ClampedText } from '../ClampedText';
 import { addressFromPick, FALLBACK_POINT, pickerStart, pickLocation } from '../helpers/location_picking';
 import { BottomModalWidget } from './BottomModalWidget';
@@ -117,7 +118,7 @@ export function DeliveryAddressBottomWidgetCart({ onClose }: { isCart?: boolean;
               )}
             </Row>
             <Divider />
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            <BareList>
               {con.addresses.map((a, i) => (
                 <Fragment key={a.isSaved ? `id-${a.id}` : `new-${a.address}-${a.latitude}-${a.longitude}`}>
                   <Box component="li" sx={{ display: 'flex', alignItems: 'center', minHeight: 80 }}>
@@ -160,7 +161,7 @@ export function DeliveryAddressBottomWidgetCart({ onClose }: { isCart?: boolean;
                   <Divider component="li" aria-hidden />
                 </Fragment>
               ))}
-            </Box>
+            </BareList>
           </>
         )}
       </Box>

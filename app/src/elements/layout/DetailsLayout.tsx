@@ -3,7 +3,6 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import QrCode from '@mui/icons-material/QrCode';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
@@ -11,18 +10,19 @@ import { unawaited } from '../../../platform/async';
 import { configStore } from '../../../platform/config_store';
 import type { ScaffoldKey } from '../../../platform/scaffold';
 import { useValue } from '../../../platform/state';
-import { Colors } from '../../helpers/app_config';
 import { setting } from '../../helpers/app_values';
 import { useViewContext, type ViewContext } from '../../helpers/view_context';
 import type { Food } from '../../models/food';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { BackButtonWidget } from '../buttons/BackButtonWidget';
+import { GradientPill } from '../buttons/GradientPill';
 import { IconButtonWidget } from '../buttons/IconButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../buttons/ShoppingCartFloatButtonWidget';
 import { openDrawer } from '../drawer_opener';
 import { GlobalMargin } from '../helpers/GlobalMargin';
 import { Helper, Ltr } from '../helpers/helper_views';
+import { MirroredIcon } from '../MirroredIcon';
 import { FloatingBarBackdrop } from './FloatingBarBackdrop';
 import { RestaurantInfoDetailsLayout } from './RestaurantInfoDetailsLayout';
 import { SilverImageWidget } from './SilverImageWidget';
@@ -56,20 +56,16 @@ function showLargeButton({
 }): ReactElement {
   const roles = context.theme.roles;
   return (
-    <ButtonBase
-      onClick={onTap}
+    <GradientPill
+      onTap={onTap}
+      shadowOpacity={0.3}
       sx={{
         width: 'calc(100vw - 40px)',
         maxWidth: '100%',
-        borderRadius: '100px',
         px: '32px',
         py: '14px',
         display: 'flex',
         justifyContent: 'space-between',
-        background: new Colors().getGradient({ context }).css,
-        color: roles.primary.css,
-        boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.3).css}`,
-        '&:focus-visible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: 2 },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', '& svg': { fontSize: 14 } }}>
@@ -87,16 +83,9 @@ function showLargeButton({
             <Ltr>{text}</Ltr>
           </Typography>
         )}
-        <ArrowForward
-          aria-hidden
-          sx={{
-            fontSize: 16,
-            color: roles.primary.withOpacity(0.5).css,
-            transform: context.theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-          }}
-        />
+        <MirroredIcon icon={ArrowForward} sx={{ fontSize: 16, color: roles.primary.withOpacity(0.5).css }} />
       </Box>
-    </ButtonBase>
+    </GradientPill>
   );
 }
 
