@@ -22,7 +22,6 @@ import { Helper } from './helpers/helper_views';
 import { LINE_GIFT_ICON, MaskIcon } from './MaskIcon';
 import { SwipeToRemove } from './SwipeToRemove';
 
-
 /** One cart line: name, extras, note and price, a stepper (or the gift badge); swiped away to remove it. */
 export function CartItemWidget({
   heroTag,
