@@ -32,7 +32,7 @@ function withSize(style: TextStyle, delta: number): TextStyle {
  * The fade of a one-line text that does not fit, at its visible end (the left in right-to-left
  * languages); none while it fits. Given as an inline style, which the direction plugin leaves alone.
  */
-export function useEndFade<T extends HTMLElement>(stop = '80%'): [RefObject<T | null>, CSSProperties] {
+function useEndFade<T extends HTMLElement>(stop = '80%'): [RefObject<T | null>, CSSProperties] {
   const ref = useRef<T>(null);
   const theme = useTheme();
   const [overflows, setOverflows] = useState(false);
