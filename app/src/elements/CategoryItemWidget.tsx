@@ -2,12 +2,12 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useState } from 'react';
+import { type MouseEvent, useCallback, useId, useMemo, useState } from 'react';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { Colors } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
 import type { Food } from '../models/food';
-import { FoodItemWidget } from './FoodItemWidget';
+import { FoodItemWidget, MenuRows, menuRowColors } from './FoodItemWidget';
 import { WindowedList } from './WindowedList';
 
 /** A row's height before it is drawn: a food with its photo. */
@@ -32,7 +32,14 @@ export function CategoryItemWidget({
   const context = useViewContext();
   const roles = context.theme.roles;
   const [open, setOpen] = useState(false);
+  // Where the list starts on the screen when opened: its first frame draws only the rows seen there.
+  const [startTop, setStartTop] = useState(0);
   const panel = useId();
+  const colors = useMemo(() => menuRowColors(context), [context]);
+  const toggle = (e: MouseEvent<HTMLElement>) => {
+    if (!open) setStartTop(e.currentTarget.getBoundingClientRect().bottom);
+    setOpen(!open);
+  };
   const row = useCallback(
     (food: Food, i: number) => (
       <FoodItemWidget food={food} heroTag={`menu_list_${i}`} route="/Details" scaffoldKey={scaffoldKey} />
@@ -49,7 +56,7 @@ export function CategoryItemWidget({
         <ButtonBase
           aria-expanded={open}
           aria-controls={panel}
-          onClick={() => setOpen((o) => !o)}
+          onClick={toggle}
           sx={{
             width: '100%',
             justifyContent: 'space-between',
@@ -70,14 +77,17 @@ export function CategoryItemWidget({
       </Typography>
       <Box id={panel} hidden={!open}>
         {open && (
-          <WindowedList
-            items={foods}
-            itemKey={foodKey}
-            renderItem={row}
-            estimate={ROW_ESTIMATE}
-            divider={roles.hint.withOpacity(0.15).css}
-            style={LIST_STYLE}
-          />
+          <MenuRows style={colors}>
+            <WindowedList
+              items={foods}
+              itemKey={foodKey}
+              renderItem={row}
+              estimate={ROW_ESTIMATE}
+              startTop={startTop}
+              divider={roles.hint.withOpacity(0.15).css}
+              style={LIST_STYLE}
+            />
+          </MenuRows>
         )}
       </Box>
       <Box sx={{ height: 8 }} />

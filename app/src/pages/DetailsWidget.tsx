@@ -9,7 +9,6 @@ import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { RestaurantController } from '../controllers/restaurant_controller';
 import { CategoryItemWidget } from '../elements/CategoryItemWidget';
-import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
 import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
 import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
 import { GradientIcon } from '../elements/GradientIcon';
@@ -32,7 +31,6 @@ import type { ScreenProps } from './screens';
 export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }: ScreenProps) {
   const context = useViewContext();
   const s = S.of(context);
-  const roles = context.theme.roles;
   const con = useController(() => new RestaurantController(context));
   const carts = useStore(CartsProvider);
   const restaurants = useStore(RestaurantProvider);
@@ -58,13 +56,15 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   // The stores may still hold the menu of a restaurant shown before (say this one failed to load):
   // only this restaurant's own categories and foods are shown.
   const own = restaurant !== null && restaurant.id === id;
+  // The frame is drawn at once from the brand's list record; the restaurant's own record replaces it.
+  const listed = restaurants.restaurants.find((r) => r.id === id) ?? null;
+  const shown = own ? restaurant : listed;
   const ownCategories = new Set((own ? (restaurant.categories ?? []) : []).map((c) => c.id));
   const featured = carts.foodsFailed ? [] : carts.featuredFoods.filter((f) => own && f.restaurant?.id === id);
   const menu = [...carts.categoryFoods.entries()].filter(([c]) => ownCategories.has(c.id));
   const menuLoading = con.loading || carts.foodLoading;
   // The page's heading: the restaurant's name, from the brand's list when its own load failed.
-  const title =
-    (own ? restaurant.name : null) || restaurants.restaurants.find((r) => r.id === id)?.name || s.home;
+  const title = (own ? restaurant.name : null) || listed?.name || s.home;
 
   // The page's message bars: the restaurant store's (a failed load) and the controller's (food rows).
   // A failed load over an empty menu is told once, by the notice in the menu's place, which stays;
@@ -74,17 +74,6 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
       <Scaffold scaffoldKey={con.scaffoldKey}>{page}</Scaffold>
     </Scaffold>
   );
-
-  if (con.loading) {
-    return framed(
-      <Box
-        component={Frame}
-        sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <ChasingDotsSpinner color={roles.accent.css} size={50} label={title} />
-      </Box>,
-    );
-  }
 
   return framed(
     <Box
@@ -98,15 +87,18 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
       <PullToRefresh onRefresh={() => (id !== null ? con.refreshRestaurant(context, id) : Promise.resolve())}>
         <DetailsLayout
           title={title}
-          imageUrl={restaurant?.image?.url ?? new Media().url}
+          imageUrl={shown?.image?.url ?? new Media().url}
           heroTag="details-"
           hasTab
-          restaurant={restaurant}
-          gifts={loyalty.restaurantGifts}
-          points={loyalty.userRestaurantPoints}
+          restaurant={shown}
+          // The loyalty store holds the last restaurant's gifts until this one's are read.
+          gifts={con.loading ? null : loyalty.restaurantGifts}
+          points={con.loading ? null : loyalty.userRestaurantPoints}
           parentScaffoldKey={parentScaffoldKey}
-          onTapImageFunction={() => unawaited(restaurants.showResturantGallery(context))}
-          onTapInfoFunction={() => unawaited(con.showRestaurantInfo(restaurants.restaurant))}
+          onTapImageFunction={() => {
+            if (own) unawaited(restaurants.showResturantGallery(context));
+          }}
+          onTapInfoFunction={() => unawaited(con.showRestaurantInfo(shown))}
           goBackFunction={goBack}
         >
           <Box sx={{ pt: '8px' }}>
