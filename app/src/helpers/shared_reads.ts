@@ -35,13 +35,15 @@ function tracked<T>(sent: Promise<T>): Promise<T> {
 
 /**
  * Runs `fn` once no backend call has been under way for `quietMs` (a screen's loads come in
- * steps with short gaps), so code fetched ahead of need does not share the line with them; gives its cancel.
+ * steps with short gaps), so code fetched ahead of need does not share the line with them, or
+ * after `atMostMs` whatever the line does (a call that never ends holds nothing up); gives its cancel.
  */
-export function whenLineQuiet(fn: () => void, quietMs = 500): () => void {
+export function whenLineQuiet(fn: () => void, quietMs = 500, atMostMs = 10_000): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const until = clock() + atMostMs;
   const look = () => {
     const quietFor = clock() - changedAt;
-    if (underWay === 0 && quietFor >= quietMs) fn();
+    if ((underWay === 0 && quietFor >= quietMs) || clock() >= until) fn();
     else timer = setTimeout(look, underWay === 0 ? quietMs - quietFor : quietMs);
   };
   timer = setTimeout(look, quietMs);
