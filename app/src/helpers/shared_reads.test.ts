@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FRESH_MS, isCatalogue, setReadsClock, sharedGet, whenLineQuiet, writing } from './shared_reads';
+import { FRESH_MS, isCatalogue, setReadsClock, sharedGet, writing } from './shared_reads';
 
 // A send whose answers the test hands out one by one.
 function network() {
