@@ -2,7 +2,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { type MouseEvent, useCallback, useId, useMemo, useState } from 'react';
+import { type MouseEvent, memo, useCallback, useId, useMemo, useState } from 'react';
 import type { ScaffoldKey } from '../../platform/scaffold';
 import { Colors } from '../helpers/app_config';
 import { useViewContext } from '../helpers/view_context';
@@ -15,8 +15,11 @@ const ROW_ESTIMATE = 206;
 const foodKey = (food: Food, i: number) => food.id ?? `i${i}`;
 const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0 } as const;
 
-/** A menu category on the restaurant page: its name opens and closes the list of its foods. */
-export function CategoryItemWidget({
+/**
+ * A menu category on the restaurant page: its name opens and closes the list of its foods.
+ * Memoised: the page redraws on its stores' changes, a category only when its foods change.
+ */
+export const CategoryItemWidget = memo(function CategoryItemWidget({
   categoryName,
   foods,
   heroTag,
@@ -93,4 +96,4 @@ export function CategoryItemWidget({
       <Box sx={{ height: 8 }} />
     </Box>
   );
-}
+});
