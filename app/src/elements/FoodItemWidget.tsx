@@ -1,4 +1,4 @@
-import { styled } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
@@ -28,7 +28,7 @@ export function openFoodPage(context: ViewContext, argument: RouteArgument): Pro
 }
 
 // A menu has hundreds of rows: each is plain elements with fixed class names, styled once by the
-// list that holds them (`MenuRows`), the theme's colours coming in as variables. Drawing a row
+// menu that holds them (`menuRowStyles`), the theme's colours coming in as variables. Drawing a row
 // computes no style and runs none of the buttons' ripple machinery.
 const ROW = {
   root: 'fi-row',
@@ -64,8 +64,8 @@ const plainButton = {
   WebkitTapHighlightColor: 'transparent',
 } as const;
 
-/** Holds menu rows and gives them their styles; `style` carries the theme's colours as variables. */
-export const MenuRows = styled('div')(({ theme }) => ({
+/** The styles of the menu rows inside an element; its `menuRowColors` give the theme's colours. */
+export const menuRowStyles = (theme: Theme) => ({
   [`& .${ROW.root}`]: { position: 'relative' },
   [`& .${ROW.body}`]: {
     display: 'flex',
@@ -126,11 +126,10 @@ export const MenuRows = styled('div')(({ theme }) => ({
     '& svg': { width: 24, height: 24, fill: 'currentColor' },
     '&:active': { backgroundColor: '#eee' },
   },
-}));
+});
 
-/** The variables `MenuRows` reads, from the theme's colours. */
-export function menuRowColors(context: ViewContext): CSSProperties {
-  const roles = context.theme.roles;
+/** The variables `menuRowStyles` read, from the theme's colours. */
+export function menuRowColors(roles: ViewContext['theme']['roles']): CSSProperties {
   return {
     '--row-accent': roles.accent.css,
     '--row-hint': roles.hint.css,

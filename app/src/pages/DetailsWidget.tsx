@@ -8,7 +8,7 @@ import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { RestaurantController } from '../controllers/restaurant_controller';
-import { CategoryItemWidget } from '../elements/CategoryItemWidget';
+import { CategoryItemWidget, MenuCategories, menuColors } from '../elements/CategoryItemWidget';
 import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
 import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
 import { GradientIcon } from '../elements/GradientIcon';
@@ -76,6 +76,9 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   );
   const menu = [...categoryFoods.entries()].filter(([c]) => ownCategories.has(c.id));
   const menuLoading = con.loading || foodLoading;
+  // Computed again when the theme's colours change (the view context itself stays the same).
+  const roles = context.theme.roles;
+  const menuStyle = useMemo(() => ({ ...menuColors(roles), paddingBottom: 80, paddingTop: 8 }), [roles]);
   // The page's heading: the restaurant's name, from the brand's list when its own load failed.
   const title = (own ? restaurant.name : null) || listed?.name || s.home;
 
@@ -145,7 +148,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
                 }
               />
             ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '80px', pt: '8px' }}>
+              <MenuCategories style={menuStyle}>
                 {menu.map(([category, foods], i) => (
                   <CategoryItemWidget
                     key={category.id ?? `c${i}`}
@@ -155,7 +158,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
                     scaffoldKey={con.scaffoldKey}
                   />
                 ))}
-              </Box>
+              </MenuCategories>
             )}
           </Box>
         </DetailsLayout>
