@@ -114,7 +114,10 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
           onTapImageFunction={() => {
             if (own) unawaited(restaurants.showResturantGallery(context));
           }}
-          onTapInfoFunction={() => unawaited(con.showRestaurantInfo(shown))}
+          // While its own record is read, the brand's list tells of it; a failed read has none.
+          onTapInfoFunction={() =>
+            unawaited(con.showRestaurantInfo(own ? restaurant : con.loading ? listed : null))
+          }
           goBackFunction={goBack}
         >
           <Box sx={{ pt: '8px' }}>
