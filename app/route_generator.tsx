@@ -6,6 +6,7 @@ import { lazyView } from './platform/lazy_view';
 import { loadModalHosts, PageRoute, type Route, type RouteSettings } from './platform/navigator';
 import { loadOverlayBanner } from './platform/overlay';
 import { setting } from './src/helpers/app_values';
+import { whenLineQuiet } from './src/helpers/shared_reads';
 import { RouteArgument } from './src/models/route_argument';
 import { SplashScreen } from './src/pages/SplashScreen';
 import {
@@ -108,7 +109,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
   }
 }
 
-/** Where a customer goes next from a screen: its code is fetched once the screen has drawn and all is idle. */
+/** Where a customer goes next from a screen: its code is fetched once the screen has drawn, its loads are in and all is idle. */
 const NEXT_SCREENS: Partial<Record<RouteScreenName, readonly ScreenName[]>> = {
   DetailsWidget: ['FoodWidget', 'CartWidget'],
   FoodWidget: ['CartWidget'],
@@ -117,7 +118,18 @@ const NEXT_SCREENS: Partial<Record<RouteScreenName, readonly ScreenName[]>> = {
 function RouteBody({ name, argument }: { name: string; argument: unknown }) {
   const what = RouteGenerator.screenOf(name, argument);
   const next = what ? NEXT_SCREENS[what.screen] : undefined;
-  useEffect(() => (next ? whenIdle(() => prefetchScreens(next)) : undefined), [next]);
+  useEffect(() => {
+    if (!next) return;
+    // The screen's own loads go first: the next screens' code waits for a quiet line.
+    let cancelIdle = () => {};
+    const cancelQuiet = whenLineQuiet(() => {
+      cancelIdle = whenIdle(() => prefetchScreens(next));
+    });
+    return () => {
+      cancelQuiet();
+      cancelIdle();
+    };
+  }, [next]);
   if (what === null) return null;
   if (what.screen === 'SplashScreen') return <SplashScreen />;
   if (what.screen === 'PagesWidget') return <PagesWidget currentTab={what.currentTab} />;

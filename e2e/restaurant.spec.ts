@@ -149,6 +149,41 @@ test.describe('the restaurant page', () => {
     await expect(message).toHaveCount(0);
   });
 
+  test('the page draws its name and information while it loads, and its menu before the points', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const held = (pattern: RegExp) => {
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      return {
+        release,
+        route: page.route(pattern, async (route) => {
+          await gate;
+          await route.fallback();
+        }),
+      };
+    };
+    const restaurant = held(/\/api\/restaurants\/1\?/);
+    const points = held(/\/api\/points\//);
+    await Promise.all([restaurant.route, points.route]);
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Brisola Centro/ }).click();
+    // The brand's list gives the frame: no page-wide spinner while the restaurant is read.
+    await expect(page.getByRole('heading', { level: 1, name: 'Brisola Centro' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
+    await expect(page.getByTestId('loader-strip')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Brisola Centro' })).toHaveCount(0);
+    expect(await axe(page)).toEqual([]);
+    restaurant.release();
+    // The menu is drawn as soon as the foods are in, the points still on their way.
+    await expect(page.getByRole('button', { name: 'Entrantes' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Check your gifts!/ })).toHaveCount(0);
+    points.release();
+    await expect(page.getByRole('button', { name: /Check your gifts!.*1,250 pts/ })).toBeVisible();
+  });
+
   test('a signed-in customer is offered the restaurant’s gifts with their points there', async ({
     page,
     backend,

@@ -3,7 +3,7 @@
 // category is expanded (click to the first row drawn), all are open, and the page is scrolled to its end
 // (long tasks, dropped frames, elements, JS heap). Then the taps of a customer: a restaurant card, a food,
 // the cart, and a food's add button to the cart badge, each timed from the tap to the frame that shows
-// its result, beside the time its backend calls took.
+// its result (the restaurant card: to its name, and to its menu), beside the time its backend calls took.
 // Usage: npm run bench:menu [-- --runs N]   (serves dist/, or APP_DIST's folder; build first)
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { TUESDAY_NOON } from '../dev-backend/src/clock';
@@ -62,12 +62,27 @@ const WATCH = `(() => {
     .observe({ type: 'longtask', buffered: true });
 })();`;
 
-/** Runs `act` in the page at a tap and resolves with the time to the frame where `done` first holds. */
-async function tapToFrame(page: Page, act: () => Promise<void>, done: string): Promise<number> {
-  await page.evaluate(`window.__tap = 0;
-    addEventListener('pointerdown', () => (window.__tap = performance.now()), { capture: true, once: true });`);
-  await act();
+/**
+ * Runs `act` in the page at a tap and resolves with the time to the frame where `done` first holds;
+ * with `first`, also keeps (as `window.__first`) the time to the frame where that held.
+ */
+async function tapToFrame(
+  page: Page,
+  act: () => Promise<void>,
+  done: string,
+  first = 'false',
+): Promise<number> {
   // Page code as text: the script runner's helpers do not exist in the page.
+  await page.evaluate(`window.__tap = 0; window.__first = 0;
+    addEventListener('pointerdown', () => {
+      window.__tap = performance.now();
+      const look = () => {
+        if (${first}) window.__first = performance.now() - window.__tap;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, { capture: true, once: true });`);
+  await act();
   const handle = await page.waitForFunction(
     `new Promise((resolve) => {
       const look = () => {
@@ -139,14 +154,17 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
     await page.goto(`${backend.url}/`);
     const card = page.getByRole('button', { name: /^Brisola Centro/ }).first();
     await card.waitFor();
+    const named = `[...document.querySelectorAll('[data-route]:not([hidden]) h1')].some((h) => h.textContent === 'Brisola Centro')`;
     const cardTap = await callsDuring(page, () =>
       tapToFrame(
         page,
         () => card.click(),
-        `!!document.querySelector('[data-route]:not([hidden]) h1') && [...document.querySelectorAll('[data-route]:not([hidden]) h1')].some((h) => h.textContent === 'Brisola Centro') && !!document.querySelector('section[aria-label="Sección 1"]')`,
+        `${named} && !!document.querySelector('section[aria-label="Sección 1"]')`,
+        named,
       ),
     );
-    f['tap restaurant card'] = cardTap.tap;
+    f['tap restaurant card: its name'] = (await page.evaluate('window.__first')) as number;
+    f['tap restaurant card: its menu'] = cardTap.tap;
     f['  its calls'] = cardTap.calls;
     // The page reloads its menu after the device position: a category opened before would close again.
     await quiet(page);

@@ -193,6 +193,18 @@ export function addPostFrameCallback(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Resolves in a task of its own, so input and drawing waiting meanwhile run first (no timer clamping). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Runs `fn` when the page is idle (at the latest after `timeout` ms); gives its cancel. */
 export function whenIdle(fn: () => void, timeout = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {

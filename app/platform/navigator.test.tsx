@@ -98,6 +98,29 @@ describe('the navigator', () => {
     expect(screen.getByRole('button', { name: 'Home tapped 1' })).toBeInTheDocument();
   });
 
+  it('draws a page once as pages are pushed over it and popped off it', () => {
+    const draws: string[] = [];
+    function Counted({ title }: { title: string }) {
+      draws.push(title);
+      return <h1>{title}</h1>;
+    }
+    const navigator = new NavigatorState({
+      onGenerateRoute: ({ name }) =>
+        name
+          ? new PageRoute({ builder: () => <Counted title={name === '/' ? 'Home' : name.slice(1)} /> })
+          : null,
+    });
+    render(<Navigator navigator={navigator} transition="none" />);
+    act(() => void navigator.pushNamed('/Menu'));
+    act(() => void navigator.pushNamed('/Cart'));
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(heading()).toBe('Home');
+    // Each page drawn when it was pushed, not again when covered or shown again.
+    expect(draws.filter((t) => t === 'Home')).toHaveLength(1);
+    expect(draws.filter((t) => t === 'Menu')).toHaveLength(1);
+  });
+
   it('replaces the top route, which resolves with the result given', async () => {
     const { navigator } = mount();
     let first: Promise<unknown> = Promise.resolve();

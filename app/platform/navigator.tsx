@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
 } from 'react';
@@ -464,6 +465,10 @@ function PageHost({
     target.focus({ preventScroll: true });
   }, [visible, initial]);
 
+  // Built once: a page shown or hidden by the pages above it is not drawn again for that (it
+  // redraws on its own state and stores), so a tap that pushes a page draws only the new one.
+  const page = useMemo(() => route.builder(), [route]);
+
   const animation =
     initial || transition === 'none'
       ? undefined
@@ -485,7 +490,7 @@ function PageHost({
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
     </Box>
   );
 }

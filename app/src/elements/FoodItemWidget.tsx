@@ -1,7 +1,4 @@
-import Add from '@mui/icons-material/Add';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
@@ -30,97 +27,125 @@ export function openFoodPage(context: ViewContext, argument: RouteArgument): Pro
   return context.navigator.pushNamed('/Food', { arguments: argument });
 }
 
-const AddRing = styled('div')({ borderRadius: '50%', padding: '4px', display: 'inline-flex' });
-const AddIcon = styled(IconButton)({
-  width: 48,
-  height: 48,
-  backgroundColor: '#fff',
-  '&:hover': { backgroundColor: '#fff' },
+// A menu has hundreds of rows: each is plain elements with fixed class names, styled once by the
+// menu that holds them (`menuRowStyles`), the theme's colours coming in as variables. Drawing a row
+// computes no style and runs none of the buttons' ripple machinery.
+const ROW = {
+  root: 'fi-row',
+  body: 'fi-body',
+  text: 'fi-text',
+  name: 'fi-name',
+  clamp: 'fi-clamp',
+  description: 'fi-desc',
+  gap: 'fi-gap',
+  prices: 'fi-prices',
+  struck: 'fi-struck',
+  photo: 'fi-photo',
+  add: 'fi-add',
+  ring: 'fi-ring',
+} as const;
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    WebkitLineClamp: lines,
+  }) as const;
+
+const plainButton = {
+  border: 0,
+  margin: 0,
+  padding: 0,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/** The styles of the menu rows inside an element; its `menuRowColors` give the theme's colours. */
+export const menuRowStyles = (theme: Theme) => ({
+  [`& .${ROW.root}`]: { position: 'relative' },
+  [`& .${ROW.body}`]: {
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    padding: '16px',
+    gap: '12px',
+    '&[data-photo]': { paddingBottom: '60px' },
+  },
+  [`& .${ROW.text}`]: { flex: 1, minWidth: 0, paddingInlineEnd: '36px' },
+  [`& [data-photo] > .${ROW.text}`]: { paddingInlineEnd: 0 },
+  [`& .${ROW.name}`]: {
+    ...plainButton,
+    position: 'static',
+    display: 'block',
+    width: '100%',
+    textAlign: 'start',
+    fontSize: 14,
+    fontWeight: 600,
+    lineHeight: 1.5,
+    // The overlay makes the whole row tappable, the add button staying above it.
+    '&::after': { content: '""', position: 'absolute', inset: 0, zIndex: 1 },
+    '&:focus-visible::after': { outline: '2px solid var(--row-accent)', outlineOffset: -2 },
+    '&:active::after': { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  },
+  [`& .${ROW.clamp}`]: clamp(2),
+  [`& .${ROW.description}`]: {
+    ...theme.typography.body1,
+    ...clamp(4),
+    fontSize: 12,
+    color: theme.palette.text.secondary,
+  },
+  [`& .${ROW.gap}`]: { height: 4 },
+  [`& .${ROW.prices}`]: { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' },
+  [`& .${ROW.struck}, & .${ROW.struck} *`]: { textDecoration: 'line-through' },
+  [`& .${ROW.photo}`]: { flex: 'none' },
+  [`& .${ROW.ring}`]: {
+    position: 'absolute',
+    top: 8,
+    insetInlineEnd: 8,
+    zIndex: 2,
+    display: 'inline-flex',
+    padding: '4px',
+    borderRadius: '50%',
+    backgroundColor: 'var(--row-primary)',
+    boxShadow: 'var(--row-shadow)',
+  },
+  [`& .${ROW.add}`]: {
+    ...plainButton,
+    width: 48,
+    height: 48,
+    borderRadius: '50%',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    color: 'var(--row-hint)',
+    '& svg': { width: 24, height: 24, fill: 'currentColor' },
+    '&:active': { backgroundColor: '#eee' },
+  },
 });
 
-/** The round add button of a menu row: adds at once when nothing must be chosen, else opens the food page. */
-function AddToCartButton({
-  food,
-  route = '/Details',
-  scaffoldKey = null,
-}: {
-  food: Food;
-  route?: string;
-  scaffoldKey?: ScaffoldKey | null;
-}) {
-  const context = useViewContext();
-  const roles = context.theme.roles;
-  const add = async () => {
-    // Read at the tap: the button draws nothing of the cart, so a change of the cart redraws no row.
-    const carts = context.read(CartsProvider);
-    carts.setFood(food);
-    carts.checkMinExtras();
-    await carts.addToCart({ food, context, page: route, scaffoldKey });
-  };
-  return (
-    <AddRing style={{ backgroundColor: roles.primary.css, boxShadow: new Colors().getShadow().css }}>
-      <AddIcon
-        aria-label={`${S.of(context).add} ${food.name ?? ''}`.trim()}
-        onClick={() => unawaited(add())}
-        style={{ color: roles.hint.css }}
-      >
-        <Add />
-      </AddIcon>
-    </AddRing>
-  );
+/** The variables `menuRowStyles` read, from the theme's colours. */
+export function menuRowColors(roles: ViewContext['theme']['roles']): CSSProperties {
+  return {
+    '--row-accent': roles.accent.css,
+    '--row-hint': roles.hint.css,
+    '--row-primary': roles.primary.css,
+    '--row-shadow': new Colors().getShadow().css,
+  } as CSSProperties;
 }
 
-// A menu has hundreds of rows: their styles are fixed here once, the theme's colours coming in as
-// variables from the row's root, so drawing a row computes no style.
-const RowRoot = styled('div')({ position: 'relative' });
-const RowBody = styled('div')({
-  display: 'flex',
-  alignItems: 'flex-start',
-  justifyContent: 'space-between',
-  padding: '16px',
-  gap: '12px',
-  '&[data-photo]': { paddingBottom: '60px' },
-});
-const RowText = styled('div')({
-  flex: 1,
-  minWidth: 0,
-  paddingInlineEnd: '36px',
-  '[data-photo] > &': { paddingInlineEnd: 0 },
-});
-const NameButton = styled(ButtonBase)({
-  position: 'static',
-  display: 'block',
-  width: '100%',
-  textAlign: 'start',
-  fontFamily: 'inherit',
-  fontSize: 14,
-  fontWeight: 600,
-  lineHeight: 1.5,
-  color: 'inherit',
-  '&::after': { content: '""', position: 'absolute', inset: 0, zIndex: 1 },
-  '&.Mui-focusVisible::after': { outline: '2px solid var(--row-accent)', outlineOffset: -2 },
-  '& .MuiTouchRipple-root': { zIndex: 1 },
-  '& .MuiTouchRipple-child': { backgroundColor: 'var(--row-accent)' },
-});
-const Clamp = styled('span')({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  WebkitLineClamp: 2,
-});
-const Description = styled(Clamp)(({ theme }) => ({
-  ...theme.typography.body1,
-  WebkitLineClamp: 4,
-  fontSize: 12,
-  color: theme.palette.text.secondary,
-}));
-const Gap = styled('div')({ height: 4 });
-const Prices = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
-const Struck = styled('div')({ textDecoration: 'line-through', '& *': { textDecoration: 'line-through' } });
-const AddPlace = styled('div')({ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 2 });
 const PHOTO_SX = { borderRadius: '5px' } as const;
+/** The plus of the add button. */
+const PLUS = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 
-/** One food of a restaurant's menu: name, description, price or points, photo and the add button. */
+/**
+ * One food of a restaurant's menu, inside `MenuRows`: name, description, price or points, photo and
+ * the round add button, which adds at once when nothing must be chosen, else opens the food page.
+ */
 export function FoodItemWidget({
   food,
   heroTag,
@@ -137,42 +162,59 @@ export function FoodItemWidget({
   const image = food.image?.url ?? null;
   const withPhoto = !isDefaultPicture(image);
   const open = () => unawaited(openFoodPage(context, new RouteArgument({ id: food.id, heroTag, food })));
+  const add = async () => {
+    // Read at the tap: the row draws nothing of the cart, so a change of the cart redraws no row.
+    const carts = context.read(CartsProvider);
+    carts.setFood(food);
+    carts.checkMinExtras();
+    await carts.addToCart({ food, context, page: route, scaffoldKey });
+  };
   const price =
     (food.price ?? 0) !== 0
       ? Helper.getPrice(food.price, context, { style: { color: roles.accent.css, fontSize: 14 } })
       : Helper.getPoints(food.points, context, { style: { color: roles.accent.css, fontSize: 14 } });
-  // The row's button holds only the food's name, so its name is what it shows; its overlay makes
-  // the whole row tappable (ripple and focus ring included), the add button staying above it.
+  // The row's button holds only the food's name, so its name is what it shows.
   return (
-    <RowRoot style={{ '--row-accent': roles.accent.css } as CSSProperties}>
-      <RowBody data-photo={withPhoto ? '' : undefined}>
-        <RowText>
-          <NameButton onClick={open}>
-            <Clamp>{food.name}</Clamp>
-          </NameButton>
-          <Gap />
-          {food.description ? <Description>{Helper.skipHtml(food.description)}</Description> : null}
-          <Gap />
-          <Prices>
+    <div className={ROW.root}>
+      <div className={ROW.body} data-photo={withPhoto ? '' : undefined}>
+        <div className={ROW.text}>
+          <button type="button" className={ROW.name} onClick={open}>
+            <span className={ROW.clamp}>{food.name}</span>
+          </button>
+          <div className={ROW.gap} />
+          {food.description ? (
+            <span className={ROW.description}>{Helper.skipHtml(food.description)}</span>
+          ) : null}
+          <div className={ROW.gap} />
+          <div className={ROW.prices}>
             <div style={{ minWidth: 0 }}>{price}</div>
             {(food.discountPrice ?? 0) > 0 && (
-              <Struck>
+              <div className={ROW.struck}>
                 {Helper.getPrice(food.discountPrice, context, {
                   style: { color: roles.hint.css, fontSize: 12, fontWeight: 400 },
                 })}
-              </Struck>
+              </div>
             )}
-          </Prices>
-        </RowText>
+          </div>
+        </div>
         {withPhoto && (
-          <div style={{ flex: 'none' }} data-hero={`${heroTag}_${food.id}`}>
+          <div className={ROW.photo} data-hero={`${heroTag}_${food.id}`}>
             <NetworkImage src={image} alt="" width={PHOTO} height={PHOTO} sx={PHOTO_SX} />
           </div>
         )}
-      </RowBody>
-      <AddPlace>
-        <AddToCartButton food={food} route={route} scaffoldKey={scaffoldKey} />
-      </AddPlace>
-    </RowRoot>
+      </div>
+      <span className={ROW.ring}>
+        <button
+          type="button"
+          className={ROW.add}
+          aria-label={`${S.of(context).add} ${food.name ?? ''}`.trim()}
+          onClick={() => unawaited(add())}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={PLUS} />
+          </svg>
+        </button>
+      </span>
+    </div>
   );
 }

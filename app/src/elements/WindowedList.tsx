@@ -87,6 +87,7 @@ export function WindowedList<T>({
   itemKey,
   renderItem,
   estimate,
+  startTop = 0,
   divider,
   style,
 }: {
@@ -96,6 +97,8 @@ export function WindowedList<T>({
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before it is measured. */
   estimate: number;
+  /** Where the list's top is on the screen when it is first drawn, as far as the caller knows. */
+  startTop?: number;
   /** The colour of a line between rows. */
   divider?: string;
   style?: CSSProperties;
@@ -105,7 +108,7 @@ export function WindowedList<T>({
   const heights = useRef<(number | undefined)[]>([]);
   // The first frame draws only the rows on the screen; the margins follow a frame later.
   const [range, setRange] = useState<Range>(() =>
-    visibleRange([], count, estimate, 0, typeof innerHeight === 'number' ? innerHeight : 800, 0),
+    visibleRange([], count, estimate, startTop, typeof innerHeight === 'number' ? innerHeight : 800, 0),
   );
   const [focused, setFocused] = useState<number | null>(null);
   // Bumped when a measured height changes the padding.

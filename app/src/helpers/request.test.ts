@@ -195,6 +195,30 @@ describe('reading answers', () => {
     await done;
     expect(seen).toEqual(['sync', 'data', 'done']);
   });
+
+  it('reads a long list in slices, each its own task, keeping order and the bad elements as errors', async () => {
+    const elements = Array.from({ length: 25 }, (_, i) => (i === 12 ? 7 : { id: i }));
+    const res = new Response(JSON.stringify({ data: elements }));
+    // A task queued before the read starts runs between two slices, not after the whole list.
+    const order: string[] = [];
+    const stream = listStream(
+      res,
+      (json) => {
+        order.push('record');
+        return Rec.fromJSON(json);
+      },
+      10,
+    );
+    setTimeout(() => order.push('task'), 0);
+    const { data, errors } = await collect(stream);
+    expect(data.map((r) => r.id)).toEqual(
+      elements.filter((e) => e !== 7).map((e) => (e as { id: number }).id),
+    );
+    expect(errors).toHaveLength(1);
+    const task = order.indexOf('task');
+    expect(task).toBeGreaterThan(0);
+    expect(task).toBeLessThan(order.length - 1);
+  });
 });
 
 describe('one read call', () => {

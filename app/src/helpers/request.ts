@@ -1,4 +1,4 @@
-import { Stream } from '../../platform/async';
+import { nextTask, Stream } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { deviceLocaleName } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
@@ -160,16 +160,18 @@ export async function streamedListRead<T>(
 }
 
 /** The list pipeline over an answer already received. */
-export function listStream<T>(res: Response, fromJSON: (json: unknown) => T): Stream<T> {
+export function listStream<T>(res: Response, fromJSON: (json: unknown) => T, slice = 0): Stream<T> {
   return new Stream<T>((sink) => {
     decodeUtf8Json(res)
-      .then((json) => {
+      .then(async (json) => {
         const payload = getData(json);
         if (!Array.isArray(payload))
           throw new TypeError("type '_Map<String, dynamic>' is not a subtype of type 'Iterable'");
-        for (const element of payload) {
+        for (let i = 0; i < payload.length; i++) {
+          // A long list is read in slices, each its own task: taps and frames are not held up.
+          if (slice > 0 && i > 0 && i % slice === 0) await nextTask();
           try {
-            sink.add(fromJSON(requireMap(element)));
+            sink.add(fromJSON(requireMap(payload[i])));
           } catch (e) {
             sink.addError(e);
           }
@@ -301,6 +303,8 @@ async function framed<T, R>(
 export interface ReadCall<T> extends CallFrame<T> {
   /** Token guard: a guest's call sends nothing and gets a stream of one null. */
   guarded?: boolean;
+  /** Records read per task, for lists that may be long (all in one task when unset). */
+  slice?: number;
 }
 
 /** A streamed list read: one record per element of "data"; a failure gives a stream of one empty record. */
@@ -311,7 +315,7 @@ export async function listRead<T>(call: ReadCall<T>): Promise<Stream<T | null>> 
   return framed<T, Stream<T | null>>(
     call,
     sendGet,
-    (res) => listStream(res, call.record),
+    (res) => listStream(res, call.record, call.slice),
     () => Stream.value(failedResult(call.record({}))),
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_MS, isCatalogue, setReadsClock, sharedGet, writing } from './shared_reads';
 
 // A send whose answers the test hands out one by one.
@@ -134,5 +134,59 @@ describe('writing', () => {
     await expect(write).rejects.toThrow('offline');
     void sharedGet('/carts', n.send);
     expect(n.sent).toHaveLength(2);
+  });
+});
+
+describe('whenLineQuiet', () => {
+  // A module of its own: the other tests leave calls unanswered on purpose.
+  async function fresh() {
+    vi.resetModules();
+    const reads = await import('./shared_reads');
+    reads.setReadsClock(() => now);
+    return reads;
+  }
+  async function wait(ms: number) {
+    now += ms;
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits for every call under way, reads and writes, and then for a quiet spell', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reads = await fresh();
+    const { send, answer } = network();
+    let write: () => void = () => {};
+    const read = reads.sharedGet('http://x/api/carts', send);
+    const written = reads.writing(new Promise<void>((ok) => (write = ok)));
+    const ran = vi.fn();
+    reads.whenLineQuiet(ran, 500);
+    await wait(1000);
+    answer('{}');
+    await read;
+    await wait(1000);
+    expect(ran).not.toHaveBeenCalled();
+    write();
+    await written;
+    await wait(300);
+    expect(ran).not.toHaveBeenCalled();
+    await wait(300);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
+  it('runs after its longest wait over a call that never ends, and never once cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reads = await fresh();
+    void reads.sharedGet('http://x/api/orders', network().send);
+    const ran = vi.fn();
+    const cancelled = vi.fn();
+    reads.whenLineQuiet(ran, 500, 3000);
+    reads.whenLineQuiet(cancelled, 500, 3000)();
+    await wait(2500);
+    expect(ran).not.toHaveBeenCalled();
+    await wait(1000);
+    expect(ran).toHaveBeenCalledOnce();
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -18,6 +18,38 @@ interface Entry {
 const entries = new Map<string, Entry>();
 let clock: () => number = () => performance.now();
 
+/** Backend calls sent and not yet answered, and when that count last changed. */
+let underWay = 0;
+let changedAt = 0;
+
+function tracked<T>(sent: Promise<T>): Promise<T> {
+  underWay++;
+  changedAt = clock();
+  const done = () => {
+    underWay--;
+    changedAt = clock();
+  };
+  sent.then(done, done);
+  return sent;
+}
+
+/**
+ * Runs `fn` once no backend call has been under way for `quietMs` (a screen's loads come in
+ * steps with short gaps), so code fetched ahead of need does not share the line with them, or
+ * after `atMostMs` whatever the line does (a call that never ends holds nothing up); gives its cancel.
+ */
+export function whenLineQuiet(fn: () => void, quietMs = 500, atMostMs = 10_000): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const until = clock() + atMostMs;
+  const look = () => {
+    const quietFor = clock() - changedAt;
+    if ((underWay === 0 && quietFor >= quietMs) || clock() >= until) fn();
+    else timer = setTimeout(look, underWay === 0 ? quietMs - quietFor : quietMs);
+  };
+  timer = setTimeout(look, quietMs);
+  return () => clearTimeout(timer);
+}
+
 /** The first path segments, under the REST base, of what changes only when the brand edits it. */
 const CATALOGUE = new Set(['restaurants', 'foods', 'galleries', 'rooms', 'custom-settings']);
 
@@ -46,7 +78,7 @@ export function sharedGet(
 ): Promise<Response> {
   const known = entries.get(address);
   if (known && (known.at === null || clock() - known.at < FRESH_MS)) return known.answer.then(copy);
-  const entry: Entry = { answer: send(address), at: null };
+  const entry: Entry = { answer: tracked(send(address)), at: null };
   entries.set(address, entry);
   entry.answer.then(
     (res) => {
@@ -72,7 +104,7 @@ export function forgetReads(): void {
  */
 export function writing<T>(sent: Promise<T>): Promise<T> {
   forgetReads();
-  return sent.finally(forgetReads);
+  return tracked(sent).finally(forgetReads);
 }
 
 /** For tests: the time source of freshness. */

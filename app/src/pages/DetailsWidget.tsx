@@ -1,15 +1,14 @@
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { Scaffold } from '../../platform/scaffold';
 import { useController } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import { RestaurantController } from '../controllers/restaurant_controller';
-import { CategoryItemWidget } from '../elements/CategoryItemWidget';
-import { ChasingDotsSpinner } from '../elements/ChasingDotsSpinner';
+import { CategoryItemWidget, MenuCategories, menuColors } from '../elements/CategoryItemWidget';
 import { FoodCarouselLoaderWidget } from '../elements/carousel/FoodCarouselLoaderWidget';
 import { FoodsCarouselWidget } from '../elements/carousel/FoodsCarouselWidget';
 import { GradientIcon } from '../elements/GradientIcon';
@@ -28,15 +27,25 @@ import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
 
+// Drawn again only when the featured foods change, not on each of the page's redraws.
+const FeaturedFoods = memo(FoodsCarouselWidget);
+
 /** A restaurant of the venue with its featured foods and its menu by category. */
 export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }: ScreenProps) {
   const context = useViewContext();
   const s = S.of(context);
-  const roles = context.theme.roles;
   const con = useController(() => new RestaurantController(context));
-  const carts = useStore(CartsProvider);
-  const restaurants = useStore(RestaurantProvider);
-  const loyalty = useStore(LoyaltyProvider);
+  // Only what the page shows of each store: a change of the cart's lines, a loading flag or the
+  // galleries redraws nothing here (the page's own buttons follow the stores themselves).
+  const featuredFoods = useStore(CartsProvider, (c) => c.featuredFoods);
+  const categoryFoods = useStore(CartsProvider, (c) => c.categoryFoods);
+  const foodLoading = useStore(CartsProvider, (c) => c.foodLoading);
+  const foodsFailed = useStore(CartsProvider, (c) => c.foodsFailed);
+  const restaurant = useStore(RestaurantProvider, (r) => r.restaurant);
+  const brandRestaurants = useStore(RestaurantProvider, (r) => r.restaurants);
+  const gifts = useStore(LoyaltyProvider, (l) => l.restaurantGifts);
+  const points = useStore(LoyaltyProvider, (l) => l.userRestaurantPoints);
+  const restaurants = context.read(RestaurantProvider);
   const id = restaurantIdOf(routeArgument);
   // The argument's "from" (a category to return to).
   const from = sourcePageOf(routeArgument);
@@ -54,17 +63,24 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
   });
 
   const Frame = parentScaffoldKey ? 'div' : 'main';
-  const restaurant = restaurants.restaurant;
   // The stores may still hold the menu of a restaurant shown before (say this one failed to load):
   // only this restaurant's own categories and foods are shown.
   const own = restaurant !== null && restaurant.id === id;
+  // The frame is drawn at once from the brand's list record; the restaurant's own record replaces it.
+  const listed = brandRestaurants.find((r) => r.id === id) ?? null;
+  const shown = own ? restaurant : listed;
   const ownCategories = new Set((own ? (restaurant.categories ?? []) : []).map((c) => c.id));
-  const featured = carts.foodsFailed ? [] : carts.featuredFoods.filter((f) => own && f.restaurant?.id === id);
-  const menu = [...carts.categoryFoods.entries()].filter(([c]) => ownCategories.has(c.id));
-  const menuLoading = con.loading || carts.foodLoading;
+  const featured = useMemo(
+    () => (foodsFailed || !own ? [] : featuredFoods.filter((f) => f.restaurant?.id === id)),
+    [foodsFailed, own, featuredFoods, id],
+  );
+  const menu = [...categoryFoods.entries()].filter(([c]) => ownCategories.has(c.id));
+  const menuLoading = con.loading || foodLoading;
+  // Computed again when the theme's colours change (the view context itself stays the same).
+  const roles = context.theme.roles;
+  const menuStyle = useMemo(() => ({ ...menuColors(roles), paddingBottom: 80, paddingTop: 8 }), [roles]);
   // The page's heading: the restaurant's name, from the brand's list when its own load failed.
-  const title =
-    (own ? restaurant.name : null) || restaurants.restaurants.find((r) => r.id === id)?.name || s.home;
+  const title = (own ? restaurant.name : null) || listed?.name || s.home;
 
   // The page's message bars: the restaurant store's (a failed load) and the controller's (food rows).
   // A failed load over an empty menu is told once, by the notice in the menu's place, which stays;
@@ -74,17 +90,6 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
       <Scaffold scaffoldKey={con.scaffoldKey}>{page}</Scaffold>
     </Scaffold>
   );
-
-  if (con.loading) {
-    return framed(
-      <Box
-        component={Frame}
-        sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <ChasingDotsSpinner color={roles.accent.css} size={50} label={title} />
-      </Box>,
-    );
-  }
 
   return framed(
     <Box
@@ -98,15 +103,21 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
       <PullToRefresh onRefresh={() => (id !== null ? con.refreshRestaurant(context, id) : Promise.resolve())}>
         <DetailsLayout
           title={title}
-          imageUrl={restaurant?.image?.url ?? new Media().url}
+          imageUrl={shown?.image?.url ?? new Media().url}
           heroTag="details-"
           hasTab
-          restaurant={restaurant}
-          gifts={loyalty.restaurantGifts}
-          points={loyalty.userRestaurantPoints}
+          restaurant={shown}
+          // The loyalty store holds the last restaurant's gifts until this one's are read.
+          gifts={con.loading ? null : gifts}
+          points={con.loading ? null : points}
           parentScaffoldKey={parentScaffoldKey}
-          onTapImageFunction={() => unawaited(restaurants.showResturantGallery(context))}
-          onTapInfoFunction={() => unawaited(con.showRestaurantInfo(restaurants.restaurant))}
+          onTapImageFunction={() => {
+            if (own) unawaited(restaurants.showResturantGallery(context));
+          }}
+          // While its own record is read, the brand's list tells of it; a failed read has none.
+          onTapInfoFunction={() =>
+            unawaited(con.showRestaurantInfo(own ? restaurant : con.loading ? listed : null))
+          }
           goBackFunction={goBack}
         >
           <Box sx={{ pt: '8px' }}>
@@ -122,23 +133,25 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
                     {s.on_fire}
                   </Typography>
                 </Box>
-                <FoodsCarouselWidget foodsList={featured} heroTag="menu_featured_food" />
+                <FeaturedFoods foodsList={featured} heroTag="menu_featured_food" />
               </>
             )}
             {menu.length === 0 &&
-            !carts.foodsFailed &&
+            !foodsFailed &&
             // A restaurant loaded with no categories keeps the placeholder (a list record carries none,
             // so a failed load of this one still tells of the connection).
             (menuLoading || (own && restaurant.categories !== null)) ? (
               <FoodCarouselLoaderWidget />
-            ) : menu.length === 0 || carts.foodsFailed ? (
+            ) : menu.length === 0 || foodsFailed ? (
               <LoadFailedWidget
                 onRetry={() =>
-                  own ? carts.listenForFoods(context) : id !== null && con.refreshRestaurant(context, id)
+                  own
+                    ? context.read(CartsProvider).listenForFoods(context)
+                    : id !== null && con.refreshRestaurant(context, id)
                 }
               />
             ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '80px', pt: '8px' }}>
+              <MenuCategories style={menuStyle}>
                 {menu.map(([category, foods], i) => (
                   <CategoryItemWidget
                     key={category.id ?? `c${i}`}
@@ -148,7 +161,7 @@ export function DetailsWidget({ routeArgument = null, parentScaffoldKey = null }
                     scaffoldKey={con.scaffoldKey}
                   />
                 ))}
-              </Box>
+              </MenuCategories>
             )}
           </Box>
         </DetailsLayout>

@@ -23,12 +23,16 @@ export function getFood(id: string): Promise<Food> {
   });
 }
 
+/** Foods read per task: a menu may hold a thousand. */
+const MENU_SLICE = 100;
+
 /** Every food of a restaurant. */
 export function getFoodsOfRestaurant(id: string): Promise<Stream<Food>> {
   return listRead({
     name: 'getFoodsOfRestaurant',
     to: { path: `foods/restaurant/${pathSegment(id)}`, shared: null },
     record: Food.fromJSON,
+    slice: MENU_SLICE,
     logged: 'developer',
     failure: 'silent',
     addressMustBuild: true,
