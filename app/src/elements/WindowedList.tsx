@@ -18,7 +18,7 @@ type Range = readonly [start: number, end: number];
  * Which rows of a list at `top` (its distance from the screen's top edge) lie within the screen and
  * its margins, from the rows' heights (measured, else `estimate`).
  */
-function visibleRange(
+export function visibleRange(
   heights: readonly (number | undefined)[],
   count: number,
   estimate: number,
