@@ -26,6 +26,7 @@ import { deliveryAddress } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import { CartsProvider } from '../providers/carts_provider';
+import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
 
 // The tab host's bar sits under the home; the scan pill floats 8 above it.
@@ -65,7 +66,10 @@ export function HomeWidget({
   const context = useViewContext();
   const s = S.of(context);
   const roles = context.theme.roles;
-  const con = useController(() => new HomeController(context));
+  // The tab host has just read the list this home loads: its names are drawn with the home's first frame.
+  const con = useController(
+    () => new HomeController(context, context.read(RestaurantProvider).brandRestaurants),
+  );
   // The header's own height until it is measured: the first frame already leaves it its room.
   const [headerHeight, setHeaderHeight] = useState(() => HEADER_HEIGHT + safeAreaTop());
 

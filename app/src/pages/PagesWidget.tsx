@@ -1,11 +1,4 @@
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Notifications from '@mui/icons-material/Notifications';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { homeShown } from '../../platform/after_start';
@@ -16,6 +9,7 @@ import { newScaffoldKey, Scaffold, type ScaffoldKey } from '../../platform/scaff
 import { useStore } from '../../platform/stores';
 import type { DrawerScaffoldState } from '../elements/drawer_opener';
 import { LogoWidget } from '../elements/LogoWidget';
+import { PlainIcon } from '../elements/PlainIcon';
 import { setting } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
 import { RouteArgument } from '../models/route_argument';
@@ -41,8 +35,32 @@ const TabHostDrawer = lazyView<{ open: boolean; onClose: () => void }>(() =>
   )),
 );
 
-function TabIcon({ selected, children }: { selected: boolean; children: (size: number) => ReactNode }) {
-  return <>{children(selected ? 28 : 22)}</>;
+/** A tab of the bar: its icon, larger while it is the one shown. */
+function TabButton({
+  tab,
+  shown,
+  label,
+  onSelect,
+  children,
+}: {
+  tab: number;
+  shown: number;
+  label: string;
+  onSelect: (tab: number) => void;
+  children: (size: number) => ReactNode;
+}) {
+  const selected = tab === shown;
+  return (
+    <button
+      type="button"
+      className="tab-bar-item"
+      aria-label={label}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onSelect(tab)}
+    >
+      {children(selected ? 28 : 22)}
+    </button>
+  );
 }
 
 /** The main screen: five tabs over the selected tab's page, with the side drawer. */
@@ -155,10 +173,11 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   const Page = shown.page ? screenComponent(shown.page.screen) : null;
   const unread = notifications.unread;
   const iconColor = (tab: number) => (shown.tab === tab ? roles.accent.css : roles.focus.css);
+  const select = (tab: number) => unawaited(selectTab(tab));
 
   return (
     <Scaffold scaffoldKey={innerKey}>
-      <Box component="main" sx={{ minHeight: '100vh', pb: `${BAR_HEIGHT}px` }}>
+      <main style={{ minHeight: '100vh', paddingBottom: BAR_HEIGHT }}>
         {Page && shown.page && (
           <Suspense fallback={null}>
             <Page
@@ -168,111 +187,65 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
             />
           </Suspense>
         )}
-      </Box>
+      </main>
       {drawerOpened && (
         <Suspense fallback={null}>
           <TabHostDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </Suspense>
       )}
-      <BottomNavigation
-        component="nav"
-        value={shown.tab >= 0 && shown.tab <= 4 ? shown.tab : false}
-        onChange={(_event, tab: number) => unawaited(selectTab(tab))}
-        sx={{
-          position: 'fixed',
-          insetInline: 0,
-          bottom: 0,
-          height: BAR_HEIGHT,
-          bgcolor: 'transparent',
-          backdropFilter: 'blur(6px)',
-          '& .MuiBottomNavigationAction-root': { minWidth: 0 },
-        }}
-      >
-        <BottomNavigationAction
-          value={0}
-          aria-current={shown.tab === 0 ? 'page' : undefined}
-          aria-label={s.rewards}
-          icon={
-            <TabIcon selected={shown.tab === 0}>
-              {(size) => (
-                <Box component="img" src="assets/icon/gift.png" alt="" sx={{ width: size, height: size }} />
-              )}
-            </TabIcon>
-          }
-        />
-        <BottomNavigationAction
-          value={1}
-          aria-current={shown.tab === 1 ? 'page' : undefined}
-          aria-label={s.my_orders}
-          icon={
-            <TabIcon selected={shown.tab === 1}>
-              {(size) => <ShoppingBag sx={{ fontSize: size, color: iconColor(1) }} />}
-            </TabIcon>
-          }
-        />
-        <BottomNavigationAction
-          value={2}
-          aria-current={shown.tab === 2 ? 'page' : undefined}
-          aria-label={s.home}
-          icon={
-            <Box
-              sx={{
-                width: 42,
-                height: 42,
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: roles.accent.css,
+      <nav className="tab-bar">
+        <TabButton tab={0} shown={shown.tab} label={s.rewards} onSelect={select}>
+          {(size) => <img src="assets/icon/gift.png" alt="" width={size} height={size} />}
+        </TabButton>
+        <TabButton tab={1} shown={shown.tab} label={s.my_orders} onSelect={select}>
+          {(size) => <PlainIcon name="shoppingBag" size={size} color={iconColor(1)} />}
+        </TabButton>
+        <TabButton tab={2} shown={shown.tab} label={s.home} onSelect={select}>
+          {() => (
+            <span
+              className="tab-bar-home"
+              style={{
+                backgroundColor: roles.accent.css,
                 boxShadow: `0 15px 40px ${roles.accent.withOpacity(0.4).css}, 0 3px 13px ${roles.accent.withOpacity(0.4).css}`,
               }}
             >
-              <HomeOutlined sx={{ color: roles.primary.css, fontSize: shown.tab === 2 ? 28 : 22 }} />
-            </Box>
+              <PlainIcon name="homeOutlined" size={shown.tab === 2 ? 28 : 22} color={roles.primary.css} />
+            </span>
+          )}
+        </TabButton>
+        <TabButton
+          tab={3}
+          shown={shown.tab}
+          label={unread > 0 ? `${s.notifications} ${unread}` : s.notifications}
+          onSelect={select}
+        >
+          {(size) =>
+            unread > 0 ? (
+              <Badge
+                badgeContent={unread}
+                data-testid="unread-badge"
+                anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+                sx={{
+                  '& .MuiBadge-badge': {
+                    bgcolor: roles.accent.css,
+                    color: '#fff',
+                    top: 0,
+                    insetInlineEnd: 3,
+                    transition: 'transform 100ms',
+                  },
+                }}
+              >
+                <PlainIcon name="notifications" size={24} color={iconColor(3)} />
+              </Badge>
+            ) : (
+              <PlainIcon name="notifications" size={size} color={iconColor(3)} />
+            )
           }
-        />
-        <BottomNavigationAction
-          value={3}
-          aria-current={shown.tab === 3 ? 'page' : undefined}
-          aria-label={unread > 0 ? `${s.notifications} ${unread}` : s.notifications}
-          icon={
-            <TabIcon selected={shown.tab === 3}>
-              {(size) =>
-                unread > 0 ? (
-                  <Badge
-                    badgeContent={unread}
-                    data-testid="unread-badge"
-                    anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-                    sx={{
-                      '& .MuiBadge-badge': {
-                        bgcolor: roles.accent.css,
-                        color: '#fff',
-                        top: 0,
-                        insetInlineEnd: 3,
-                        transition: 'transform 100ms',
-                      },
-                    }}
-                  >
-                    <Notifications sx={{ fontSize: 24, color: iconColor(3) }} />
-                  </Badge>
-                ) : (
-                  <Notifications sx={{ fontSize: size, color: iconColor(3) }} />
-                )
-              }
-            </TabIcon>
-          }
-        />
-        <BottomNavigationAction
-          value={4}
-          aria-current={shown.tab === 4 ? 'page' : undefined}
-          aria-label={s.tickets}
-          icon={
-            <TabIcon selected={shown.tab === 4}>
-              {(size) => <ReceiptLong sx={{ fontSize: size, color: iconColor(4) }} />}
-            </TabIcon>
-          }
-        />
-      </BottomNavigation>
+        </TabButton>
+        <TabButton tab={4} shown={shown.tab} label={s.tickets} onSelect={select}>
+          {(size) => <PlainIcon name="receiptLong" size={size} color={iconColor(4)} />}
+        </TabButton>
+      </nav>
     </Scaffold>
   );
 }
