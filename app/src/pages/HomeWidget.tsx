@@ -1,9 +1,4 @@
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import QrCode from '@mui/icons-material/QrCode';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { homeShown } from '../../platform/after_start';
@@ -18,8 +13,10 @@ import { ShoppingCartFloatButtonWidget } from '../elements/buttons/ShoppingCartF
 import { CardsCarouselRowWidget } from '../elements/carousel/CardsCarouselRowWidget';
 import { openDrawer } from '../elements/drawer_opener';
 import { safeAreaTop } from '../elements/helpers/helper_views';
+import { textStyle } from '../elements/helpers/plain_text';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
+import { PlainIcon } from '../elements/PlainIcon';
 import { PullToRefresh } from '../elements/PullToRefresh';
 import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
@@ -29,8 +26,7 @@ import { CartsProvider } from '../providers/carts_provider';
 import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
 
-// The tab host's bar sits under the home; the scan pill floats 8 above it.
-const TAB_BAR_HEIGHT = 64;
+// The header's height (its style's); the tab bar's (64) and the scan pill's place are in the styles.
 const HEADER_HEIGHT = 100;
 
 /** The scan pill: opens the ticket scanner. */
@@ -38,24 +34,21 @@ function showGiftsButton({ context }: { context: ViewContext }) {
   const s = S.of(context);
   const roles = context.theme.roles;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button home-scan"
       onClick={() => unawaited(context.navigator.pushNamed('/Scanner'))}
-      sx={{
-        width: 'calc(100vw - 40px)',
-        py: '14px',
-        gap: '12px',
-        borderRadius: '100px',
+      style={{
         background: new Colors().getGradient({ context }).css,
         color: roles.primary.css,
         boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.35).css}`,
-        '&:focus-visible': { outline: `3px solid ${roles.focus.css}`, outlineOffset: 2 },
       }}
     >
-      <QrCode aria-hidden sx={{ fontSize: 20 }} />
-      <Typography component="span" variant="body1" sx={{ color: roles.primary.css }}>
+      <PlainIcon name="qrCode" size={20} />
+      <span style={{ ...textStyle(context.theme, 'body1'), color: roles.primary.css }}>
         {Helper.skipHtml(s.scan_qr)}
-      </Typography>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
 
@@ -96,45 +89,30 @@ export function HomeWidget({
 
   return (
     <PullToRefresh onRefresh={() => con.refreshHome()}>
-      <Typography component="h1" sx={visuallyHidden}>
-        {s.home}
-      </Typography>
+      <h1 className="visually-hidden">{s.home}</h1>
       {/* The header first, so the keyboard meets the profile and cart before the list. */}
-      <Box
-        component="header"
-        sx={{ position: 'fixed', top: 'env(safe-area-inset-top, 0px)', insetInline: 0, zIndex: 5 }}
-      >
+      <header className="home-header">
         <WidgetSize onChange={(size) => setHeaderHeight(size.height + safeAreaTop())}>
-          <Box
-            sx={{
-              height: HEADER_HEIGHT,
-              width: '100%',
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'flex-start',
-              px: '10px',
-              pt: '8px',
-              borderEndStartRadius: '100px',
-              borderEndEndRadius: '100px',
+          <div
+            className="home-header-bar"
+            style={{
               backgroundColor: roles.accent.css,
               backgroundImage:
                 typeof headerImage === 'string' && headerImage !== '' ? `url(${headerImage})` : undefined,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
             }}
           >
             <IconButtonWidget
-              icon={<PersonOutlined />}
+              icon={<PlainIcon name="personOutlined" size={32} />}
               label={s.profile}
               onPressed={() => openDrawer(parentScaffoldKey)}
             />
             <ShoppingCartFloatButtonWidget iconColor={roles.hint} />
-          </Box>
+          </div>
         </WidgetSize>
-      </Box>
-      <Box sx={{ pb: `${72}px` }}>
-        <Box sx={{ height: headerHeight }} />
-        <Box sx={{ height: 40 }} />
+      </header>
+      <div style={{ paddingBottom: 72 }}>
+        <div style={{ height: headerHeight }} />
+        <div style={{ height: 40 }} />
         {typeof homeText === 'string' && homeText !== '' && (
           <Typography
             variant="h4"
@@ -149,18 +127,9 @@ export function HomeWidget({
         ) : (
           <CardsCarouselRowWidget restaurants={con.topRestaurants} heroTag="home_restaurants" />
         )}
-        <Box sx={{ height: 30 }} />
-      </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          insetInlineStart: 20,
-          bottom: `calc(${TAB_BAR_HEIGHT}px + 8px + env(safe-area-inset-bottom, 0px))`,
-          zIndex: 5,
-        }}
-      >
-        {showGiftsButton({ context })}
-      </Box>
+        <div style={{ height: 30 }} />
+      </div>
+      <div className="home-scan-dock">{showGiftsButton({ context })}</div>
     </PullToRefresh>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { Restaurant } from '../../models/restaurant';
 import { CardHomeWidget } from '../Cards/CardHomeWidget';
 import { CardsCarouselLoaderWidget } from './CardsCarouselLoaderWidget';
@@ -15,12 +14,12 @@ export function CardsCarouselRowWidget({
   void heroTag;
   if (restaurants.length === 0) return <CardsCarouselLoaderWidget />;
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <ul className="plain-list">
       {restaurants.map((restaurant, i) => (
-        <Box component="li" key={restaurant.id ?? i}>
+        <li key={restaurant.id ?? i}>
           <CardHomeWidget restaurant={restaurant} heroTag="home_restaurants" eager={i === 0} />
-        </Box>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }
