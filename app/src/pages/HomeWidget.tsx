@@ -12,7 +12,6 @@ import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/buttons/ShoppingCartFloatButtonWidget';
 import { CardsCarouselRowWidget } from '../elements/carousel/CardsCarouselRowWidget';
 import { openDrawer } from '../elements/drawer_opener';
-import { safeAreaTop } from '../elements/helpers/helper_views';
 import { textStyle } from '../elements/helpers/plain_text';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
@@ -63,8 +62,9 @@ export function HomeWidget({
   const con = useController(
     () => new HomeController(context, context.read(RestaurantProvider).brandRestaurants),
   );
-  // The header's own height until it is measured: the first frame already leaves it its room.
-  const [headerHeight, setHeaderHeight] = useState(() => HEADER_HEIGHT + safeAreaTop());
+  // The header's own height until it is measured: the first frame already leaves it its room. The top
+  // safe area is the style's to add: reading it while drawing would force a layout.
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
 
   // After the first frame: the device position when no address is saved, and the cart when none is loaded.
   useAfterFirstFrame(() => {
@@ -92,7 +92,7 @@ export function HomeWidget({
       <h1 className="visually-hidden">{s.home}</h1>
       {/* The header first, so the keyboard meets the profile and cart before the list. */}
       <header className="home-header">
-        <WidgetSize onChange={(size) => setHeaderHeight(size.height + safeAreaTop())}>
+        <WidgetSize onChange={(size) => setHeaderHeight(size.height)}>
           <div
             className="home-header-bar"
             style={{
@@ -111,7 +111,7 @@ export function HomeWidget({
         </WidgetSize>
       </header>
       <div style={{ paddingBottom: 72 }}>
-        <div style={{ height: headerHeight }} />
+        <div style={{ height: `calc(${headerHeight}px + env(safe-area-inset-top, 0px))` }} />
         <div style={{ height: 40 }} />
         {typeof homeText === 'string' && homeText !== '' && (
           <Typography
