@@ -56,8 +56,8 @@ export default defineConfig({
       },
     }),
     bundleBudget({
-      documentKiB: 175,
-      homeTabKiB: 200,
+      documentKiB: 170,
+      homeTabKiB: 170,
       homeTabModules: [...startModules, ...viewModules, ...homeTabModules],
       // What the start-up requests wait for (the loads, the preferences store). The views' code and the
       // home's come after, at low priority: they run while the requests are under way.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./src/repository/settings_repository', () => ({ initCustomSettings: async () => ({}) }));
+const settingsLoad = vi.hoisted(() => ({ initCustomSettings: vi.fn(async () => ({})) }));
+vi.mock('./src/repository/settings_repository', () => settingsLoad);
 vi.mock('./src/repository/delivery_location', () => ({ getCurrentLocation: async () => ({}) }));
 const user = vi.hoisted(() => ({ arrived: (): void => {}, getCurrentUser: vi.fn() }));
 vi.mock('./src/repository/user_repository', () => ({ getCurrentUser: user.getCurrentUser }));
@@ -64,5 +65,22 @@ describe('the early restaurants request', () => {
       await new Promise((r) => setImmediate(r));
       expect(early.sendNearRestaurantsEarly).not.toHaveBeenCalled();
     }
+  });
+
+  it('leaves as the settings are set, not once the settings load has ended', async () => {
+    vi.resetModules();
+    early.sendNearRestaurantsEarly.mockClear();
+    const { startupLoads: fresh } = await import('./start_services');
+    const { setting, versionValid } = await import('./src/helpers/app_values');
+    // The load sets the settings and then goes on (it never ends here).
+    settingsLoad.initCustomSettings.mockImplementationOnce(() => new Promise(() => {}));
+    fresh();
+    await new Promise((r) => setImmediate(r));
+    versionValid.value = true;
+    setting.value = Object.assign(settingsIn('es', 'Brisola'), { restaurants: ['3'] });
+    expect(early.sendNearRestaurantsEarly.mock.calls).toEqual([[['3']]]);
+    // Later changes of the settings send nothing more.
+    setting.value = Object.assign(settingsIn('es', 'Brisola'), { restaurants: ['4'] });
+    expect(early.sendNearRestaurantsEarly).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,6 +15,17 @@ export function startupLoads(): void {
   // A root view drawn again after a drawing error does not load again.
   if (started) return;
   started = true;
+  // With the ids and the user's token the home's restaurants can leave now, not once its code is in:
+  // as the settings are set, before anything else that they set off.
+  let userRead = false;
+  let restaurantsSent = false;
+  const sendRestaurants = () => {
+    if (restaurantsSent || !userRead || versionValid.value !== true || !setting.value.appName) return;
+    restaurantsSent = true;
+    setting.removeListener(sendRestaurants);
+    unawaited(sendNearRestaurantsEarly(setting.value.restaurants));
+  };
+  setting.addListener(sendRestaurants);
   // The settings name the texts' language; its catalog is fetched then, not once the views draw.
   const prefetchTexts = () => {
     const locale = setting.value.mobileLanguage.value;
@@ -28,14 +39,15 @@ export function startupLoads(): void {
   unawaited(getCurrentLocation());
   const user = getCurrentUser();
   unawaited(user);
-  // With the ids and the user's token the home's restaurants can leave now, not once its code is in.
   unawaited(
-    Promise.all([settings, user]).then(
+    user.then(
       () => {
-        if (versionValid.value === true && setting.value.appName)
-          return sendNearRestaurantsEarly(setting.value.restaurants);
+        userRead = true;
+        sendRestaurants();
       },
       () => {},
     ),
   );
+  // A start whose settings never come stops listening.
+  unawaited(settings.finally(() => setting.removeListener(sendRestaurants)));
 }

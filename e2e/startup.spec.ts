@@ -137,6 +137,33 @@ test('start-up shows the logo until the home tab can draw, with no blank frame b
   expect(runs).toEqual(['logo', 'home']);
 });
 
+// Each frame from the first with the tab bar: whether the placeholder strip or a restaurant name shows.
+const HOME_FRAMES = `(() => {
+  const frames = (window.__homeFrames = []);
+  const sample = () => {
+    const nav = document.querySelector('nav');
+    if (nav) {
+      const text = document.body.textContent || '';
+      const strip = !!document.querySelector('[data-testid="loader-strip"]');
+      frames.push(strip ? 'placeholder' : text.includes('Brisola Centro') ? 'names' : 'empty');
+    }
+    if (frames.at(-1) !== 'names') requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})();`;
+
+test('the home tab comes with the restaurant names in its first frame, never the placeholder strip', async ({
+  page,
+}) => {
+  await page.addInitScript(HOME_FRAMES);
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { __homeFrames: string[] }).__homeFrames.at(-1) === 'names',
+  );
+  const frames = await page.evaluate(() => (window as unknown as { __homeFrames: string[] }).__homeFrames);
+  expect(frames).toEqual(['names']);
+});
+
 test.describe('a version check without a usable answer', () => {
   for (const [name, answer] of [
     [

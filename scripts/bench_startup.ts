@@ -13,12 +13,16 @@ import { chromiumPath, median, ms, PROFILE, runsArg, throttle } from './bench_co
 
 const RUNS = runsArg(7);
 
+// The page says when it is shown on its console: polling it from here would run the driver's own
+// script in the page, some 150 ms of the main thread at 4x CPU in the middle of the app's start.
+const SHOWN = 'bench:shown';
+
 /** The floor: the configuration asset and the three start-up calls, one after the other, as the app sends them. */
 function floorPage(paths: readonly string[]): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>floor</title></head><body><script>
 (async () => {
   for (const path of ${JSON.stringify(paths)}) await (await fetch(path)).text();
-  window.__shownAt = performance.now();
+  console.debug('${SHOWN} ' + performance.now());
 })();
 </script></body></html>`;
 }
@@ -28,7 +32,7 @@ const homeWatch = (names: readonly string[]) => `(() => {
   const names = ${JSON.stringify(names)};
   const look = () => {
     const text = document.body ? document.body.textContent || '' : '';
-    if (names.some((n) => text.includes(n))) window.__shownAt = performance.now();
+    if (names.some((n) => text.includes(n))) console.debug('${SHOWN} ' + performance.now());
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -68,12 +72,12 @@ async function installed(page: Page, origin: string, floorHtml: string): Promise
 }
 
 async function shownAt(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
+  const shown = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(`${SHOWN} `),
     timeout: 60_000,
-    polling: 50,
   });
-  return (await handle.jsonValue()) as number;
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await shown).text().slice(SHOWN.length + 1));
 }
 
 async function timeLoad(

@@ -93,11 +93,8 @@ export function Scaffold({
   }, [scaffoldKey]);
 
   const current = queue.length > 0 ? queue[0] : null;
-  return (
-    <Box
-      ref={setLayer}
-      sx={[{ position: 'relative', minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
+  const content = (
+    <>
       <ScaffoldLayer.Provider value={layer}>{children}</ScaffoldLayer.Provider>
       {current && (
         <SnackBarFrame
@@ -112,6 +109,21 @@ export function Scaffold({
           }}
         />
       )}
+    </>
+  );
+  // Only a screen that styles its frame needs the styled box.
+  if (sx === undefined)
+    return (
+      <div ref={setLayer} style={{ position: 'relative', minHeight: '100%' }}>
+        {content}
+      </div>
+    );
+  return (
+    <Box
+      ref={setLayer}
+      sx={[{ position: 'relative', minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {content}
     </Box>
   );
 }

@@ -18,16 +18,28 @@ export class HomeController extends ControllerMVC {
   failed = false;
   private readonly load = new LatestLoad();
 
-  constructor(readonly context: ViewContext) {
+  /**
+   * `shown`: the brand's restaurants as the tab host has just read them, from the answer this load is
+   * served by; drawn at once (open ones first), they stay until the load has ended.
+   */
+  constructor(
+    readonly context: ViewContext,
+    shown: readonly Restaurant[] = [],
+  ) {
     super();
-    unawaited(this.listenForTopRestaurants());
+    this.topRestaurants = [
+      ...shown.filter((r) => r.closed === false),
+      ...shown.filter((r) => r.closed !== false),
+    ];
+    unawaited(this.listenForTopRestaurants({ keepUntilDone: this.topRestaurants.length > 0 }));
   }
 
   /**
    * Completes once the restaurants are being read: the open ones show as they come, the others at the end.
-   * The list shown stays until the answer's first restaurant replaces it, so a reload never blanks it.
+   * The list shown stays until the answer's first restaurant replaces it, so a reload never blanks it;
+   * with `keepUntilDone`, until the answer's whole list does.
    */
-  async listenForTopRestaurants(): Promise<void> {
+  async listenForTopRestaurants({ keepUntilDone = false }: { keepUntilDone?: boolean } = {}): Promise<void> {
     const ticket = this.load.begin();
     this.loading = true;
     this.failed = false;
@@ -58,7 +70,7 @@ export class HomeController extends ControllerMVC {
         // Closed, or not saying: after the open ones.
         if (restaurant.closed !== false) return void notOpen.push(restaurant);
         open.push(restaurant);
-        this.setState(() => (this.topRestaurants = [...open]));
+        if (!keepUntilDone) this.setState(() => (this.topRestaurants = [...open]));
       },
       {
         onError: (e) => {

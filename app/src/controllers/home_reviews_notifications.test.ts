@@ -45,6 +45,25 @@ describe('HomeController', () => {
     expect(redraws.at(-1)).toEqual([['2', '1'], false]);
   });
 
+  it('draws the list the tab host has read at once, open ones first, and keeps it whole until its load ends', async () => {
+    useBrandSettings();
+    const [a, b] = items(seedRestaurants(), 2);
+    a.closed = true;
+    b.closed = false;
+    const read = [
+      Restaurant.fromJSON({ id: 1, name: 'A', closed: true }),
+      Restaurant.fromJSON({ id: 2, name: 'B', closed: false }),
+    ];
+    const c = new HomeController(makeTestContext().context, read);
+    expect(c.topRestaurants.map((r) => r.name)).toEqual(['B', 'A']);
+    const shown: string[][] = [];
+    c.attach(() => shown.push(c.topRestaurants.map((r) => r.id ?? '')));
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    // The answer's own records replace the list in one step: no shorter list in between.
+    expect(shown).toEqual([['2', '1']]);
+    expect(c.topRestaurants.map((r) => r.name)).not.toContain('A');
+  });
+
   it('refreshes in place of the list, even when refreshes overlap', async () => {
     useBrandSettings();
     const c = new HomeController(makeTestContext().context);

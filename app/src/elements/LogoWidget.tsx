@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { configStore } from '../../platform/config_store';
 import { useListenable } from '../../platform/state';
@@ -14,32 +12,14 @@ export function LogoWidget({ children = null }: { children?: ReactNode }) {
   useListenable(setting);
   const name = setting.value.appName || pageTitle;
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <main className="logo-screen">
       {typeof icon === 'string' && icon !== '' && (
-        <Box
-          component="img"
-          src={icon}
-          alt=""
-          data-testid="app-logo"
-          sx={{ width: 150, height: 150, objectFit: 'cover', display: 'block' }}
-        />
+        <img src={icon} alt="" data-testid="app-logo" className="logo-screen-logo" />
       )}
       {/* The screen's heading: the logo says the brand's name, so it is there for screen readers only. */}
-      <Box component="h1" sx={visuallyHidden}>
-        {name}
-      </Box>
-      <Box sx={{ height: 50 }} />
+      <h1 className="visually-hidden">{name}</h1>
+      <div style={{ height: 50 }} />
       {children}
-    </Box>
+    </main>
   );
 }

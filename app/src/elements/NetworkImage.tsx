@@ -57,24 +57,10 @@ export function NetworkImage({
   }, [src]);
 
   const failed = state === 'failed';
-  return (
-    <Box
-      sx={[
-        { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-      role={failed && alt ? 'img' : undefined}
-      aria-label={failed && alt ? alt : undefined}
-      data-state={state}
-    >
+  const content = (
+    <>
       {state === 'loading' && (
-        <Box
-          component="img"
-          src={LOADING_PICTURE}
-          alt=""
-          aria-hidden="true"
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <img src={LOADING_PICTURE} alt="" aria-hidden="true" className="network-image-fill" />
       )}
       {failed ? (
         <Box
@@ -88,8 +74,7 @@ export function NetworkImage({
           <BrokenImageOutlined />
         </Box>
       ) : (
-        <Box
-          component="img"
+        <img
           ref={img}
           src={src ?? undefined}
           alt={alt}
@@ -97,17 +82,33 @@ export function NetworkImage({
           decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: 'opacity 200ms',
-          }}
+          className="network-image-fill"
+          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 200ms' }}
         />
       )}
+    </>
+  );
+  const frame = {
+    role: failed && alt ? 'img' : undefined,
+    'aria-label': failed && alt ? alt : undefined,
+    'data-state': state,
+  };
+  // A box without styles of its caller's is a plain element.
+  if (sx === undefined)
+    return (
+      <div {...frame} style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }}>
+        {content}
+      </div>
+    );
+  return (
+    <Box
+      {...frame}
+      sx={[
+        { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {content}
     </Box>
   );
 }

@@ -1,12 +1,11 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { unawaited } from '../../platform/async';
 import { forgetReads } from '../helpers/shared_reads';
 import { useViewContext } from '../helpers/view_context';
+import { PlainIcon } from './PlainIcon';
 
 /** How far the finger must pull (after damping) to refresh. */
 const PULL_THRESHOLD = 64;
@@ -106,12 +105,12 @@ export function PullToRefresh({
   const shown = refreshing || pull > 0;
   const offset = refreshing ? PULL_THRESHOLD : pull;
   return (
-    <Box
+    <div
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ position: 'relative' }}
+      style={{ position: 'relative' }}
     >
       {shown && (
         <Box
@@ -155,37 +154,17 @@ export function PullToRefresh({
         </Box>
       )}
       {children}
-      <ButtonBase
+      <button
+        type="button"
+        className="plain-button pull-refresh-button"
         onClick={refresh}
         aria-label={name}
         disabled={refreshing}
-        sx={{
-          position: 'fixed',
-          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-          insetInlineStart: '50%',
-          transform: 'translateX(-50%)',
-          zIndex: 1200,
-          px: 2,
-          py: 1,
-          gap: 1,
-          borderRadius: 50,
-          bgcolor: 'background.paper',
-          color: accent,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          // Out of sight until it has the keyboard focus.
-          '&:not(:focus-visible)': {
-            clipPath: 'inset(50%)',
-            width: 1,
-            height: 1,
-            overflow: 'hidden',
-            p: 0,
-          },
-          '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
-        }}
+        style={{ color: accent }}
       >
-        <Refresh aria-hidden fontSize="small" />
+        <PlainIcon name="refresh" size={20} />
         {name}
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }

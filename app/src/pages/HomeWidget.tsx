@@ -1,8 +1,4 @@
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import QrCode from '@mui/icons-material/QrCode';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { homeShown } from '../../platform/after_start';
@@ -12,23 +8,24 @@ import type { ScaffoldKey } from '../../platform/scaffold';
 import { useAfterFirstFrame, useController } from '../../platform/state';
 import { setStatusBarColor } from '../../platform/status_bar';
 import { HomeController } from '../controllers/home_controller';
-import { GradientPill } from '../elements/buttons/GradientPill';
 import { IconButtonWidget } from '../elements/buttons/IconButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/buttons/ShoppingCartFloatButtonWidget';
 import { CardsCarouselRowWidget } from '../elements/carousel/CardsCarouselRowWidget';
 import { openDrawer } from '../elements/drawer_opener';
-import { safeAreaTop } from '../elements/helpers/helper_views';
+import { textStyle } from '../elements/helpers/plain_text';
 import { WidgetSize } from '../elements/helpers/SizeWidget';
 import { LoadFailedWidget } from '../elements/LoadFailedWidget';
+import { PlainIcon } from '../elements/PlainIcon';
 import { PullToRefresh } from '../elements/PullToRefresh';
+import { Colors } from '../helpers/app_config';
 import { deliveryAddress } from '../helpers/app_values';
 import { Helper } from '../helpers/helper';
 import { useViewContext, type ViewContext } from '../helpers/view_context';
 import { CartsProvider } from '../providers/carts_provider';
+import { RestaurantProvider } from '../providers/restaurant_provider';
 import type { ScreenProps } from './screens';
 
-// The tab host's bar sits under the home; the scan pill floats 8 above it.
-const TAB_BAR_HEIGHT = 64;
+// The header's height (its style's); the tab bar's (64) and the scan pill's place are in the styles.
 const HEADER_HEIGHT = 100;
 
 /** The scan pill: opens the ticket scanner. */
@@ -36,15 +33,21 @@ function showGiftsButton({ context }: { context: ViewContext }) {
   const s = S.of(context);
   const roles = context.theme.roles;
   return (
-    <GradientPill
-      onTap={() => unawaited(context.navigator.pushNamed('/Scanner'))}
-      sx={{ width: 'calc(100vw - 40px)', py: '14px', gap: '12px' }}
+    <button
+      type="button"
+      className="plain-button home-scan"
+      onClick={() => unawaited(context.navigator.pushNamed('/Scanner'))}
+      style={{
+        background: new Colors().getGradient({ context }).css,
+        color: roles.primary.css,
+        boxShadow: `0 6px 16px ${roles.accent.withOpacity(0.35).css}`,
+      }}
     >
-      <QrCode aria-hidden sx={{ fontSize: 20 }} />
-      <Typography component="span" variant="body1" sx={{ color: roles.primary.css }}>
+      <PlainIcon name="qrCode" size={20} />
+      <span style={{ ...textStyle(context.theme, 'body1'), color: roles.primary.css }}>
         {Helper.skipHtml(s.scan_qr)}
-      </Typography>
-    </GradientPill>
+      </span>
+    </button>
   );
 }
 
@@ -55,9 +58,13 @@ export function HomeWidget({
   const context = useViewContext();
   const s = S.of(context);
   const roles = context.theme.roles;
-  const con = useController(() => new HomeController(context));
-  // The header's own height until it is measured: the first frame already leaves it its room.
-  const [headerHeight, setHeaderHeight] = useState(() => HEADER_HEIGHT + safeAreaTop());
+  // The tab host has just read the list this home loads: its names are drawn with the home's first frame.
+  const con = useController(
+    () => new HomeController(context, context.read(RestaurantProvider).brandRestaurants),
+  );
+  // The header's own height until it is measured: the first frame already leaves it its room. The top
+  // safe area is the style's to add: reading it while drawing would force a layout.
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
 
   // After the first frame: the device position when no address is saved, and the cart when none is loaded.
   useAfterFirstFrame(() => {
@@ -82,45 +89,30 @@ export function HomeWidget({
 
   return (
     <PullToRefresh onRefresh={() => con.refreshHome()}>
-      <Typography component="h1" sx={visuallyHidden}>
-        {s.home}
-      </Typography>
+      <h1 className="visually-hidden">{s.home}</h1>
       {/* The header first, so the keyboard meets the profile and cart before the list. */}
-      <Box
-        component="header"
-        sx={{ position: 'fixed', top: 'env(safe-area-inset-top, 0px)', insetInline: 0, zIndex: 5 }}
-      >
-        <WidgetSize onChange={(size) => setHeaderHeight(size.height + safeAreaTop())}>
-          <Box
-            sx={{
-              height: HEADER_HEIGHT,
-              width: '100%',
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'flex-start',
-              px: '10px',
-              pt: '8px',
-              borderEndStartRadius: '100px',
-              borderEndEndRadius: '100px',
+      <header className="home-header">
+        <WidgetSize onChange={(size) => setHeaderHeight(size.height)}>
+          <div
+            className="home-header-bar"
+            style={{
               backgroundColor: roles.accent.css,
               backgroundImage:
                 typeof headerImage === 'string' && headerImage !== '' ? `url(${headerImage})` : undefined,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
             }}
           >
             <IconButtonWidget
-              icon={<PersonOutlined />}
+              icon={<PlainIcon name="personOutlined" size={32} />}
               label={s.profile}
               onPressed={() => openDrawer(parentScaffoldKey)}
             />
             <ShoppingCartFloatButtonWidget iconColor={roles.hint} />
-          </Box>
+          </div>
         </WidgetSize>
-      </Box>
-      <Box sx={{ pb: `${72}px` }}>
-        <Box sx={{ height: headerHeight }} />
-        <Box sx={{ height: 40 }} />
+      </header>
+      <div style={{ paddingBottom: 72 }}>
+        <div style={{ height: `calc(${headerHeight}px + env(safe-area-inset-top, 0px))` }} />
+        <div style={{ height: 40 }} />
         {typeof homeText === 'string' && homeText !== '' && (
           <Typography
             variant="h4"
@@ -135,18 +127,9 @@ export function HomeWidget({
         ) : (
           <CardsCarouselRowWidget restaurants={con.topRestaurants} heroTag="home_restaurants" />
         )}
-        <Box sx={{ height: 30 }} />
-      </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          insetInlineStart: 20,
-          bottom: `calc(${TAB_BAR_HEIGHT}px + 8px + env(safe-area-inset-bottom, 0px))`,
-          zIndex: 5,
-        }}
-      >
-        {showGiftsButton({ context })}
-      </Box>
+        <div style={{ height: 30 }} />
+      </div>
+      <div className="home-scan-dock">{showGiftsButton({ context })}</div>
     </PullToRefresh>
   );
 }

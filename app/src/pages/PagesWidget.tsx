@@ -1,11 +1,4 @@
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Notifications from '@mui/icons-material/Notifications';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { homeShown } from '../../platform/after_start';
@@ -17,6 +10,7 @@ import { useAfterFirstFrame } from '../../platform/state';
 import { useStore } from '../../platform/stores';
 import type { DrawerScaffoldState } from '../elements/drawer_opener';
 import { LogoWidget } from '../elements/LogoWidget';
+import { PlainIcon } from '../elements/PlainIcon';
 import { setting } from '../helpers/app_values';
 import { useViewContext } from '../helpers/view_context';
 import { RouteArgument } from '../models/route_argument';
@@ -41,6 +35,34 @@ const TabHostDrawer = lazyView<{ open: boolean; onClose: () => void }>(() =>
     </DrawerFrame>
   )),
 );
+
+/** A tab of the bar: its icon, larger while it is the one shown. */
+function TabButton({
+  tab,
+  shown,
+  label,
+  onSelect,
+  children,
+}: {
+  tab: number;
+  shown: number;
+  label: string;
+  onSelect: (tab: number) => void;
+  children: (size: number) => ReactNode;
+}) {
+  const selected = tab === shown;
+  return (
+    <button
+      type="button"
+      className="tab-bar-item"
+      aria-label={label}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onSelect(tab)}
+    >
+      {children(selected ? 28 : 22)}
+    </button>
+  );
+}
 
 /** The main screen: five tabs over the selected tab's page, with the side drawer. */
 export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
@@ -153,20 +175,11 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   const Page = shown.page ? screenComponent(shown.page.screen) : null;
   const unread = notifications.unread;
   const iconColor = (tab: number) => (shown.tab === tab ? roles.accent.css : roles.focus.css);
-  // A tab of the bar, its icon drawn larger while its page is shown.
-  const tab = (value: number, label: string, icon: (size: number) => ReactNode) => (
-    <BottomNavigationAction
-      key={value}
-      value={value}
-      aria-current={shown.tab === value ? 'page' : undefined}
-      aria-label={label}
-      icon={icon(shown.tab === value ? 28 : 22)}
-    />
-  );
+  const select = (tab: number) => unawaited(selectTab(tab));
 
   return (
     <Scaffold scaffoldKey={innerKey}>
-      <Box component="main" sx={{ minHeight: '100vh', pb: `${BAR_HEIGHT}px` }}>
+      <main style={{ minHeight: '100vh', paddingBottom: BAR_HEIGHT }}>
         {Page && shown.page && (
           <Suspense fallback={null}>
             <Page
@@ -176,74 +189,65 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
             />
           </Suspense>
         )}
-      </Box>
+      </main>
       {drawerOpened && (
         <Suspense fallback={null}>
           <TabHostDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </Suspense>
       )}
-      <BottomNavigation
-        component="nav"
-        value={shown.tab >= 0 && shown.tab <= 4 ? shown.tab : false}
-        onChange={(_event, tab: number) => unawaited(selectTab(tab))}
-        sx={{
-          position: 'fixed',
-          insetInline: 0,
-          bottom: 0,
-          height: BAR_HEIGHT,
-          bgcolor: 'transparent',
-          backdropFilter: 'blur(6px)',
-          '& .MuiBottomNavigationAction-root': { minWidth: 0 },
-        }}
-      >
-        {tab(0, s.rewards, (size) => (
-          <Box component="img" src="assets/icon/gift.png" alt="" sx={{ width: size, height: size }} />
-        ))}
-        {tab(1, s.my_orders, (size) => (
-          <ShoppingBag sx={{ fontSize: size, color: iconColor(1) }} />
-        ))}
-        {tab(2, s.home, (size) => (
-          <Box
-            sx={{
-              width: 42,
-              height: 42,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: roles.accent.css,
-              boxShadow: `0 15px 40px ${roles.accent.withOpacity(0.4).css}, 0 3px 13px ${roles.accent.withOpacity(0.4).css}`,
-            }}
-          >
-            <HomeOutlined sx={{ color: roles.primary.css, fontSize: size }} />
-          </Box>
-        ))}
-        {tab(3, unread > 0 ? `${s.notifications} ${unread}` : s.notifications, (size) =>
-          unread > 0 ? (
-            <Badge
-              badgeContent={unread}
-              data-testid="unread-badge"
-              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-              sx={{
-                '& .MuiBadge-badge': {
-                  bgcolor: roles.accent.css,
-                  color: '#fff',
-                  top: 0,
-                  insetInlineEnd: 3,
-                  transition: 'transform 100ms',
-                },
+      <nav className="tab-bar">
+        <TabButton tab={0} shown={shown.tab} label={s.rewards} onSelect={select}>
+          {(size) => <img src="assets/icon/gift.png" alt="" width={size} height={size} />}
+        </TabButton>
+        <TabButton tab={1} shown={shown.tab} label={s.my_orders} onSelect={select}>
+          {(size) => <PlainIcon name="shoppingBag" size={size} color={iconColor(1)} />}
+        </TabButton>
+        <TabButton tab={2} shown={shown.tab} label={s.home} onSelect={select}>
+          {() => (
+            <span
+              className="tab-bar-home"
+              style={{
+                backgroundColor: roles.accent.css,
+                boxShadow: `0 15px 40px ${roles.accent.withOpacity(0.4).css}, 0 3px 13px ${roles.accent.withOpacity(0.4).css}`,
               }}
             >
-              <Notifications sx={{ fontSize: 24, color: iconColor(3) }} />
-            </Badge>
-          ) : (
-            <Notifications sx={{ fontSize: size, color: iconColor(3) }} />
-          ),
-        )}
-        {tab(4, s.tickets, (size) => (
-          <ReceiptLong sx={{ fontSize: size, color: iconColor(4) }} />
-        ))}
-      </BottomNavigation>
+              <PlainIcon name="homeOutlined" size={shown.tab === 2 ? 28 : 22} color={roles.primary.css} />
+            </span>
+          )}
+        </TabButton>
+        <TabButton
+          tab={3}
+          shown={shown.tab}
+          label={unread > 0 ? `${s.notifications} ${unread}` : s.notifications}
+          onSelect={select}
+        >
+          {(size) =>
+            unread > 0 ? (
+              <Badge
+                badgeContent={unread}
+                data-testid="unread-badge"
+                anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+                sx={{
+                  '& .MuiBadge-badge': {
+                    bgcolor: roles.accent.css,
+                    color: '#fff',
+                    top: 0,
+                    insetInlineEnd: 3,
+                    transition: 'transform 100ms',
+                  },
+                }}
+              >
+                <PlainIcon name="notifications" size={24} color={iconColor(3)} />
+              </Badge>
+            ) : (
+              <PlainIcon name="notifications" size={size} color={iconColor(3)} />
+            )
+          }
+        </TabButton>
+        <TabButton tab={4} shown={shown.tab} label={s.tickets} onSelect={select}>
+          {(size) => <PlainIcon name="receiptLong" size={size} color={iconColor(4)} />}
+        </TabButton>
+      </nav>
     </Scaffold>
   );
 }

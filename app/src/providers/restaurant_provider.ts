@@ -77,6 +77,8 @@ export class RestaurantProvider extends ChangeNotifier {
   /** The cart's restaurant; only the cart store writes it. */
   selectedRestaurant: Restaurant | null = null;
   restaurants: Restaurant[] = [];
+  /** The brand's restaurants of the last completed `listenForRestaurants`, in its order. */
+  brandRestaurants: readonly Restaurant[] = [];
   readonly scaffoldKey = newScaffoldKey();
   loadingRestaurant = false;
   /** The last load of the gifts' restaurants failed (an empty list is then no answer). */
@@ -121,6 +123,7 @@ export class RestaurantProvider extends ChangeNotifier {
     const current = () => generation === this.listGeneration;
     this.setLoadingRestaurant(true);
     this.restaurants = [];
+    this.brandRestaurants = [];
     const result: Restaurant[] = [];
     try {
       const stream = await restaurantRepository.getNearRestaurants(setting.value.restaurants);
@@ -139,6 +142,7 @@ export class RestaurantProvider extends ChangeNotifier {
       if (first === undefined) throw new Error('None of the listed restaurants was found');
       if (first.distance === null) throw new Error(`Restaurant ${first.id} has no distance`);
       this.restaurants = result;
+      this.brandRestaurants = result;
       this.restaurant = first;
       this.distance = first.distance * KM_PER_MILE;
       if (applyLoading) this.setLoadingRestaurant(false);

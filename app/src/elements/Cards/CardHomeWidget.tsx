@@ -1,8 +1,3 @@
-import DeliveryDining from '@mui/icons-material/DeliveryDining';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { unawaited } from '../../../platform/async';
@@ -11,8 +6,9 @@ import { DaySchedule } from '../../models/day_schedule';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
 import { CardChevron } from '../CardChevron';
-import { ClampedText } from '../ClampedText';
 import { Helper } from '../helpers/helper_views';
+import { textStyle } from '../helpers/plain_text';
+import { PlainIcon } from '../PlainIcon';
 import { CardsWidget } from './CardsWidget';
 
 // The design's green and grey, deepened so white text on them stays readable (contrast 4.5:1).
@@ -21,21 +17,9 @@ const GREY = '#616161';
 
 function Chip({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        px: '10px',
-        py: '4px',
-        borderRadius: '24px',
-        bgcolor: color,
-        color: '#fff',
-        '& svg': { fontSize: 16, color: '#fff' },
-      }}
-    >
+    <span className="card-chip" style={{ backgroundColor: color }}>
       {children}
-    </Box>
+    </span>
   );
 }
 
@@ -51,7 +35,8 @@ export function CardHomeWidget({
 }) {
   const context = useViewContext();
   const s = S.of(context);
-  const roles = context.theme.roles;
+  const { theme } = context;
+  const roles = theme.roles;
   const closed = restaurant.closed === true;
   const schedule = restaurant.schedule ?? new DaySchedule();
   const opening = closed ? Helper.getTimeToOpen(s, schedule) : Helper.getTimeToClose(s, schedule);
@@ -72,69 +57,46 @@ export function CardHomeWidget({
       onTap={open}
       eager={eager}
       child={
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', pt: '16px', pb: '12px', paddingInlineStart: '16px' }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ClampedText
-              variant="subtitle1"
-              sx={{
-                fontSize: 16,
-              }}
-            >
+        <div className="card-body">
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <span className="clamped-2" style={{ ...textStyle(theme, 'subtitle1'), fontSize: 16 }}>
               {restaurant.name ?? ''}
-            </ClampedText>
-            <Box sx={{ height: 6 }} />
+            </span>
+            <div style={{ height: 6 }} />
             {showStars && Number.isFinite(rating) && (
-              <Box role="img" aria-label={`${rate} / 5`} sx={{ display: 'flex' }}>
+              <div role="img" aria-label={`${rate} / 5`} style={{ display: 'flex' }}>
                 {Helper.getStarsList(rating)}
-              </Box>
+              </div>
             )}
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '6px', mb: '8px' }}>
+            <div className="card-chips">
               <Chip color={closed ? GREY : GREEN}>
-                <Typography
-                  component="span"
-                  variant="caption"
-                  sx={{ color: roles.primary.css, fontWeight: 500 }}
-                >
+                <span style={{ ...textStyle(theme, 'caption'), color: roles.primary.css, fontWeight: 500 }}>
                   {opening}
-                </Typography>
+                </span>
               </Chip>
               {!closed && restaurant.availableForDelivery === true && (
                 <Chip color={GREEN}>
-                  <DeliveryDining aria-hidden />
-                  <span style={visuallyHidden}>{s.delivery}</span>
+                  <PlainIcon name="deliveryDining" size={16} />
+                  <span className="visually-hidden">{s.delivery}</span>
                 </Chip>
               )}
               {!closed && restaurant.availableForTable === true && (
                 <Chip color={GREEN}>
-                  <RestaurantIcon aria-hidden />
-                  <span style={visuallyHidden}>{s.table}</span>
+                  <PlainIcon name="restaurant" size={16} />
+                  <span className="visually-hidden">{s.table}</span>
                 </Chip>
               )}
-            </Box>
+            </div>
             {description !== '' && (
-              <Typography
-                variant="caption"
-                component="span"
-                // The restaurant's own text keeps its own direction (a Spanish one in an Arabic page
-                // starts visible, cut at its end), aligned to the page's start side: a physical
-                // side, which the right-to-left styles mirror, as start would follow the text.
-                sx={{
-                  display: 'block',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  unicodeBidi: 'plaintext',
-                  textAlign: 'left',
-                }}
-              >
+              // The restaurant's own text keeps its own direction (a Spanish one in an Arabic page starts
+              // visible, cut at its end), aligned to the page's start side.
+              <span className="card-description" style={textStyle(theme, 'caption')}>
                 {description}
-              </Typography>
+              </span>
             )}
-          </Box>
+          </div>
           <CardChevron />
-        </Box>
+        </div>
       }
     />
   );

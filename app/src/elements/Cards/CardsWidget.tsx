@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { Colors } from '../../helpers/app_config';
 import { useViewContext } from '../../helpers/view_context';
@@ -24,18 +23,10 @@ function CardImage({
 }) {
   const grey = restaurant?.comingSoon === true || restaurant?.closed === true;
   return (
-    <Box
-      data-hero={heroTag}
-      data-greyed={grey || undefined}
-      sx={{
-        borderRadius: '10px 10px 0 0',
-        overflow: 'hidden',
-        filter: grey ? 'grayscale(1)' : undefined,
-      }}
-    >
+    <div data-hero={heroTag} data-greyed={grey || undefined} className="card-photo">
       <NetworkImage src={imageUrl} alt="" height={CARD_PHOTO_HEIGHT} eager={eager} />
       {child !== undefined && child !== null && heroTag === 'home' && child}
-    </Box>
+    </div>
   );
 }
 
@@ -67,17 +58,9 @@ export function CardsWidget({
   const context = useViewContext();
   const roles = context.theme.roles;
   const frame = {
-    position: 'relative',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    textAlign: 'start',
-    width: '100%',
-    bgcolor: roles.primary.css,
-    borderRadius: '10px',
+    backgroundColor: roles.primary.css,
     boxShadow: `0 5px 15px ${roles.focus.withOpacity(0.3).css}`,
-    '&:focus-visible': { outline: `3px solid ${roles.accent.css}`, outlineOffset: 3 },
-  } as const;
+  };
   const content = (
     <>
       <CardImage
@@ -110,14 +93,30 @@ export function CardsWidget({
     </>
   );
   return (
-    <Box sx={{ px: '20px', pb: '32px' }}>
+    <div className="card-place">
       {onTap ? (
-        <ButtonBase component="div" role="button" onClick={onTap} sx={frame}>
+        // biome-ignore lint/a11y/useSemanticElements: the card holds block content, which a button may not
+        <div
+          role="button"
+          tabIndex={0}
+          className="card-frame"
+          onClick={onTap}
+          onKeyDown={(event) => {
+            if (event.target !== event.currentTarget) return;
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onTap();
+            }
+          }}
+          style={frame}
+        >
           {content}
-        </ButtonBase>
+        </div>
       ) : (
-        <Box sx={frame}>{content}</Box>
+        <div className="card-frame" style={frame}>
+          {content}
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

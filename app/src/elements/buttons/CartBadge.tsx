@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 /** The badge text of a cart count: none at 0 or less, the digit up to 9, "+" above. */
@@ -21,30 +20,17 @@ export function CartBadge({
 }) {
   const text = cartBadgeText(count);
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+    <span className="cart-badge-host">
       {children}
       {text !== null && (
-        <Box
-          component="span"
+        <span
           data-testid="cart-badge"
-          sx={{
-            position: 'absolute',
-            top: -4,
-            insetInlineEnd: -4,
-            width: 16,
-            height: 16,
-            borderRadius: '8px',
-            border: `1px solid ${ring}`,
-            bgcolor: face,
-            color: '#fff',
-            fontSize: 10,
-            lineHeight: '14px',
-            textAlign: 'center',
-          }}
+          className="cart-badge"
+          style={{ border: `1px solid ${ring}`, backgroundColor: face }}
         >
           {text}
-        </Box>
+        </span>
       )}
-    </Box>
+    </span>
   );
 }

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useViewContext } from '../../helpers/view_context';
 
@@ -14,19 +13,14 @@ export function CircleIconButton({
 }) {
   const { theme } = useViewContext();
   return (
-    <IconButton
+    <button
+      type="button"
+      className="plain-button circle-icon-button"
       aria-label={label}
       onClick={onPressed}
-      sx={{
-        width: 60,
-        height: 60,
-        bgcolor: 'primary.main',
-        border: `1px solid ${theme.roles.hint.withOpacity(0.1).css}`,
-        '&:hover': { bgcolor: 'primary.main' },
-        '& svg': { fontSize: 32 },
-      }}
+      style={{ border: `1px solid ${theme.roles.hint.withOpacity(0.1).css}` }}
     >
       {children}
-    </IconButton>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { S } from '../../../generated/l10n';
@@ -8,6 +7,7 @@ import { useStore } from '../../../platform/stores';
 import { useViewContext } from '../../helpers/view_context';
 import { RouteArgument } from '../../models/route_argument';
 import { CartsProvider } from '../../providers/carts_provider';
+import { PlainIcon } from '../PlainIcon';
 import { CartBadge } from './CartBadge';
 import { CircleIconButton } from './CircleIconButton';
 
@@ -53,7 +53,7 @@ export function ShoppingCartFloatButtonWidget({
       }
     >
       <CartBadge count={count} ring={roles.primary.css} face={iconColor.css}>
-        <ShoppingCartOutlined sx={{ fontSize: 32, color: roles.accent.css }} />
+        <PlainIcon name="shoppingCartOutlined" size={32} color={roles.accent.css} />
       </CartBadge>
     </CircleIconButton>
   );

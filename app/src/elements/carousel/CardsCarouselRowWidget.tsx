@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import type { Restaurant } from '../../models/restaurant';
-import { BareList } from '../BareList';
 import { CardHomeWidget } from '../Cards/CardHomeWidget';
 import { CardsCarouselLoaderWidget } from './CardsCarouselLoaderWidget';
 
@@ -16,12 +14,12 @@ export function CardsCarouselRowWidget({
   void heroTag;
   if (restaurants.length === 0) return <CardsCarouselLoaderWidget />;
   return (
-    <BareList>
+    <ul className="plain-list">
       {restaurants.map((restaurant, i) => (
-        <Box component="li" key={restaurant.id ?? i}>
+        <li key={restaurant.id ?? i}>
           <CardHomeWidget restaurant={restaurant} heroTag="home_restaurants" eager={i === 0} />
-        </Box>
+        </li>
       ))}
-    </BareList>
+    </ul>
   );
 }

@@ -49,7 +49,8 @@ describe('the star list', () => {
     const { container } = render(<div>{Helper.getStarsList(3.2, { size: 24 })}</div>);
     const stars = [...container.querySelectorAll('[data-star]')];
     expect(stars.map((s) => s.getAttribute('data-star'))).toEqual(['full', 'full', 'full', 'half', 'empty']);
-    expect(stars[0]).toHaveStyle({ fontSize: '24px', color: '#FFB24D' });
+    expect(stars[0]).toHaveStyle({ color: '#FFB24D' });
+    expect([stars[0]?.getAttribute('width'), stars[0]?.getAttribute('height')]).toEqual(['24', '24']);
   });
 });
 

@@ -1,6 +1,3 @@
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
-import StarHalf from '@mui/icons-material/StarHalf';
 import { Box, type SxProps, type Theme, Typography, type TypographyProps, useTheme } from '@mui/material';
 import {
   type CSSProperties,
@@ -16,6 +13,7 @@ import {
 import type { LocalizedContext } from '../../../generated/l10n';
 import { pointsText, priceText, starKinds } from '../../helpers/display_helper';
 import { Helper as BaseHelper } from '../../helpers/helper';
+import { PlainIcon } from '../PlainIcon';
 
 // The half of Helper that draws. Views import Helper from here.
 
@@ -163,9 +161,9 @@ function getStarsList(
   { size = 18 }: { size?: number } = {},
 ): ReactElement[] {
   return starKinds(rating).map((kind, i) => {
-    const Icon = kind === 'full' ? Star : kind === 'half' ? StarHalf : StarBorder;
+    const name = kind === 'full' ? 'star' : kind === 'half' ? 'starHalf' : 'starBorder';
     // biome-ignore lint/suspicious/noArrayIndexKey: the five places never move
-    return <Icon key={i} data-star={kind} style={{ fontSize: size, color: STAR_COLOR }} />;
+    return <PlainIcon key={i} name={name} data-star={kind} size={size} color={STAR_COLOR} />;
   });
 }
 
