@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
+import { shownCartButton } from './cart_page';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -28,10 +29,7 @@ async function openCart(page: Page, backend: DevBackend, lines: SeedLine[] = LIN
   await signIn(page, backend, MARC);
   backend.db.set('carts', structuredClone(lines));
   await page.goto('/');
-  await page
-    .getByRole('button', { name: /^Shopping Cart/ })
-    .first()
-    .click();
+  await shownCartButton(page).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Shopping Cart' })).toBeVisible();
 }
 
@@ -156,10 +154,7 @@ test.describe('the cart', () => {
     await expect(page.getByText('Hamburguesa Brisola')).toHaveCount(0);
     await expect.poll(() => linesOf(backend).map((l) => l.food_id)).toEqual([1]);
     await page.reload();
-    await page
-      .getByRole('button', { name: /^Shopping Cart/ })
-      .first()
-      .click();
+    await shownCartButton(page).click();
     await expect(page.getByText('Patatas bravas')).toBeVisible();
     await expect(page.getByText('Hamburguesa Brisola')).toHaveCount(0);
   });
@@ -231,10 +226,7 @@ test.describe('the cart', () => {
 
   test('a guest is asked to sign in', async ({ page, consoleErrors: _ }) => {
     await page.goto('/');
-    await page
-      .getByRole('button', { name: /^Shopping Cart/ })
-      .first()
-      .click();
+    await shownCartButton(page).click();
     await expect(page.getByText('You must sign-in to access to this section')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Next/ })).toHaveCount(0);
     await axe(page);

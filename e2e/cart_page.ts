@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
 
+/** The cart button the customer sees: a covered page's own stays in the page below. */
+export const shownCartButton = (page: Page): Locator =>
+  page
+    .getByRole('button', { name: /^Shopping Cart/ })
+    .filter({ visible: true })
+    .first();
+
 /** A busy machine can make the cart's reload slow. */
 const SLOW = { timeout: 20_000 };
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { chooseCartType, openLoadedCart } from './cart_page';
+import { chooseCartType, openLoadedCart, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -55,7 +55,7 @@ async function openCheckout(
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: type, exact: true }).first().click();
-  await openLoadedCart(page, backend, page.getByRole('button', { name: /^Shopping Cart/ }).first());
+  await openLoadedCart(page, backend, shownCartButton(page));
   await chooseCartType(page, type);
   await page.getByRole('button', { name: /^Next/ }).click();
   // A table order opens the room dialog at once, which hides the screen behind it.

@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { FRESH_MS } from '../app/src/helpers/shared_reads';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
+import { shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -178,12 +179,7 @@ test.describe('a read that fails', () => {
     await paellaInCart(backend, user.api_token);
     await page.goto('/');
     await page.getByText('Brisola Centro').first().click();
-    // The home's cart button stays in the page below the restaurant's, hidden once it is covered.
-    await page
-      .getByRole('button', { name: /^Shopping Cart/ })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await shownCartButton(page).click();
     const field = page.getByRole('textbox', { name: 'Have Coupon Code?' });
     await expect(field).toBeVisible(SLOW);
     const lift = await breakCalls(page, /\/api\/coupons\?/, serverError);
@@ -233,10 +229,7 @@ test.describe('a read that fails', () => {
       await page.goto('/');
       await page.getByText('Brisola Centro').first().click();
       await expect(page.getByRole('heading', { name: 'Brisola Centro', level: 1 })).toBeVisible(SLOW);
-      await page
-        .getByRole('button', { name: /^Shopping Cart/ })
-        .first()
-        .click();
+      await shownCartButton(page).click();
       // The cart offers the order type too; it is the cart's that counts.
       await expect(page.getByRole('button', { name: /^Next/ })).toBeVisible(SLOW);
       const pickup = page.getByRole('button', { name: 'Pickup', exact: true }).first();

@@ -5,7 +5,7 @@ import { at } from '../app/test/at';
 import type { DevBackend } from '../dev-backend/src/server';
 import config from '../playwright.config';
 import { noViolations } from './axe';
-import { openLoadedCart } from './cart_page';
+import { openLoadedCart, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './qr_video';
@@ -110,7 +110,7 @@ test.describe('a quantity change the backend does not take', () => {
       backend.db.set('carts', [{ id: 1, user_id: 1, food_id: 1, quantity: 1, extras: [], comment: '-' }]);
       await page.goto('/');
       // A tap while the cart's own reload swaps its lines could land on the spinner.
-      await openLoadedCart(page, backend, page.getByRole('button', { name: /^Shopping Cart/ }).first());
+      await openLoadedCart(page, backend, shownCartButton(page));
       await expect(pay(page)).toHaveAccessibleName(/5\.5€/);
       await page.route(/\/api\/carts\/1\?/, (r) =>
         r.request().method() === 'PUT' ? fault(r) : r.continue(),

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SeedOrder } from '../dev-backend/src/routes/orders';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { payByCard } from './cart_page';
+import { payByCard, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -151,10 +151,7 @@ test('delivery by card with a fixed coupon: one total, the fee included, from th
   await placeDevice(page, AT_THE_RESTAURANT);
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
-  await page
-    .getByRole('button', { name: /^Shopping Cart/ })
-    .first()
-    .click();
+  await shownCartButton(page).click();
 
   // 28.00 less 5.00, with the 2.50 fee.
   await applyCoupon(page, 'MENOS5');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { orderAmount } from '../dev-backend/src/routes/payments';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { chooseCartType, openLoadedCart, payByCard } from './cart_page';
+import { chooseCartType, openLoadedCart, payByCard, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -28,7 +28,7 @@ async function openCheckout(page: Page, backend: DevBackend) {
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: 'Pickup', exact: true }).first().click();
-  await openLoadedCart(page, backend, page.getByRole('button', { name: /^Shopping Cart/ }).first());
+  await openLoadedCart(page, backend, shownCartButton(page));
   await chooseCartType(page, 'Pickup');
   await page.getByRole('button', { name: /^Next/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Pay' })).toBeVisible(SLOW);
