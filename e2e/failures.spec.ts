@@ -1,5 +1,4 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { FRESH_MS } from '../app/src/helpers/shared_reads';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
 import { shownCartButton } from './cart_page';
@@ -45,12 +44,6 @@ async function openSignedIn(page: Page, backend: DevBackend) {
   await page.goto('/');
   await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Brisola Centro').first()).toBeVisible(SLOW);
-}
-
-/** Waits until the catalogue answers read so far no longer serve an identical read again. */
-async function catalogueAged() {
-  const since = Date.now();
-  await expect.poll(() => Date.now() - since, { timeout: 4 * FRESH_MS }).toBeGreaterThan(FRESH_MS);
 }
 
 /** The device goes offline and comes back: the browser's "online" event. */
@@ -101,8 +94,6 @@ test.describe('a read that fails', () => {
   ] as const) {
     test(`Rewards, by ${what}: no zero points and no "no gifts"`, async ({ page, backend }) => {
       await openSignedIn(page, backend);
-      // The home's restaurants of moments ago would serve the tab again: a read that fails needs them older.
-      if (what === 'the restaurants') await catalogueAged();
       const lift = await breakCalls(page, url, serverError);
       await tab(page, 'Rewards').click();
       const explanation = page.getByRole('dialog', { name: 'How gifts work' });
