@@ -82,8 +82,8 @@ export function NetworkImage({
   return (
     <div
       style={box}
-      role={failed && alt ? 'img' : undefined}
-      aria-label={failed && alt ? alt : undefined}
+      // A failed photo with a text is named by it; otherwise the box is no image of its own.
+      {...(failed && alt ? { role: 'img', 'aria-label': alt } : {})}
       data-state={state}
     >
       {state === 'loading' && <img src={LOADING_PICTURE} alt="" aria-hidden="true" style={LOADING_STYLE} />}

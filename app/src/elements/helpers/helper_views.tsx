@@ -109,6 +109,7 @@ function OneLine({ children, style, label }: { children?: ReactNode; style?: Tex
   const theme = useTheme();
   const [ref, fade] = useEndFade<HTMLSpanElement>();
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the figure's whole text, as before; pages and tests find it by it
     <span ref={ref} aria-label={label} style={{ ...figureFont(theme), ...style, ...fade }}>
       <Ltr>{children}</Ltr>
     </span>
