@@ -64,7 +64,9 @@ const WATCH = `(() => {
 
 /**
  * Runs `act` in the page at a tap and resolves with the time to the frame where `done` first holds;
- * with `first`, also keeps (as `window.__first`) the time to the frame where that held.
+ * with `first`, also keeps (as `window.__first`) the time to the frame where that held. Both are
+ * looked at in the page on each frame from the tap on, so the driver's own round trips after the
+ * tap count for nothing.
  */
 async function tapToFrame(
   page: Page,
@@ -73,27 +75,19 @@ async function tapToFrame(
   first = 'false',
 ): Promise<number> {
   // Page code as text: the script runner's helpers do not exist in the page.
-  await page.evaluate(`window.__tap = 0; window.__first = 0;
+  await page.evaluate(`window.__tap = 0; window.__first = 0; window.__done = 0;
     addEventListener('pointerdown', () => {
       window.__tap = performance.now();
       const look = () => {
-        if (${first}) window.__first = performance.now() - window.__tap;
+        const at = performance.now() - window.__tap;
+        if (!window.__first && (${first})) window.__first = at;
+        if (${done}) window.__done = at;
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     }, { capture: true, once: true });`);
   await act();
-  const handle = await page.waitForFunction(
-    `new Promise((resolve) => {
-      const look = () => {
-        if (${done}) resolve(performance.now() - window.__tap);
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    })`,
-    null,
-    { timeout: 20_000 },
-  );
+  const handle = await page.waitForFunction('window.__done > 0 && window.__done', null, { timeout: 20_000 });
   return (await handle.jsonValue()) as number;
 }
 

@@ -138,7 +138,7 @@ export function menuRowColors(roles: ViewContext['theme']['roles']): CSSProperti
   } as CSSProperties;
 }
 
-const PHOTO_SX = { borderRadius: '5px' } as const;
+const PHOTO_STYLE = { borderRadius: 5 } as const;
 /** The plus of the add button. */
 const PLUS = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 
@@ -199,7 +199,7 @@ export function FoodItemWidget({
         </div>
         {withPhoto && (
           <div className={ROW.photo} data-hero={`${heroTag}_${food.id}`}>
-            <NetworkImage src={image} alt="" width={PHOTO} height={PHOTO} sx={PHOTO_SX} />
+            <NetworkImage src={image} alt="" width={PHOTO} height={PHOTO} style={PHOTO_STYLE} />
           </div>
         )}
       </div>

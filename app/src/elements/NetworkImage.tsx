@@ -1,7 +1,5 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ensureImageCache } from '../../platform/image_cache';
 
 /** Covers its positioned parent and centres what it holds. */
@@ -17,6 +15,22 @@ const LOADING_PICTURE = 'assets/img/loading.gif';
 
 type Size = number | string;
 
+// Drawn in every menu row and card: plain elements with styles made once, not styled boxes whose
+// styles are computed on each draw. All are symmetric, so nothing needs mirroring.
+const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+const LOADING_STYLE: CSSProperties = { ...FILL, objectFit: 'cover' };
+const FAILED_STYLE: CSSProperties = {
+  ...COVER_CENTERED,
+  backgroundColor: 'rgba(50,50,50,0.05)',
+  color: 'rgba(50,50,50,0.4)',
+};
+const PHOTO_STYLE = {
+  cover: { ...FILL, objectFit: 'cover', transition: 'opacity 200ms' },
+  contain: { ...FILL, objectFit: 'contain', transition: 'opacity 200ms' },
+} as const satisfies Record<string, CSSProperties>;
+const SHOWN = { opacity: 1 } as const;
+const HIDDEN = { opacity: 0 } as const;
+
 /**
  * A photo from the network in a box of fixed size (so nothing moves when it
  * arrives): the loading picture while it loads, an error icon when it fails.
@@ -28,7 +42,7 @@ export function NetworkImage({
   height = '100%',
   fit = 'cover',
   eager = false,
-  sx,
+  style,
 }: {
   src: string | null;
   alt: string;
@@ -36,7 +50,7 @@ export function NetworkImage({
   height?: Size;
   fit?: 'cover' | 'contain';
   eager?: boolean;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const img = useRef<HTMLImageElement>(null);
@@ -57,22 +71,26 @@ export function NetworkImage({
   }, [src]);
 
   const failed = state === 'failed';
-  const content = (
-    <>
-      {state === 'loading' && (
-        <img src={LOADING_PICTURE} alt="" aria-hidden="true" className="network-image-fill" />
-      )}
+  const box: CSSProperties = {
+    position: 'relative',
+    width,
+    height,
+    overflow: 'hidden',
+    flexShrink: 0,
+    ...style,
+  };
+  return (
+    <div
+      style={box}
+      // A failed photo with a text is named by it; otherwise the box is no image of its own.
+      {...(failed && alt ? { role: 'img', 'aria-label': alt } : {})}
+      data-state={state}
+    >
+      {state === 'loading' && <img src={LOADING_PICTURE} alt="" aria-hidden="true" style={LOADING_STYLE} />}
       {failed ? (
-        <Box
-          aria-hidden="true"
-          sx={{
-            ...COVER_CENTERED,
-            bgcolor: 'rgba(50,50,50,0.05)',
-            color: 'rgba(50,50,50,0.4)',
-          }}
-        >
+        <div aria-hidden="true" style={FAILED_STYLE}>
           <BrokenImageOutlined />
-        </Box>
+        </div>
       ) : (
         <img
           ref={img}
@@ -82,33 +100,9 @@ export function NetworkImage({
           decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          className="network-image-fill"
-          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 200ms' }}
+          style={{ ...PHOTO_STYLE[fit], ...(state === 'loaded' ? SHOWN : HIDDEN) }}
         />
       )}
-    </>
-  );
-  const frame = {
-    role: failed && alt ? 'img' : undefined,
-    'aria-label': failed && alt ? alt : undefined,
-    'data-state': state,
-  };
-  // A box without styles of its caller's is a plain element.
-  if (sx === undefined)
-    return (
-      <div {...frame} style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }}>
-        {content}
-      </div>
-    );
-  return (
-    <Box
-      {...frame}
-      sx={[
-        { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {content}
-    </Box>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import { Food } from '../models/food';
 import { Restaurant } from '../models/restaurant';
 import { RouteArgument } from '../models/route_argument';
 import { CartsProvider } from '../providers/carts_provider';
+import { RestaurantProvider } from '../providers/restaurant_provider';
 import { CardHomeWidget } from './Cards/CardHomeWidget';
 import { CategoryItemWidget } from './CategoryItemWidget';
 import { FoodsCarouselItemWidget } from './carousel/FoodsCarouselItemWidget';
@@ -351,14 +352,22 @@ describe('a restaurant card of the home', () => {
     },
   );
 
-  it('opens the restaurant page over the tab host, tagged for the home', async () => {
-    const { routes, user } = await draw(() => (
-      <CardHomeWidget restaurant={restaurant()} heroTag="home_restaurants" />
-    ));
+  it('opens the restaurant page over the tab host, tagged for the home, its reads sent at the tap', async () => {
+    const ahead: string[] = [];
+    const restaurants = new (class extends RestaurantProvider {
+      override readRestaurantAhead(id: string): void {
+        ahead.push(id);
+      }
+    })();
+    const { routes, user } = await draw(
+      () => <CardHomeWidget restaurant={restaurant()} heroTag="home_restaurants" />,
+      [restaurants],
+    );
     await user.click(screen.getByRole('button', { name: /Brisola Centro/ }));
     expect(routes).toEqual([
       { name: '/Details', arguments: new RouteArgument({ id: '1', heroTag: 'home_restaurants' }) },
     ]);
+    expect(ahead).toEqual(['1']);
   });
 });
 

@@ -232,7 +232,7 @@ export function tokenQuery(more?: string): string {
  * concatenated address; null for none at all), or `shared` params after the
  * shared query.
  */
-type Target = { path: string; query: string | null } | { path: string; shared: QueryParams | null };
+export type Target = { path: string; query: string | null } | { path: string; shared: QueryParams | null };
 
 function addressOf(target: Target | (() => Target)): Promise<string> | string {
   // A target given as a function is worked out inside the call, so its errors follow the failure rule.
@@ -240,6 +240,21 @@ function addressOf(target: Target | (() => Target)): Promise<string> | string {
   if ('shared' in to) return sharedQueryAddress(to.path, { params: to.shared });
   if (to.query === null) return new URL(`${baseAddress()}${to.path}`).href;
   return concatenatedAddress(to.path, to.query);
+}
+
+/**
+ * Sends a catalogue read ahead of the call that will want it, so that call joins it or takes its
+ * fresh answer; nothing is read, logged or reported here (the call itself does all that).
+ */
+export async function readAhead(target: Target): Promise<void> {
+  try {
+    const address = await addressOf(target);
+    if (!isCatalogue(address, baseAddress())) return;
+    const res = await sendGet(address);
+    await res.body?.cancel();
+  } catch {
+    // The call itself meets the failure again and tells of it.
+  }
 }
 
 /**

@@ -134,7 +134,6 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
   const controller = useController(() => new CartController(context));
   const carts = useStore(CartsProvider);
   const couponCheckFailed = useStore(OrderProvider, (orders) => orders.couponCheckFailed);
-  const restaurants = useStore(RestaurantProvider);
   const user = useValue(currentUser);
   const applied = useValue(coupon);
   const [panelHeight, setPanelHeight] = useState(0);
@@ -175,7 +174,9 @@ export function CartWidget({ routeArgument = null }: ScreenProps) {
       return carts.listenForCarts(context);
     });
 
-  const restaurant = restaurants.selectedRestaurant;
+  // Set by the cart's own read just before its lines: no subscription, so the restaurant store's
+  // other changes redraw nothing here.
+  const restaurant = stores.read(RestaurantProvider).selectedRestaurant;
   const withTabs = restaurant?.availableForDelivery === true || restaurant?.availableForTable === true;
   const couponShown = (applied.code ?? '') !== '' && applied.valid === true;
 

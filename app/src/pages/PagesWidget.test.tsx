@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { setPrintSink } from '../../platform/console';
@@ -92,6 +93,35 @@ describe('the home and loyalty tabs', () => {
     await act(async () => open());
     expect(await heading('HomeWidget')).toBeInTheDocument();
     expect(screen.getByRole('navigation')).toBeInTheDocument();
+  });
+});
+
+describe('the restaurant store under a page', () => {
+  it('redraws the host only when a restaurant comes or goes, not on the store’s other changes', async () => {
+    const restaurants = new FakeRestaurants(['1', '2']);
+    let draws = 0;
+    await renderInViewScope(
+      () => (
+        <Profiler id="host" onRender={() => draws++}>
+          <PagesWidget currentTab={2} />
+        </Profiler>
+      ),
+      { stores: [restaurants, new FirebaseProvider(), NotificationProvider.instance] },
+    );
+    await heading('HomeWidget');
+    const before = draws;
+    // What a restaurant page above it loads: its flags, galleries, the same record again.
+    await act(async () => {
+      restaurants.setLoadingRestaurant(true);
+      restaurants.setGalleries([]);
+      restaurants.notifyListeners();
+    });
+    expect(draws).toBe(before);
+    await act(async () => {
+      restaurants.restaurant = null;
+      restaurants.notifyListeners();
+    });
+    expect(draws).toBeGreaterThan(before);
   });
 });
 

@@ -69,7 +69,10 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   const context = useViewContext();
   const s = S.of(context);
   const roles = context.theme.roles;
-  const restaurantStore = useStore(RestaurantProvider);
+  // Only what the host reads of the restaurant store: a restaurant page's loads above it redraw
+  // neither the bar nor the tab's page. The link hand-off below asks whether the brand lists two.
+  const noRestaurant = useStore(RestaurantProvider, (r) => r.restaurant === null);
+  const severalListed = useStore(RestaurantProvider, (r) => r.restaurants.length >= 2);
   const linkStore = useStore(FirebaseProvider);
   const notifications = useStore(NotificationProvider);
   const [scaffoldKey] = useState<ScaffoldKey>(newScaffoldKey);
@@ -157,6 +160,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
 
   // Each draw, and each change of the link or restaurant store, hands a held link to the link store.
   useEffect(() => {
+    void severalListed;
     unawaited(linkStore.initDynamicLinksPages({ context, page: 'PagesWidget' }));
   });
 
@@ -170,7 +174,7 @@ export function PagesWidget({ currentTab: argument }: { currentTab: unknown }) {
   }, [shown.page, shown.tab]);
 
   // The logo also stays while the first page is still being chosen: never the bar over an empty page.
-  if ((restaurantStore.restaurant === null || shown.first) && shown.page === null) return <LogoWidget />;
+  if ((noRestaurant || shown.first) && shown.page === null) return <LogoWidget />;
 
   const Page = shown.page ? screenComponent(shown.page.screen) : null;
   const unread = notifications.unread;

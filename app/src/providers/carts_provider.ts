@@ -63,8 +63,10 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     const restaurants = context.read(RestaurantProvider);
     if (currentUser.value.apiToken === null) return;
     try {
+      // The request is on its way before the loading flag redraws the cart.
+      const reading = this.readLines(restaurants);
       this.setCartsLoading(true);
-      const lines = await this.readLines(restaurants);
+      const lines = await reading;
       const firstLine = lines[0];
       if (firstLine !== undefined) {
         const first = firstLine.food?.restaurant;

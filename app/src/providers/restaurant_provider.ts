@@ -14,6 +14,7 @@ import type { Photo } from '../models/photo';
 import type { Restaurant } from '../models/restaurant';
 import type { Room } from '../models/room';
 import type { RoomElement } from '../models/room_element';
+import * as foodRepository from '../repository/food_repository';
 import * as galleryRepository from '../repository/gallery_repository';
 import type { AddressPosition } from '../repository/restaurant_repository';
 import * as restaurantRepository from '../repository/restaurant_repository';
@@ -150,6 +151,16 @@ export class RestaurantProvider extends ChangeNotifier {
       if (!current()) return;
       this.loadFailed(context, e, applyLoading);
     }
+  }
+
+  /**
+   * Sends the reads that head a restaurant page's loads (its record and its menu) at the tap that
+   * opens it: they travel while the page's code arrives and its first frame draws, and the page's
+   * own calls join them. The store itself changes only when the page loads.
+   */
+  readRestaurantAhead(id: string): void {
+    void restaurantRepository.readRestaurantAhead(id, deliveryPosition() ?? NO_POSITION);
+    void foodRepository.readFoodsAhead(id);
   }
 
   /** One restaurant with its categories, then its week of opening hours. */

@@ -1,7 +1,7 @@
 import type { Stream } from '../../platform/async';
 import { currentUser } from '../helpers/app_values';
 import { pathSegment } from '../helpers/query';
-import { listRead, singleRead } from '../helpers/request';
+import { listRead, readAhead, singleRead, type Target } from '../helpers/request';
 import { Food } from '../models/food';
 
 export { addFavorite, addFoodReview, getFavorites, isFavoriteFood, removeFavorite } from './food_favorites';
@@ -26,11 +26,18 @@ export function getFood(id: string): Promise<Food> {
 /** Foods read per task: a menu may hold a thousand. */
 const MENU_SLICE = 100;
 
+const menuTarget = (id: string): Target => ({ path: `foods/restaurant/${pathSegment(id)}`, shared: null });
+
+/** The read of `getFoodsOfRestaurant`, sent ahead. */
+export function readFoodsAhead(id: string): Promise<void> {
+  return readAhead(menuTarget(id));
+}
+
 /** Every food of a restaurant. */
 export function getFoodsOfRestaurant(id: string): Promise<Stream<Food>> {
   return listRead({
     name: 'getFoodsOfRestaurant',
-    to: { path: `foods/restaurant/${pathSegment(id)}`, shared: null },
+    to: menuTarget(id),
     record: Food.fromJSON,
     slice: MENU_SLICE,
     logged: 'developer',

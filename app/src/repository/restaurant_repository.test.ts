@@ -3,10 +3,12 @@ import { configStore } from '../../platform/config_store';
 import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
 import { isFailedResult } from '../helpers/request';
+import { getFoodsOfRestaurant, readFoodsAhead } from './food_repository';
 import {
   getNearRestaurants,
   getRestaurantWithCategories,
   getSchedule,
+  readRestaurantAhead,
   sendNearRestaurantsEarly,
 } from './restaurant_repository';
 
@@ -157,6 +159,55 @@ describe('getRestaurantWithCategories', () => {
     const stream = await getRestaurantWithCategories('99', unlocated);
     expect(isFailedResult(stream)).toBe(true);
     expect((await stream.toList()).map((r) => r.id)).toEqual(['null']);
+  });
+});
+
+describe('a restaurant page’s reads sent ahead', () => {
+  const reads = [
+    [
+      'the restaurant',
+      '/api/restaurants/1',
+      () => readRestaurantAhead('1', located),
+      async () => (await (await getRestaurantWithCategories('1', located)).toList()).map((r) => r.id),
+      ['1'],
+    ],
+    [
+      'its menu',
+      '/api/foods/restaurant/1',
+      () => readFoodsAhead('1'),
+      async () => (await (await getFoodsOfRestaurant('1')).toList()).map((f) => f.id).slice(0, 2),
+      ['1', '2'],
+    ],
+  ] as const;
+
+  it.each(reads)(
+    '%s: the call, sent ahead or not yet answered, goes out once',
+    async (_, path, ahead, call, ids) => {
+      signInTestUser();
+      const sent = ahead();
+      expect(await call()).toEqual(ids);
+      await sent;
+      // Once more after the answer: served again, the call's own log line each time.
+      expect(await call()).toEqual(ids);
+      expect(h.apiRequests().filter((r) => r.path === path)).toHaveLength(1);
+      expect(h.developer.filter((l) => l.includes(path.slice(4)))).toHaveLength(2);
+    },
+  );
+
+  it.each(reads)(
+    '%s: a read ahead that fails tells nothing; the call then fails its own way',
+    async (_, _p, ahead, call) => {
+      configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
+      await ahead();
+      expect(h.developer).toEqual([]);
+      expect(h.printed).toEqual([]);
+      expect(await call()).toEqual(['null']);
+    },
+  );
+
+  it('sends nothing for an id the backend cannot have', async () => {
+    await readRestaurantAhead('null', unlocated);
+    expect(h.apiRequests()).toEqual([]);
   });
 });
 

@@ -6,8 +6,10 @@ import {
   listRead,
   objectRead,
   type QueryParams,
+  readAhead,
   sendGet,
   sharedQueryAddress,
+  type Target,
 } from '../helpers/request';
 import { isBackendId } from '../models/backend_id';
 import { DaySchedule } from '../models/day_schedule';
@@ -64,32 +66,42 @@ export async function getNearRestaurants(
 }
 
 /** One restaurant with its categories; with a located address the backend also measures the distance. */
+/** Where a restaurant with its categories is read, near `address` when it has a position. */
+function restaurantTarget(id: string, address: AddressPosition): Target {
+  const located = address.latitude !== null && address.longitude !== null;
+  return {
+    path: `restaurants/${pathSegment(id)}`,
+    shared: located
+      ? {
+          myLon: String(address.longitude),
+          myLat: String(address.latitude),
+          areaLon: String(address.longitude),
+          areaLat: String(address.latitude),
+          details: textOf(address.details) ?? 'null',
+          instructions: textOf(address.instructions) ?? 'null',
+          api_token: apiToken(),
+        }
+      : null,
+  };
+}
+
 export async function getRestaurantWithCategories(
   id: string,
   address: AddressPosition,
 ): Promise<Stream<Restaurant>> {
   if (!isBackendId(id)) throw new Error(`No restaurant has the id ${id}`);
-  const located = address.latitude !== null && address.longitude !== null;
   return objectRead({
     name: 'getRestaurantWithCategories',
-    to: {
-      path: `restaurants/${pathSegment(id)}`,
-      shared: located
-        ? {
-            myLon: String(address.longitude),
-            myLat: String(address.latitude),
-            areaLon: String(address.longitude),
-            areaLat: String(address.latitude),
-            details: textOf(address.details) ?? 'null',
-            instructions: textOf(address.instructions) ?? 'null',
-            api_token: apiToken(),
-          }
-        : null,
-    },
+    to: restaurantTarget(id, address),
     record: Restaurant.fromJSON,
     logged: 'developer',
     addressMustBuild: true,
   });
+}
+
+/** The read of `getRestaurantWithCategories`, sent ahead. */
+export function readRestaurantAhead(id: string, address: AddressPosition): Promise<void> {
+  return isBackendId(id) ? readAhead(restaurantTarget(id, address)) : Promise.resolve();
 }
 
 /** The week's opening hours of a restaurant, Monday first. */

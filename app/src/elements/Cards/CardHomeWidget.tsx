@@ -5,6 +5,7 @@ import { useViewContext } from '../../helpers/view_context';
 import { DaySchedule } from '../../models/day_schedule';
 import type { Restaurant } from '../../models/restaurant';
 import { RouteArgument } from '../../models/route_argument';
+import { RestaurantProvider } from '../../providers/restaurant_provider';
 import { CardChevron } from '../CardChevron';
 import { Helper } from '../helpers/helper_views';
 import { textStyle } from '../helpers/plain_text';
@@ -46,6 +47,7 @@ export function CardHomeWidget({
   const description = restaurant.description ? Helper.skipHtml(restaurant.description) : '';
   const open = () => {
     const argument = new RouteArgument({ id: restaurant.id, heroTag });
+    if (restaurant.id !== null) context.read(RestaurantProvider).readRestaurantAhead(restaurant.id);
     // The tab host stays under the page (hidden), so the system back reaches the page's own way back.
     unawaited(context.navigator.pushNamed('/Details', { arguments: argument }));
   };

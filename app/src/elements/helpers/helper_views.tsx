@@ -85,12 +85,32 @@ export function FadingLine({
   );
 }
 
+// A figure's line is drawn in every menu row, cart line and total: a plain span with the subtitle's
+// font as an inline style made once per theme, not a styled text computed on each draw.
+const figureFonts = new WeakMap<Theme, CSSProperties>();
+function figureFont(theme: Theme): CSSProperties {
+  let font = figureFonts.get(theme);
+  if (!font) {
+    const variant = theme.typography.subtitle1 as Record<string, unknown>;
+    font = { margin: 0, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden' };
+    for (const [key, value] of Object.entries(variant)) {
+      if (typeof value === 'string' || typeof value === 'number')
+        (font as Record<string, unknown>)[key] = value;
+    }
+    figureFonts.set(theme, font);
+  }
+  return font;
+}
+
 /** One line of a figure (a price, points), left to right in either language. */
 function OneLine({ children, style, label }: { children?: ReactNode; style?: TextStyle; label: string }) {
+  const theme = useTheme();
+  const [ref, fade] = useEndFade<HTMLSpanElement>();
   return (
-    <FadingLine variant="subtitle1" style={style} label={label}>
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the figure's whole text, as before; pages and tests find it by it
+    <span ref={ref} aria-label={label} style={{ ...figureFont(theme), ...style, ...fade }}>
       <Ltr>{children}</Ltr>
-    </FadingLine>
+    </span>
   );
 }
 
