@@ -39,7 +39,5 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
-    // The photo cache's worker would carry the page's calls past the tests' routes once it controls the page.
-    serviceWorkers: 'block',
   },
 });
