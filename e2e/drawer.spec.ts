@@ -29,3 +29,20 @@ test('a screen opened from the drawer shows at once above it, and back shows the
   await expect(page.getByText('Guest')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a reload on a screen opened from the drawer starts the app again, it does not leave it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Favorite Foods' }).click();
+  await expect(page.getByRole('heading', { name: 'Favorites', level: 1 })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(new URL(page.url()).origin).not.toBe('null');
+  expect(page.url()).not.toBe('about:blank');
+  expect(consoleErrors).toEqual([]);
+});

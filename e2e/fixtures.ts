@@ -36,6 +36,9 @@ export const test = base.extend<{ consoleErrors: string[]; freshData: undefined 
     { auto: true },
   ],
   page: async ({ page, backend }, use) => {
+    // A browser without service workers: the photo cache's worker would carry the page's calls past
+    // the tests' routes once it controls the page.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'serviceWorker', { value: undefined }));
     await page.clock.setSystemTime(backend.db.clock.now());
     await use(page);
   },

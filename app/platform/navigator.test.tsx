@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ModalRoute,
   Navigator,
@@ -238,6 +238,16 @@ describe('the navigator', () => {
     await user.click(screen.getByRole('button', { name: 'Unlock' }));
     act(() => window.history.back());
     await waitFor(() => expect(heading()).toBe('Home'));
+  });
+
+  it('stays in the app when it starts on an entry a reload kept armed', () => {
+    window.history.replaceState({ navigatorBack: true }, '');
+    const back = vi.spyOn(window.history, 'back');
+    mount({ browserBack: true });
+    expect(back).not.toHaveBeenCalled();
+    expect(window.history.state).toBeNull();
+    expect(heading()).toBe('Home');
+    back.mockRestore();
   });
 
   it('moves the focus into a dialog and back to the control that opened it', async () => {

@@ -540,13 +540,22 @@ function useBrowserBack(navigator: NavigatorState, enabled: boolean): void {
   useEffect(() => {
     if (!enabled || typeof window === 'undefined') return;
     let skipNext = false;
+    // Only an entry this document pushed is taken back: a reload keeps the state of the entry it
+    // reloads, and going back from that one would leave the app.
+    let pushedHere = false;
     const sync = () => {
       const armed = isMarker(window.history.state);
       if (navigator.canPop() && !armed) {
         window.history.pushState({ [BACK_MARKER]: true }, '');
+        pushedHere = true;
       } else if (!navigator.canPop() && armed) {
-        skipNext = true;
-        window.history.back();
+        if (pushedHere) {
+          pushedHere = false;
+          skipNext = true;
+          window.history.back();
+        } else {
+          window.history.replaceState(null, '');
+        }
       }
     };
     const onPopState = () => {
