@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 // The first screens' icons as bare SVG: the same 24-unit drawings as the icon set, without its
 // styled wrapper, whose styles would be worked out and inserted while the home draws.
 
-export const ICON_PATHS = {
+const ICON_PATHS = {
   chevronRight: ['M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'],
   deliveryDining: [
     'M19 7c0-1.1-.9-2-2-2h-3v2h3v2.65L13.52 14H10V9H6c-2.21 0-4 1.79-4 4v3h2c0 1.66 1.34 3 3 3s3-1.34 3-3h4.48L19 10.35zM7 17c-.55 0-1-.45-1-1h2c0 .55-.45 1-1 1',
