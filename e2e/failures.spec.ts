@@ -170,6 +170,8 @@ test.describe('a read that fails', () => {
     await paellaInCart(backend, user.api_token);
     await page.goto('/');
     await page.getByText('Brisola Centro').first().click();
+    // Once the restaurant covers the home, whose own cart button is then hidden.
+    await expect(page.getByRole('heading', { name: 'Brisola Centro', level: 1 })).toBeVisible(SLOW);
     await shownCartButton(page).click();
     const field = page.getByRole('textbox', { name: 'Have Coupon Code?' });
     await expect(field).toBeVisible(SLOW);

@@ -151,6 +151,10 @@ test('delivery by card with a fixed coupon: one total, the fee included, from th
   await placeDevice(page, AT_THE_RESTAURANT);
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
+  // Once the restaurant covers the home, whose own cart button is then hidden.
+  await expect(page.getByRole('heading', { name: 'Brisola Centro', level: 1 })).toBeVisible({
+    timeout: 20_000,
+  });
   await shownCartButton(page).click();
 
   // 28.00 less 5.00, with the 2.50 fee.
