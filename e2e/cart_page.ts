@@ -47,3 +47,17 @@ export async function payByCard(page: Page) {
   await expect(heading).toBeVisible(SLOW);
   return page.frameLocator('iframe[title="Card payment"]');
 }
+
+/** Puts `line` (by default a paella of Brisola Centro, seed food 4) in the customer's cart through the backend. */
+export async function addToCartOnBackend(
+  backend: DevBackend,
+  token: string | null,
+  line: { food_id: number; quantity: number; extras: number[] } = { food_id: 4, quantity: 1, extras: [] },
+): Promise<void> {
+  const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${token}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...line, comment: '-' }),
+  });
+  expect(res.status).toBe(200);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { chooseCartType, openLoadedCart, shownCartButton } from './cart_page';
+import { addToCartOnBackend, chooseCartType, openLoadedCart, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -46,12 +46,7 @@ async function openCheckout(
   await placeDevice(page, at);
   const user = await signIn(page, backend);
   const orders = placed(backend, user.id);
-  const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${user.api_token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ food_id: 4, quantity: 1, extras: [], comment: '-' }),
-  });
-  expect(res.status).toBe(200);
+  await addToCartOnBackend(backend, user.api_token);
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: type, exact: true }).first().click();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { shownCartButton } from './cart_page';
+import { addToCartOnBackend, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -50,16 +50,6 @@ async function openSignedIn(page: Page, backend: DevBackend) {
 async function backOnline(context: BrowserContext) {
   await context.setOffline(true);
   await context.setOffline(false);
-}
-
-/** A paella in the customer's cart (dev-backend/seed: food 4 of Brisola Centro). */
-async function paellaInCart(backend: DevBackend, token: string) {
-  const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ food_id: 4, quantity: 1, extras: [], comment: '-' }),
-  });
-  expect(res.status).toBe(200);
 }
 
 test.describe('a read that fails', () => {
@@ -167,7 +157,7 @@ test.describe('a read that fails', () => {
     backend,
   }) => {
     const user = await signIn(page, backend);
-    await paellaInCart(backend, user.api_token);
+    await addToCartOnBackend(backend, user.api_token);
     await page.goto('/');
     await page.getByText('Brisola Centro').first().click();
     // Once the restaurant covers the home, whose own cart button is then hidden.
@@ -217,7 +207,7 @@ test.describe('a read that fails', () => {
     test(`the checkout’s saved cards, ${what}: no blank card to choose`, async ({ page, backend }) => {
       await placeDevice(page, { latitude: 39.4699, longitude: -0.3763 });
       const user = await signIn(page, backend);
-      await paellaInCart(backend, user.api_token);
+      await addToCartOnBackend(backend, user.api_token);
       const lift = await breakCalls(page, /\/api\/creditCard\?/, fault);
       await page.goto('/');
       await page.getByText('Brisola Centro').first().click();

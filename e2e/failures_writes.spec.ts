@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { at } from '../app/test/at';
 import type { DevBackend } from '../dev-backend/src/server';
 import config from '../playwright.config';
-import { noViolations } from './axe';
+import { noViolations, settled } from './axe';
 import { openLoadedCart, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
@@ -77,16 +77,6 @@ test.use({
   },
   permissions: ['camera', 'geolocation'],
 });
-
-/** Once the screen's entrance has ended (what runs for ever aside). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
 
 const pay = (page: Page) => page.getByRole('button', { name: /^Next/ });
 const addButton = (page: Page) => page.getByRole('button', { name: /^Add/ }).last();

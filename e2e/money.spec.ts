@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SeedOrder } from '../dev-backend/src/routes/orders';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { payByCard, shownCartButton } from './cart_page';
+import { addToCartOnBackend, payByCard, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -142,12 +142,7 @@ test('delivery by card with a fixed coupon: one total, the fee included, from th
   // Lucía has not used the fixed coupon; two burgers with extra cheese wait in her cart.
   const user = await signIn(page, backend);
   const placed = placedBy(backend, user.id);
-  const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${user.api_token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ food_id: 3, quantity: 2, extras: [2, 4], comment: '-' }),
-  });
-  expect(res.status).toBe(200);
+  await addToCartOnBackend(backend, user.api_token, { food_id: 3, quantity: 2, extras: [2, 4] });
   await placeDevice(page, AT_THE_RESTAURANT);
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();

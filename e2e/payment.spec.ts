@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { orderAmount } from '../dev-backend/src/routes/payments';
 import type { DevBackend } from '../dev-backend/src/server';
 import { noViolations } from './axe';
-import { chooseCartType, openLoadedCart, payByCard, shownCartButton } from './cart_page';
+import { addToCartOnBackend, chooseCartType, openLoadedCart, payByCard, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -19,12 +19,7 @@ async function openCheckout(page: Page, backend: DevBackend) {
   const user = await signIn(page, backend);
   await placeDevice(page, AT_THE_RESTAURANT);
   const seeded = Math.max(0, ...backend.db.get<SeedOrder[]>('orders').map((o) => o.id));
-  const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${user.api_token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ food_id: 4, quantity: 1, extras: [], comment: '-' }),
-  });
-  expect(res.status).toBe(200);
+  await addToCartOnBackend(backend, user.api_token);
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page.getByRole('button', { name: 'Pickup', exact: true }).first().click();

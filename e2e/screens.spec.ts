@@ -3,7 +3,8 @@ import { messages as ar } from '../app/generated/intl/messages_ar';
 import { messages as es } from '../app/generated/intl/messages_es';
 import { englishDefaults } from '../app/generated/l10n_defaults';
 import type { DevBackend } from '../dev-backend/src/server';
-import { noViolations } from './axe';
+import { noViolations, settled } from './axe';
+import { addToCartOnBackend } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -48,16 +49,6 @@ function speak(backend: DevBackend, language: Language | 'es') {
   for (const settings of backend.db.get<Array<{ mobile_language: string }>>('custom_settings'))
     settings.mobile_language = language;
 }
-
-/** Waits until the page's transitions have ended (spinners, which never end, aside). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
 
 async function shot(page: Page, name: string) {
   await settled(page);
@@ -149,12 +140,7 @@ async function openCheckout(
   type: 'pickup' | 'delivery',
 ) {
   const user = await signIn(page, backend);
-  const res = await fetch(`${backend.apiBaseUrl}carts?api_token=${user.api_token}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ food_id: 4, quantity: 1, extras: [], comment: '-' }),
-  });
-  expect(res.status).toBe(200);
+  await addToCartOnBackend(backend, user.api_token);
   await page.goto('/');
   await page.getByText('Brisola Centro').first().click();
   await page

@@ -1,6 +1,7 @@
 // What the benchmarks share: the throttled-phone profile, the browser, the median.
-import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from '@playwright/test';
+
+export { chromiumPath } from './chromium_path';
 
 /** The usual mobile test profile: 150 ms round trips, 1.6 Mbps down, 750 kbps up, a 4x slower CPU. */
 export const PROFILE = {
@@ -13,18 +14,6 @@ export const PROFILE = {
 export function runsArg(fallback: number): number {
   const i = process.argv.indexOf('--runs');
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
-}
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
 /** The profile on a page: its network throttled (cache as asked) and its CPU slowed. */
