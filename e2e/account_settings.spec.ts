@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { messages as spanishCatalog } from '../app/generated/intl/messages_es';
 import { englishDefaults, type MessageKey } from '../app/generated/l10n_defaults';
 import type { DevBackend } from '../dev-backend/src/server';
-import { noViolations } from './axe';
+import { noViolations, settled } from './axe';
 import { expect as baseExpect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -278,6 +278,8 @@ test('a delivered order is rated: the restaurant and each food on its own, typed
   await page.goto('/');
   await page.getByRole('navigation').getByRole('button', { name: 'My Orders', exact: true }).click();
   await page.getByRole('button', { name: /^Order Id: 1\b/ }).click();
+  // Tapped once the order has opened: while it opens, the page under the pointer still moves.
+  await settled(page);
   await page.getByRole('button', { name: 'Order details' }).last().click();
   await page.getByRole('button', { name: 'What did you think of this restaurant?' }).click();
   await expect(page.getByRole('heading', { name: 'Brisola Centro', level: 1 })).toBeVisible();

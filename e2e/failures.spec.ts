@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import type { DevBackend } from '../dev-backend/src/server';
-import { noViolations } from './axe';
+import { noViolations, settled } from './axe';
 import { addToCartOnBackend, shownCartButton } from './cart_page';
 import { placeDevice } from './device';
 import { expect, test } from './fixtures';
@@ -188,6 +188,7 @@ test.describe('a read that fails', () => {
       await tab(page, 'My Orders').click();
       await page.getByRole('button', { name: /^Order Id: 3\b/ }).click();
       const lift = await breakCalls(page, url, serverError);
+      await settled(page);
       await page.getByRole('button', { name: 'Order details' }).nth(1).click();
       await expect(page.getByRole('heading', { name: 'Tracking Order', level: 1 })).toBeVisible();
       await expectFailureTold(page);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { noViolations } from './axe';
+import { noViolations, settled } from './axe';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -47,6 +47,7 @@ test.describe('orders and tracking', () => {
     await page.goto('/');
     await tab(page, 'My Orders').click();
     await tile(page, 3).click();
+    await settled(page);
     await page.getByRole('button', { name: 'Order details' }).nth(1).click();
     await expect(page.getByRole('heading', { name: 'Tracking Order', level: 1 })).toBeVisible();
     await expect(stepper(page).locator('[aria-current="step"]')).toContainText('En preparación');
