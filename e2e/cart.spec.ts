@@ -66,6 +66,38 @@ test.describe('the cart', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('an order type tapped while the cart is still loading stays chosen', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    await signIn(page, backend, MARC);
+    backend.db.set('carts', structuredClone(LINES));
+    // The cart's lines are held back until the customer has chosen on the restaurant page.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/api\/carts\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Brisola Centro/ }).first().click();
+    const table = page.getByRole('button', { name: 'Table', exact: true });
+    const pickup = page.getByRole('button', { name: 'Pickup', exact: true });
+    await expect(table).toHaveAttribute('aria-pressed', 'true');
+    await pickup.click();
+    await expect(pickup).toHaveAttribute('aria-pressed', 'true');
+    const answered = page.waitForResponse(/\/api\/carts\?/);
+    release();
+    await answered;
+    await expect(shownCartButton(page)).toContainText('3');
+    await expect(pickup).toHaveAttribute('aria-pressed', 'true');
+    await expect(table).toHaveAttribute('aria-pressed', 'false');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the stepper changes the quantity and the total, and the backend keeps it', async ({
     page,
     backend,

@@ -219,6 +219,24 @@ describe('listenForCarts', () => {
     expect(restaurants.selectedRestaurant).toBe(selected);
   });
 
+  it('keeps an order type chosen while the reload was on its way', async () => {
+    signInTestUser();
+    h.backend.db.set('carts', [{ id: 5, user_id: 1, food_id: 1, quantity: 1, extras: [], comment: null }]);
+    const { carts, context } = setUp();
+    // The customer taps "delivery" once the reload has been sent, before its answer.
+    const tapDelivery = () => {
+      if (!carts.cartsLoading) return;
+      carts.removeListener(tapDelivery);
+      carts.setTypeOrder(1);
+    };
+    carts.addListener(tapDelivery);
+    await carts.listenForCarts(context);
+    expect([carts.carts.length, carts.typeOrder]).toEqual([1, 1]);
+    // A later reload with no tap in between chooses again.
+    await carts.listenForCarts(context);
+    expect(carts.typeOrder).toBe(2);
+  });
+
   it('leaves order type and totals of an empty cart as they were', async () => {
     signInTestUser();
     const { carts, context } = setUp();

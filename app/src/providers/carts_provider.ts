@@ -43,6 +43,8 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   addToCartLoading = false;
   /** 0 pickup, 1 delivery, 2 table or room in the venue. */
   typeOrder: OrderType = OrderType.table;
+  /** Counts the order type's settings, so that a reload can tell one made while it ran. */
+  private typeChoices = 0;
   minOrder = 0;
   minOrderIsValid = false;
   featuredFoods: Food[] = [];
@@ -65,10 +67,12 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
     try {
       // The request is on its way before the loading flag redraws the cart.
       const reading = this.readLines(restaurants);
+      const choicesBefore = this.typeChoices;
       this.setCartsLoading(true);
       const lines = await reading;
       const firstLine = lines[0];
-      if (firstLine !== undefined) {
+      // A type chosen while the answer was on its way is newer than what the answer would choose.
+      if (firstLine !== undefined && this.typeChoices === choicesBefore) {
         const first = firstLine.food?.restaurant;
         this.setTypeOrder(first?.availableForTable === true ? OrderType.table : OrderType.pickup);
       }
@@ -140,6 +144,7 @@ export class CartsProvider extends CustomDialogs(ChangeNotifier) {
   }
 
   setTypeOrder = (typeOrder: OrderType): void => {
+    this.typeChoices++;
     this.typeOrder = typeOrder;
     this.calculateTotalPrice();
     this.notifyListeners();
