@@ -83,7 +83,10 @@ test.describe('the cart', () => {
       await route.continue();
     });
     await page.goto('/');
-    await page.getByRole('button', { name: /^Brisola Centro/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Brisola Centro/ })
+      .first()
+      .click();
     const table = page.getByRole('button', { name: 'Table', exact: true });
     const pickup = page.getByRole('button', { name: 'Pickup', exact: true });
     await expect(table).toHaveAttribute('aria-pressed', 'true');
