@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   ChangeNotifier,
@@ -89,6 +89,28 @@ describe('observables', () => {
     expect(made).toBeLessThanOrEqual(2);
     unmount();
     return new Promise((r) => setTimeout(r, 5)).then(() => expect(c!.disposed).toBe(1));
+  });
+
+  it('draws a change that came after the screen was drawn but before it took its controller', () => {
+    let c: ScreenController | null = null;
+    // Runs between the screen's draw and its own effects, as an answer arriving then would.
+    function Early({ ctrl }: { ctrl: ScreenController }) {
+      useLayoutEffect(() => ctrl.setState(() => ctrl.clicks++), [ctrl]);
+      return null;
+    }
+    function Screen() {
+      const ctrl = useController(() => new ScreenController());
+      c = ctrl;
+      return (
+        <>
+          <p>clicks {ctrl.clicks}</p>
+          <Early ctrl={ctrl} />
+        </>
+      );
+    }
+    render(<Screen />);
+    expect(c!.mounted).toBe(true);
+    expect(screen.getByText('clicks 1')).toBeInTheDocument();
   });
 });
 

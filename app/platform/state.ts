@@ -113,6 +113,8 @@ export abstract class ControllerMVC {
   #redraw: VoidCallback | null = null;
   #started = false;
   #disposed = false;
+  /** A change came while no screen showed this controller: the screen draws it once it comes. */
+  #unseen = false;
 
   /** Whether a screen is showing this controller. */
   get mounted(): boolean {
@@ -122,7 +124,8 @@ export abstract class ControllerMVC {
   /** Runs `fn`, then asks the screen to redraw. */
   setState(fn?: () => void): void {
     fn?.();
-    this.#redraw?.();
+    if (this.#redraw === null) this.#unseen = true;
+    else this.#redraw();
   }
 
   /** Called once, when the screen first shows. */
@@ -137,6 +140,11 @@ export abstract class ControllerMVC {
     if (!this.#started) {
       this.#started = true;
       this.initState();
+    }
+    // A load started with the controller may have answered between the screen's draw and now.
+    if (this.#unseen) {
+      this.#unseen = false;
+      redraw();
     }
   }
 
