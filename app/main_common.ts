@@ -7,6 +7,7 @@ import { onConnectionRestored } from './platform/connectivity';
 import { reportError, setCrashReportFilter, startCrashReports } from './platform/crash_reports';
 import { setPushStreamUrl } from './platform/push_messaging';
 import { MASK, maskSecrets } from './src/helpers/log';
+import { sendVersionCheckEarly } from './src/repository/version_check';
 
 /**
  * Completes the loaded configuration with the flavor's values. The asset must
@@ -131,8 +132,11 @@ export async function mainCommon(
   let attempts = 0;
   for (;;) {
     try {
-      await Promise.all([configStore.loadFromAsset('configurations', fetchFn), services]);
+      await configStore.loadFromAsset('configurations', fetchFn);
       completeConfiguration(configStore, flavor);
+      // The version check leaves now, while the start-up code is still on its way; the check takes its answer.
+      sendVersionCheckEarly();
+      await services;
       break;
     } catch (e) {
       // Reported (the client loads once the message is up) and shown, never a blank page.

@@ -1,5 +1,6 @@
 import { S } from './generated/l10n';
 import { unawaited } from './platform/async';
+import { getPackageInfo } from './platform/package_info';
 import { setting, versionValid } from './src/helpers/app_values';
 import { getCurrentLocation } from './src/repository/delivery_location';
 import { sendNearRestaurantsEarly } from './src/repository/restaurant_repository';
@@ -17,13 +18,14 @@ export function startupLoads(): void {
   started = true;
   // With the ids and the user's token the home's restaurants can leave now, not once its code is in:
   // as the settings are set, before anything else that they set off.
-  let userRead = false;
+  // The address is made at once in the listener: the views' own listeners on the settings run after it.
+  let version: string | null = null;
   let restaurantsSent = false;
   const sendRestaurants = () => {
-    if (restaurantsSent || !userRead || versionValid.value !== true || !setting.value.appName) return;
+    if (restaurantsSent || version === null || versionValid.value !== true || !setting.value.appName) return;
     restaurantsSent = true;
     setting.removeListener(sendRestaurants);
-    unawaited(sendNearRestaurantsEarly(setting.value.restaurants));
+    sendNearRestaurantsEarly(setting.value.restaurants, version);
   };
   setting.addListener(sendRestaurants);
   // The settings name the texts' language; its catalog is fetched then, not once the views draw.
@@ -40,9 +42,9 @@ export function startupLoads(): void {
   const user = getCurrentUser();
   unawaited(user);
   unawaited(
-    user.then(
-      () => {
-        userRead = true;
+    Promise.all([user, getPackageInfo()]).then(
+      ([, info]) => {
+        version = info.version;
         sendRestaurants();
       },
       () => {},

@@ -16,6 +16,7 @@ import { pathSegment } from '../helpers/query';
 import { getData, sendGet, traceRequest } from '../helpers/request';
 import { CustomSettings } from '../models/custom_settings';
 import { requireMap } from '../models/json';
+import { versionCheckAddress, versionCheckAnswer } from './version_check';
 
 export {
   changeCurrentLocation,
@@ -37,9 +38,9 @@ function customId(): string {
  */
 export async function checkAppVersion(_version: string): Promise<unknown> {
   try {
-    const address = await Helper.getUriWithParams(`app_version/check/${customId()}`);
+    const address = await versionCheckAddress();
     print(`checkAppVersion: ${address}`);
-    const res = await sendGet(address);
+    const res = await versionCheckAnswer(address);
     if (!res.ok) throw new Error(`The version check answered ${res.status}`);
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
   } catch (e) {
