@@ -87,3 +87,23 @@ describe('the early restaurants request', () => {
     expect(early.sendNearRestaurantsEarly).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('versionChecked', () => {
+  it.each([
+    ['the check is answered', () => ['versionValid', true] as const],
+    ['the check got no usable answer', () => ['startupLoadFailed', true] as const],
+  ])('resolves once %s, not before', async (_, change) => {
+    vi.resetModules();
+    const fresh = await import('./start_services');
+    const values = await import('./src/helpers/app_values');
+    settingsLoad.initCustomSettings.mockImplementationOnce(() => new Promise(() => {}));
+    fresh.startupLoads();
+    let resolved = false;
+    void fresh.versionChecked().then(() => (resolved = true));
+    await new Promise((r) => setImmediate(r));
+    expect(resolved).toBe(false);
+    const [name, value] = change();
+    values[name].value = value;
+    await vi.waitFor(() => expect(resolved).toBe(true));
+  });
+});

@@ -1,7 +1,7 @@
 import { S } from './generated/l10n';
 import { unawaited } from './platform/async';
 import { getPackageInfo } from './platform/package_info';
-import { setting, versionValid } from './src/helpers/app_values';
+import { setting, startupLoadFailed, versionValid } from './src/helpers/app_values';
 import { getCurrentLocation } from './src/repository/delivery_location';
 import { sendNearRestaurantsEarly } from './src/repository/restaurant_repository';
 import { initCustomSettings } from './src/repository/settings_repository';
@@ -10,6 +10,15 @@ import { getCurrentUser } from './src/repository/user_repository';
 // The start-up loads, apart from every view: they leave while the views' code is still arriving.
 
 let started = false;
+let checked: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once the version check has its answer (the settings request leaving in that answer's own
+ * handler) or start-up stopped there.
+ */
+export function versionChecked(): Promise<void> {
+  return checked;
+}
 
 /** The three loads the splash waits for, started once per run without waiting for any of them. */
 export function startupLoads(): void {
@@ -38,6 +47,16 @@ export function startupLoads(): void {
   setting.addListener(prefetchTexts);
   const settings = initCustomSettings();
   unawaited(settings);
+  checked = new Promise((resolve) => {
+    const done = () => {
+      versionValid.removeListener(done);
+      startupLoadFailed.removeListener(done);
+      resolve();
+    };
+    versionValid.addListener(done);
+    startupLoadFailed.addListener(done);
+    settings.then(done, done);
+  });
   unawaited(getCurrentLocation());
   const user = getCurrentUser();
   unawaited(user);

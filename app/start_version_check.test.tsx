@@ -8,7 +8,7 @@ const gate = vi.hoisted(() => {
   });
   return { opened, open: () => open() };
 });
-const loads = vi.hoisted(() => ({ startupLoads: vi.fn() }));
+const loads = vi.hoisted(() => ({ startupLoads: vi.fn(), versionChecked: async () => {} }));
 vi.mock('./start_services', async () => {
   await gate.opened;
   return loads;
