@@ -124,7 +124,7 @@ export async function mainCommon(
 ): Promise<void> {
   if (!rootElement) throw new Error('No root element');
   let root: AppRoot | null = null;
-  let services = import('./start_services');
+  let services: typeof import('./start_services');
   // The views' code is asked for at low priority by the document and taken once the start-up requests
   // have left (or a failure needs it): nothing of theirs waits for it.
   let views: Promise<AppViews> | null = null;
@@ -139,7 +139,8 @@ export async function mainCommon(
       completeConfiguration(configStore, flavor);
       // The version check leaves now, while the start-up code is still on its way; the check takes its answer.
       sendVersionCheckEarly();
-      await services;
+      // The start-up code runs once the check has left (the document has fetched it meanwhile).
+      services = await import('./start_services');
       break;
     } catch (e) {
       // Reported (the client loads once the message is up) and shown, never a blank page.
@@ -155,11 +156,10 @@ export async function mainCommon(
         },
         () => onlineAgain(),
       );
-      services = import('./start_services');
       views = loadViews();
     }
   }
-  const { startupLoads, versionChecked } = await services;
+  const { startupLoads, versionChecked } = services;
 
   installGuardedZone();
   setPushStreamUrl(() => {
