@@ -1,4 +1,3 @@
-import { configStore } from '../../platform/config_store';
 import { Locale } from '../../platform/locale';
 import { getPreferences } from '../../platform/preferences';
 import {
@@ -12,11 +11,10 @@ import {
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
-import { pathSegment } from '../helpers/query';
 import { getData, sendGet, traceRequest } from '../helpers/request';
 import { CustomSettings } from '../models/custom_settings';
 import { requireMap } from '../models/json';
-import { versionCheckAddress, versionCheckAnswer } from './version_check';
+import { customId, versionCheckAddress, versionCheckAnswer } from './version_check';
 
 export {
   changeCurrentLocation,
@@ -25,10 +23,6 @@ export {
   setCurrentLocation,
 } from './delivery_location';
 export { coupon, deliveryAddress, navigatorKey, setting, startupLoadFailed, versionValid };
-
-function customId(): string {
-  return pathSegment(configStore.getValue('app_custom_id') as string | null);
-}
 
 /**
  * Asks whether this app version may be used: the backend's answer object, or

@@ -5,11 +5,14 @@ import { sendGet, sharedQueryAddress } from '../helpers/request';
 // The version check is the first call of a start. The entry sends it the moment the configuration is in,
 // before the start-up code has arrived; the check then takes that answer instead of asking again.
 
+/** The brand's id as it goes into the start-up addresses. */
+export function customId(): string {
+  return pathSegment(configStore.getValue('app_custom_id') as string | null);
+}
+
 /** Where this app version is checked. */
 export function versionCheckAddress(): Promise<string> {
-  return sharedQueryAddress(
-    `app_version/check/${pathSegment(configStore.getValue('app_custom_id') as string | null)}`,
-  );
+  return sharedQueryAddress(`app_version/check/${customId()}`);
 }
 
 let early: Promise<{ address: string; answer: Promise<Response> }> | null = null;
