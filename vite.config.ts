@@ -59,8 +59,9 @@ export default defineConfig({
       documentKiB: 170,
       homeTabKiB: 170,
       homeTabModules: [...startModules, ...viewModules, ...homeTabModules],
-      // What the start-up requests wait for (the loads, the preferences store). The views' code and the
-      // home's come after, at low priority: they run while the requests are under way.
+      // What the start-up requests after the version check wait for (the loads, the preferences store); the
+      // check itself leaves from the entry. The views' code and the home's come after, at low priority: they
+      // run while the requests are under way.
       preloadModules: [
         ...startModules,
         '@capacitor/preferences/dist/esm/index.js',
@@ -85,7 +86,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The entry only starts the start-up: the configuration, the Firebase app, the loads.
+            // The entry only starts the start-up: the configuration, the version check, the loads.
             { name: 'index', tags: ['$initial'], priority: 4 },
             // Each later step comes as one file, not fifty small ones: fewer requests on a slow network,
             // and one compression context. What two steps share comes with the earlier one.

@@ -1,12 +1,13 @@
 import type { AppRoot } from './app_root';
 import type { FlavorConfig } from './flavor_config';
 import { afterHomeShown } from './platform/after_start';
-import { unawaited } from './platform/async';
+import { nextTask, unawaited } from './platform/async';
 import { type ConfigStore, configStore } from './platform/config_store';
 import { onConnectionRestored } from './platform/connectivity';
 import { reportError, setCrashReportFilter, startCrashReports } from './platform/crash_reports';
 import { setPushStreamUrl } from './platform/push_messaging';
 import { MASK, maskSecrets } from './src/helpers/log';
+import { sendVersionCheckEarly } from './src/repository/version_check';
 
 /**
  * Completes the loaded configuration with the flavor's values. The asset must
@@ -90,6 +91,8 @@ function startCrashReportsAfter(shown: (fn: () => void) => void): void {
   );
 }
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Resolves once the device is back online, or once `orAfterMs` have passed when given. */
 function onlineAgain(orAfterMs: number | null = null): Promise<void> {
   return new Promise((resolve) => {
@@ -104,6 +107,7 @@ function onlineAgain(orAfterMs: number | null = null): Promise<void> {
   });
 }
 
+const VIEWS_WAIT_MAX_MS = 1000;
 const VIEWS_RETRY_FIRST_MS = 1000;
 const VIEWS_RETRY_MAX_MS = 30_000;
 
@@ -120,7 +124,7 @@ export async function mainCommon(
 ): Promise<void> {
   if (!rootElement) throw new Error('No root element');
   let root: AppRoot | null = null;
-  let services = import('./start_services');
+  let services: typeof import('./start_services');
   // The views' code is asked for at low priority by the document and taken once the start-up requests
   // have left (or a failure needs it): nothing of theirs waits for it.
   let views: Promise<AppViews> | null = null;
@@ -131,8 +135,12 @@ export async function mainCommon(
   let attempts = 0;
   for (;;) {
     try {
-      await Promise.all([configStore.loadFromAsset('configurations', fetchFn), services]);
+      await configStore.loadFromAsset('configurations', fetchFn);
       completeConfiguration(configStore, flavor);
+      // The version check leaves now, while the start-up code is still on its way; the check takes its answer.
+      sendVersionCheckEarly();
+      // The start-up code runs once the check has left (the document has fetched it meanwhile).
+      services = await import('./start_services');
       break;
     } catch (e) {
       // Reported (the client loads once the message is up) and shown, never a blank page.
@@ -148,11 +156,10 @@ export async function mainCommon(
         },
         () => onlineAgain(),
       );
-      services = import('./start_services');
       views = loadViews();
     }
   }
-  const { startupLoads } = await services;
+  const { startupLoads, versionChecked } = services;
 
   installGuardedZone();
   setPushStreamUrl(() => {
@@ -160,10 +167,17 @@ export async function mainCommon(
     return typeof base === 'string' ? `${base}push/stream` : null;
   });
 
-  // The version check leaves now, before the views' code has run; the root view's own start finds it
+  // The start-up loads go on from the version check sent above; the root view's own start finds them
   // under way.
   startupLoads();
-  views ??= loadViews();
+  // The views' code first runs in one long task (some 150 ms at 4x CPU): once the check's answer has sent
+  // the settings on their way, not while that answer waits behind it; a check that hangs holds them up
+  // for a moment only.
+  if (!views) {
+    await Promise.race([versionChecked(), delay(VIEWS_WAIT_MAX_MS)]);
+    await nextTask();
+    views = loadViews();
+  }
   let app: AppViews;
   // Without the views' code not even the failure view can be drawn: it is asked for again once back
   // online, or after a pause that doubles at each failure (a device may think it never went offline).
@@ -177,6 +191,8 @@ export async function mainCommon(
       views = loadViews();
     }
   }
+  // Answers that came in while the views' code ran are handled before the first drawing.
+  await nextTask();
   root ??= app.createAppRoot(rootElement);
   app.showApp(root, startupLoads);
   startCrashReportsAfter(afterHomeShown);

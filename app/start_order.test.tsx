@@ -9,7 +9,7 @@ const gate = vi.hoisted(() => {
   return { opened, open: () => open() };
 });
 const views = vi.hoisted(() => ({ createAppRoot: vi.fn(() => 'root'), showApp: vi.fn() }));
-const loads = vi.hoisted(() => ({ startupLoads: vi.fn() }));
+const loads = vi.hoisted(() => ({ startupLoads: vi.fn(), versionChecked: vi.fn(async () => {}) }));
 
 vi.mock('./app_root', async () => {
   await gate.opened;
@@ -60,6 +60,25 @@ describe('the order of start-up', () => {
     });
     expect(order).toEqual(['loads', 'views']);
     expect(firebase.initializeFirebaseApp).not.toHaveBeenCalled();
+  });
+
+  it('runs the views once the version check is answered, so its answer does not wait behind them', async () => {
+    let answered: () => void = () => {};
+    loads.versionChecked.mockReturnValueOnce(new Promise<void>((r) => (answered = r)));
+    gate.open();
+    const loadViews = vi.fn(async () => views as unknown as typeof import('./app_root'));
+    const started = mainCommon(new FlavorConfig(), {
+      fetchFn: answer,
+      rootElement: {} as HTMLElement,
+      loadViews,
+    });
+    await vi.waitFor(() => expect(loads.startupLoads).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loadViews).not.toHaveBeenCalled();
+    answered();
+    await started;
+    expect(loadViews).toHaveBeenCalledTimes(1);
+    expect(views.showApp).toHaveBeenCalledTimes(1);
   });
 
   it('asks for views whose code could not be fetched again, after reporting it, and then draws', async () => {

@@ -5,7 +5,7 @@ vi.mock('./src/repository/settings_repository', () => settingsLoad);
 vi.mock('./src/repository/delivery_location', () => ({ getCurrentLocation: async () => ({}) }));
 const user = vi.hoisted(() => ({ arrived: (): void => {}, getCurrentUser: vi.fn() }));
 vi.mock('./src/repository/user_repository', () => ({ getCurrentUser: user.getCurrentUser }));
-const early = vi.hoisted(() => ({ sendNearRestaurantsEarly: vi.fn(async () => {}) }));
+const early = vi.hoisted(() => ({ sendNearRestaurantsEarly: vi.fn(() => {}) }));
 vi.mock('./src/repository/restaurant_repository', () => early);
 
 import { S } from './generated/l10n';
@@ -60,7 +60,10 @@ describe('the early restaurants request', () => {
     await Promise.resolve();
     expect(early.sendNearRestaurantsEarly).not.toHaveBeenCalled();
     arrive({});
-    if (sent) await vi.waitFor(() => expect(early.sendNearRestaurantsEarly).toHaveBeenCalledWith(['1', '2']));
+    if (sent)
+      await vi.waitFor(() =>
+        expect(early.sendNearRestaurantsEarly).toHaveBeenCalledWith(['1', '2'], expect.any(String)),
+      );
     else {
       await new Promise((r) => setImmediate(r));
       expect(early.sendNearRestaurantsEarly).not.toHaveBeenCalled();
@@ -78,9 +81,29 @@ describe('the early restaurants request', () => {
     await new Promise((r) => setImmediate(r));
     versionValid.value = true;
     setting.value = Object.assign(settingsIn('es', 'Brisola'), { restaurants: ['3'] });
-    expect(early.sendNearRestaurantsEarly.mock.calls).toEqual([[['3']]]);
+    expect(early.sendNearRestaurantsEarly.mock.calls).toEqual([[['3'], expect.any(String)]]);
     // Later changes of the settings send nothing more.
     setting.value = Object.assign(settingsIn('es', 'Brisola'), { restaurants: ['4'] });
     expect(early.sendNearRestaurantsEarly).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('versionChecked', () => {
+  it.each([
+    ['the check is answered', () => ['versionValid', true] as const],
+    ['the check got no usable answer', () => ['startupLoadFailed', true] as const],
+  ])('resolves once %s, not before', async (_, change) => {
+    vi.resetModules();
+    const fresh = await import('./start_services');
+    const values = await import('./src/helpers/app_values');
+    settingsLoad.initCustomSettings.mockImplementationOnce(() => new Promise(() => {}));
+    fresh.startupLoads();
+    let resolved = false;
+    void fresh.versionChecked().then(() => (resolved = true));
+    await new Promise((r) => setImmediate(r));
+    expect(resolved).toBe(false);
+    const [name, value] = change();
+    values[name].value = value;
+    await vi.waitFor(() => expect(resolved).toBe(true));
   });
 });

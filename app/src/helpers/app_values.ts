@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../platform/navigator';
-import { GlobalKey, ValueNotifier } from '../../platform/state';
+import { GlobalKey, ValueNotifier } from '../../platform/notifier';
 import { Address } from '../models/address';
 import { Coupon } from '../models/coupon';
 import { CustomSettings } from '../models/custom_settings';

@@ -209,7 +209,11 @@ export async function sharedQueryAddress(
   path: string,
   { params }: { params?: QueryParams | null } = {},
 ): Promise<string> {
-  const { version } = await getPackageInfo();
+  return sharedQueryAddressOf((await getPackageInfo()).version, path, params);
+}
+
+/** `sharedQueryAddress` for a known app version, at once. */
+export function sharedQueryAddressOf(version: string, path: string, params?: QueryParams | null): string {
   const localeName = deviceLocaleName();
   const cut = localeName.indexOf('_');
   const lang = cut < 0 ? localeName : localeName.slice(0, cut);

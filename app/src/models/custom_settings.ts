@@ -1,5 +1,5 @@
 import { Locale } from '../../platform/locale';
-import { ValueNotifier } from '../../platform/state';
+import { ValueNotifier } from '../../platform/notifier';
 import { MASK } from '../helpers/log';
 import { asText, textOf } from './json';
 import { readRecord } from './read_record';

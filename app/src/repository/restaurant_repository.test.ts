@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
@@ -30,7 +30,11 @@ describe('getNearRestaurants', () => {
     useBrandSettings();
     if (signedIn) signInTestUser();
     const ids = ['1', '2'];
-    await sendNearRestaurantsEarly(ids);
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    sendNearRestaurantsEarly(ids, '1.0.4');
+    // Sent before it returns: the settings' other listeners run after it has left.
+    expect(fetched).toHaveBeenCalledTimes(1);
+    fetched.mockRestore();
     const names = (await (await getNearRestaurants(ids)).toList()).map((r) => r.name);
     expect(names).toHaveLength(2);
     expect(h.apiRequests().filter((r) => r.path === '/api/restaurants')).toHaveLength(1);

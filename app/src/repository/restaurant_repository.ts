@@ -8,7 +8,7 @@ import {
   type QueryParams,
   readAhead,
   sendGet,
-  sharedQueryAddress,
+  sharedQueryAddressOf,
   type Target,
 } from '../helpers/request';
 import { isBackendId } from '../models/backend_id';
@@ -38,10 +38,11 @@ function nearParams(restaurantIds: string[] | null, isGiftRestaurants: boolean):
 /**
  * Sends the brand's restaurants request as soon as start-up knows the ids, before the
  * code of the screens that load them has arrived; their load then takes its answer.
+ * It leaves before this returns, ahead of whatever runs after the caller.
  */
-export async function sendNearRestaurantsEarly(restaurantIds: string[] | null): Promise<void> {
+export function sendNearRestaurantsEarly(restaurantIds: string[] | null, version: string): void {
   try {
-    await sendGet(await sharedQueryAddress('restaurants', { params: nearParams(restaurantIds, false) }));
+    sendGet(sharedQueryAddressOf(version, 'restaurants', nearParams(restaurantIds, false))).catch(() => {});
   } catch {
     // The screens' own load asks again and reports what fails.
   }

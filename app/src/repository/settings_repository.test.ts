@@ -9,6 +9,7 @@ import {
   saveMessageId,
   setDefaultLanguage,
 } from './settings_repository';
+import { sendVersionCheckEarly } from './version_check';
 
 const h = startDevBackend();
 
@@ -28,6 +29,25 @@ describe('the version gate and the settings download', () => {
     expect(h.printed).toContain(
       `checkAppVersion: ${h.backend.apiBaseUrl}app_version/check/13?lang=es&version=1.0.4&custom_setting_id`,
     );
+  });
+
+  it('takes the answer of the check sent early once; the next start-up asks again', async () => {
+    sendVersionCheckEarly();
+    await initCustomSettings();
+    expect(versionValid.value).toBe(true);
+    const checks = () => h.apiRequests().filter((r) => r.path.startsWith('/api/app_version/check/'));
+    expect(checks()).toHaveLength(1);
+    await initCustomSettings();
+    expect(checks()).toHaveLength(2);
+  });
+
+  it('asks anew when the early check went to another address', async () => {
+    const { configStore } = await import('../../platform/config_store');
+    const base = configStore.getValue('api_base_url') as string;
+    configStore.updateValue('api_base_url', 'http://127.0.0.1:1/api/');
+    sendVersionCheckEarly();
+    configStore.updateValue('api_base_url', base);
+    expect(await checkAppVersion('1.0.4')).toEqual({ message: 'valid' });
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { configStore } from '../../platform/config_store';
 import { Locale } from '../../platform/locale';
 import { getPreferences } from '../../platform/preferences';
 import {
@@ -12,10 +11,10 @@ import {
 import { CustomTrace, errorText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { print } from '../helpers/log';
-import { pathSegment } from '../helpers/query';
 import { getData, sendGet, traceRequest } from '../helpers/request';
 import { CustomSettings } from '../models/custom_settings';
 import { requireMap } from '../models/json';
+import { customId, versionCheckAddress, versionCheckAnswer } from './version_check';
 
 export {
   changeCurrentLocation,
@@ -25,10 +24,6 @@ export {
 } from './delivery_location';
 export { coupon, deliveryAddress, navigatorKey, setting, startupLoadFailed, versionValid };
 
-function customId(): string {
-  return pathSegment(configStore.getValue('app_custom_id') as string | null);
-}
-
 /**
  * Asks whether this app version may be used: the backend's answer object, or
  * null when there is no usable answer (no connection, a status other than 2xx,
@@ -37,9 +32,9 @@ function customId(): string {
  */
 export async function checkAppVersion(_version: string): Promise<unknown> {
   try {
-    const address = await Helper.getUriWithParams(`app_version/check/${customId()}`);
+    const address = await versionCheckAddress();
     print(`checkAppVersion: ${address}`);
-    const res = await sendGet(address);
+    const res = await versionCheckAnswer(address);
     if (!res.ok) throw new Error(`The version check answered ${res.status}`);
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await res.arrayBuffer()));
   } catch (e) {
