@@ -37,3 +37,35 @@ export const median = (xs: readonly number[]): number => {
 };
 
 export const ms = (n: number) => `${Math.round(n)} ms`;
+
+const backendCall = (url: string) => url.includes('/api/');
+
+/**
+ * Resolves once none of the page's requests that `counted` picks (by default its backend calls) has been
+ * under way for `forMs`. The push stream, which stays open, never counts.
+ */
+export async function quiet(
+  page: Page,
+  { forMs = 1000, counted = backendCall }: { forMs?: number; counted?: (url: string) => boolean } = {},
+): Promise<void> {
+  let open = 0;
+  let lastChange = Date.now();
+  const picks = (r: { url(): string }) => counted(r.url()) && !r.url().includes('push/stream');
+  const up = (r: { url(): string }) => {
+    if (!picks(r)) return;
+    open++;
+    lastChange = Date.now();
+  };
+  const down = (r: { url(): string }) => {
+    if (!picks(r)) return;
+    open--;
+    lastChange = Date.now();
+  };
+  page.on('request', up);
+  page.on('requestfinished', down);
+  page.on('requestfailed', down);
+  while (open > 0 || Date.now() - lastChange < forMs) await new Promise((r) => setTimeout(r, 100));
+  page.off('request', up);
+  page.off('requestfinished', down);
+  page.off('requestfailed', down);
+}

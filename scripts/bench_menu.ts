@@ -10,7 +10,7 @@ import { TUESDAY_NOON } from '../dev-backend/src/clock';
 import { loadDefaultSeed } from '../dev-backend/src/db';
 import { createDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { signIn } from '../e2e/session';
-import { chromiumPath, median, ms, PROFILE, runsArg, throttle } from './bench_common';
+import { chromiumPath, median, ms, PROFILE, quiet, runsArg, throttle } from './bench_common';
 
 const RUNS = runsArg(3);
 const CATEGORIES = 10;
@@ -109,30 +109,6 @@ async function callsDuring(page: Page, run: () => Promise<number>): Promise<{ ta
   page.off('requestfinished', onDone);
   const calls = spans.length ? Math.max(...spans.map((s) => s[1])) - Math.min(...spans.map((s) => s[0])) : 0;
   return { tap, calls };
-}
-
-/** Resolves once no backend call has been under way for `forMs` (the page's own reloads are over). */
-async function quiet(page: Page, forMs = 1000): Promise<void> {
-  let open = 0;
-  let lastChange = Date.now();
-  const counted = (r: { url(): string }) => r.url().includes('/api/') && !r.url().includes('push/stream');
-  const up = (r: { url(): string }) => {
-    if (!counted(r)) return;
-    open++;
-    lastChange = Date.now();
-  };
-  const down = (r: { url(): string }) => {
-    if (!counted(r)) return;
-    open--;
-    lastChange = Date.now();
-  };
-  page.on('request', up);
-  page.on('requestfinished', down);
-  page.on('requestfailed', down);
-  while (open > 0 || Date.now() - lastChange < forMs) await new Promise((r) => setTimeout(r, 100));
-  page.off('request', up);
-  page.off('requestfinished', down);
-  page.off('requestfailed', down);
 }
 
 type Figures = Record<string, number>;

@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { createDevBackend } from '../dev-backend/src/server';
-import { chromiumPath, median, ms, PROFILE, runsArg, throttle } from './bench_common';
+import { chromiumPath, median, ms, PROFILE, quiet, runsArg, throttle } from './bench_common';
 
 const RUNS = runsArg(7);
 
@@ -98,8 +98,13 @@ async function timeLoad(
       return await shownAt(page, url);
     }
     await throttle(page, context, profile === 'first visit');
-    // A second visit: the files of the first are in the browser's cache.
-    if (profile === 'second visit') await shownAt(page, url);
+    // A second visit: the files of the first are in the browser's cache, and the first has ended (its
+    // put-off code and photos are in), as when the customer comes back later.
+    if (profile === 'second visit') {
+      const ended = quiet(page, { counted: () => true });
+      await shownAt(page, url);
+      await ended;
+    }
     return await shownAt(page, url);
   } finally {
     await context.close();
