@@ -5,8 +5,13 @@ export interface PackageInfo {
 
 let override: PackageInfo | null = null;
 
-export async function getPackageInfo(): Promise<PackageInfo> {
+/** The package's version, known without waiting. */
+export function packageInfoNow(): PackageInfo {
   return override ?? { version: __APP_VERSION__ };
+}
+
+export async function getPackageInfo(): Promise<PackageInfo> {
+  return packageInfoNow();
 }
 
 /** Tests pin the version. */

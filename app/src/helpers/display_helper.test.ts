@@ -91,6 +91,26 @@ describe('skipHtml', () => {
     expect(Helper.skipHtml(html)).toBe(text);
   });
 
+  // Texts without markup skip the parser: each must come out as the parser gives it, twice in a row.
+  it.each([
+    'Pedido listo',
+    ' espacio delante',
+    'espacio detrás ',
+    '\tTab',
+    '\uFEFFmarca',
+    'línea\r\nnueva',
+    'nul\0',
+    'a > b',
+    'Tom & Jerry',
+    '',
+    '   ',
+  ])('gives %j as the parser does', (text) => {
+    const parser = new DOMParser();
+    const once = parser.parseFromString(text, 'text/html').body?.textContent ?? '';
+    const parsed = parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
+    expect([Helper.skipHtml(text), Helper.skipHtml(text)]).toEqual([parsed, parsed]);
+  });
+
   it('runs nothing of the markup', () => {
     const w = window as unknown as { hacked?: boolean };
     const text = Helper.skipHtml(

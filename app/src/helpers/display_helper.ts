@@ -82,20 +82,34 @@ export function starKinds(rating: number | null | undefined): StarKind[] {
   ];
 }
 
+// Text the parser would give back unchanged: no markup, no character reference, no carriage return or
+// NUL (which it rewrites) and no leading space or byte-order mark (which it drops).
+const PLAIN_TEXT = /^(?![\t\n\f\r \uFEFF])[^<&\r\0]*$/;
+// Each parse builds two documents: the texts a screen draws on every frame are reduced once.
+const SKIPPED_LIMIT = 500;
+const skipped = new Map<string, string>();
+
 /**
  * HTML reduced to plain text with an inert parser, twice, so escaped markup
  * and entities ("&lt;b&gt;Se&#241;or&lt;/b&gt;") come out as plain text. Any
  * failure gives "".
  */
 function skipHtml(htmlString: string | null | undefined): string {
+  if (typeof htmlString !== 'string') return '';
+  if (PLAIN_TEXT.test(htmlString)) return htmlString;
+  const known = skipped.get(htmlString);
+  if (known !== undefined) return known;
+  let text = '';
   try {
-    if (typeof htmlString !== 'string') return '';
     const parser = new DOMParser();
     const once = parser.parseFromString(htmlString, 'text/html').body?.textContent ?? '';
-    return parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
+    text = parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
   } catch {
     return '';
   }
+  if (skipped.size >= SKIPPED_LIMIT) skipped.clear();
+  skipped.set(htmlString, text);
+  return text;
 }
 
 /** The localised text of a notification type or a distance unit; "" for anything else. */

@@ -1,7 +1,7 @@
 import { nextTask, Stream } from '../../platform/async';
 import { configStore } from '../../platform/config_store';
 import { deviceLocaleName } from '../../platform/locale';
-import { getPackageInfo } from '../../platform/package_info';
+import { packageInfoNow } from '../../platform/package_info';
 import { isMap, requireMap } from '../models/json';
 import { currentUser, setting } from './app_values';
 import { CustomTrace, errorText } from './custom_trace';
@@ -209,7 +209,15 @@ export async function sharedQueryAddress(
   path: string,
   { params }: { params?: QueryParams | null } = {},
 ): Promise<string> {
-  const { version } = await getPackageInfo();
+  return sharedQueryAddressNow(path, { params });
+}
+
+/** `sharedQueryAddress` at once: a call sent from an answer's own handler leaves before what it sets off. */
+export function sharedQueryAddressNow(
+  path: string,
+  { params }: { params?: QueryParams | null } = {},
+): string {
+  const { version } = packageInfoNow();
   const localeName = deviceLocaleName();
   const cut = localeName.indexOf('_');
   const lang = cut < 0 ? localeName : localeName.slice(0, cut);

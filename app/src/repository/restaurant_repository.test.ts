@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configStore } from '../../platform/config_store';
 import { at, items } from '../../test/at';
 import { signInTestUser, startDevBackend, useBrandSettings } from '../../test/backend';
@@ -34,6 +34,18 @@ describe('getNearRestaurants', () => {
     const names = (await (await getNearRestaurants(ids)).toList()).map((r) => r.name);
     expect(names).toHaveLength(2);
     expect(h.apiRequests().filter((r) => r.path === '/api/restaurants')).toHaveLength(1);
+  });
+
+  it('sends the early request within the call, before anything its caller sets off runs', async () => {
+    useBrandSettings();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      const sent = sendNearRestaurantsEarly(['1', '2']);
+      expect(fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname)).toEqual(['/api/restaurants']);
+      await sent;
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
   type QueryParams,
   readAhead,
   sendGet,
-  sharedQueryAddress,
+  sharedQueryAddressNow,
   type Target,
 } from '../helpers/request';
 import { isBackendId } from '../models/backend_id';
@@ -37,11 +37,12 @@ function nearParams(restaurantIds: string[] | null, isGiftRestaurants: boolean):
 
 /**
  * Sends the brand's restaurants request as soon as start-up knows the ids, before the
- * code of the screens that load them has arrived; their load then takes its answer.
+ * code of the screens that load them has arrived; their load then takes its answer. It leaves
+ * within the call, before the views drawn again for the same settings take the main thread.
  */
 export async function sendNearRestaurantsEarly(restaurantIds: string[] | null): Promise<void> {
   try {
-    await sendGet(await sharedQueryAddress('restaurants', { params: nearParams(restaurantIds, false) }));
+    await sendGet(sharedQueryAddressNow('restaurants', { params: nearParams(restaurantIds, false) }));
   } catch {
     // The screens' own load asks again and reports what fails.
   }
