@@ -91,8 +91,18 @@ describe('skipHtml', () => {
     expect(Helper.skipHtml(html)).toBe(text);
   });
 
-  // Texts without markup skip the parser: each must come out as the parser gives it, twice in a row.
+  // Each text comes out as a whole page's parse gives it, twice in a row: plain ones skip the parser,
+  // marked-up ones are parsed in one reused document.
   it.each([
+    '<title>x</title>abc',
+    '<head><title>h</title></head><body>b',
+    '<!DOCTYPE html><p>a',
+    '<body>b</body>after',
+    '<table>a<tr>b',
+    '<template>t</template>u',
+    '<textarea>&lt;b&gt;</textarea>',
+    '&amp;lt;b&amp;gt;',
+    ' <b>x</b> ',
     'Pedido listo',
     ' espacio delante',
     'espacio detrás ',
@@ -104,7 +114,7 @@ describe('skipHtml', () => {
     'Tom & Jerry',
     '',
     '   ',
-  ])('gives %j as the parser does', (text) => {
+  ])('gives %j as a page parsed twice does', (text) => {
     const parser = new DOMParser();
     const once = parser.parseFromString(text, 'text/html').body?.textContent ?? '';
     const parsed = parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';

@@ -88,6 +88,7 @@ const PLAIN_TEXT = /^(?![\t\n\f\r \uFEFF])[^<&\r\0]*$/;
 // Each parse builds two documents: the texts a screen draws on every frame are reduced once.
 const SKIPPED_LIMIT = 500;
 const skipped = new Map<string, string>();
+let inert: Document | null = null;
 
 /**
  * HTML reduced to plain text with an inert parser, twice, so escaped markup
@@ -101,9 +102,15 @@ function skipHtml(htmlString: string | null | undefined): string {
   if (known !== undefined) return known;
   let text = '';
   try {
-    const parser = new DOMParser();
-    const once = parser.parseFromString(htmlString, 'text/html').body?.textContent ?? '';
-    text = parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
+    // One inert document for every text (no scripts run, nothing loads in it): making a document per
+    // parse was most of the cost. Its root's markup is parsed as a whole page's would be.
+    inert ??= document.implementation.createHTMLDocument('');
+    const root = inert.documentElement;
+    root.innerHTML = htmlString;
+    const once = inert.body?.textContent ?? '';
+    root.innerHTML = once;
+    text = root.textContent ?? '';
+    root.textContent = '';
   } catch {
     return '';
   }
