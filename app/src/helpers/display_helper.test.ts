@@ -91,9 +91,16 @@ describe('skipHtml', () => {
     expect(Helper.skipHtml(html)).toBe(text);
   });
 
-  // Each text comes out as a whole page's parse gives it, twice in a row: plain ones skip the parser,
-  // marked-up ones are parsed in one reused document.
+  // Each text comes out as a whole page's parse gives it, twice in a row: plain ones and ones in bare
+  // paragraph or emphasis tags skip the parser, the others are parsed in one reused document.
   it.each([
+    '<p>Cocina mediterránea junto a la plaza.</p>',
+    '<p>a</p> <p>b</p>',
+    '<p> a</p>',
+    '<P>A</P>\n',
+    '<i>a<b>b</i>c</b>',
+    '</br>x<br/>y<br />z',
+    '<div><p>a</div>b',
     '<title>x</title>abc',
     '<head><title>h</title></head><body>b',
     '<!DOCTYPE html><p>a',

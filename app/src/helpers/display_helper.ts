@@ -85,7 +85,10 @@ export function starKinds(rating: number | null | undefined): StarKind[] {
 // Text the parser would give back unchanged: no markup, no character reference, no carriage return or
 // NUL (which it rewrites) and no leading space or byte-order mark (which it drops).
 const PLAIN_TEXT = /^(?![\t\n\f\r \uFEFF])[^<&\r\0]*$/;
-// Each parse builds two documents: the texts a screen draws on every frame are reduced once.
+// Bare paragraph and emphasis tags only hold their text in order: text wrapped in them alone comes out
+// as the tags' removal leaves it, when that is plain text.
+const SIMPLE_TAG = /<\/?(?:p|b|i|u|em|strong|span|small|br|div)\s*\/?>/gi;
+// The texts a screen draws on every frame are parsed once.
 const SKIPPED_LIMIT = 500;
 const skipped = new Map<string, string>();
 let inert: Document | null = null;
@@ -98,6 +101,8 @@ let inert: Document | null = null;
 function skipHtml(htmlString: string | null | undefined): string {
   if (typeof htmlString !== 'string') return '';
   if (PLAIN_TEXT.test(htmlString)) return htmlString;
+  const untagged = htmlString.replace(SIMPLE_TAG, '');
+  if (PLAIN_TEXT.test(untagged)) return untagged;
   const known = skipped.get(htmlString);
   if (known !== undefined) return known;
   let text = '';
