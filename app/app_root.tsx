@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, Fragment, type ReactNode, startTransition } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { unawaited } from './platform/async';
@@ -60,13 +60,9 @@ export function showApp(root: AppRoot, startupLoads: () => void): void {
     initialRoute: '/Splash',
   });
   installDeepLinkHook(stores.find((s): s is FirebaseProvider => 'initDynamicLinks' in s)!);
-  // The first draw (theme, global styles, splash) runs in slices: a start-up answer that comes in
-  // meanwhile sends the next call between two of them, not once the whole draw is done.
-  startTransition(() =>
-    root.render(
-      <RootErrorBoundary>
-        <MyApp stores={stores} navigator={navigator} startupLoads={startupLoads} />
-      </RootErrorBoundary>,
-    ),
+  root.render(
+    <RootErrorBoundary>
+      <MyApp stores={stores} navigator={navigator} startupLoads={startupLoads} />
+    </RootErrorBoundary>,
   );
 }
