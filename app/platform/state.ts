@@ -113,6 +113,8 @@ export abstract class ControllerMVC {
   #redraw: VoidCallback | null = null;
   #started = false;
   #disposed = false;
+  // A change between the screen's first draw and its start is drawn once it starts.
+  #changedUnseen = false;
 
   /** Whether a screen is showing this controller. */
   get mounted(): boolean {
@@ -122,7 +124,8 @@ export abstract class ControllerMVC {
   /** Runs `fn`, then asks the screen to redraw. */
   setState(fn?: () => void): void {
     fn?.();
-    this.#redraw?.();
+    if (this.#redraw) this.#redraw();
+    else this.#changedUnseen = true;
   }
 
   /** Called once, when the screen first shows. */
@@ -137,6 +140,10 @@ export abstract class ControllerMVC {
     if (!this.#started) {
       this.#started = true;
       this.initState();
+    }
+    if (this.#changedUnseen) {
+      this.#changedUnseen = false;
+      redraw();
     }
   }
 
