@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newScaffoldKey, Scaffold, showSnackBar } from './scaffold';
+import { newScaffoldKey, Scaffold, showSnackBar, useScaffoldLayer } from './scaffold';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,5 +57,27 @@ describe('message bars', () => {
     view.unmount();
     expect(carried.currentState).toBeNull();
     expect(() => showSnackBar(carried, 'gone')).not.toThrow();
+  });
+});
+
+describe('the screen frame', () => {
+  it.each([
+    ['plain', undefined],
+    ['styled', { p: 1 }],
+  ])('(%s) is drawn once when it comes, and gives its overlays its element', (_kind, sx) => {
+    let draws = 0;
+    const layers: Array<() => HTMLElement | null> = [];
+    function Content() {
+      draws += 1;
+      layers.push(useScaffoldLayer());
+      return <p>Home</p>;
+    }
+    render(
+      <Scaffold sx={sx}>
+        <Content />
+      </Scaffold>,
+    );
+    expect(draws).toBe(1);
+    expect(layers[0]?.()).toBe(screen.getByText('Home').parentElement);
   });
 });

@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { loadedModalHosts, loadModalHosts } from './navigator';
 import { GlobalKey } from './state';
 
@@ -50,14 +58,15 @@ function SnackBarFrame(props: BarProps) {
   return hosts ? <hosts.SnackBarHost {...props} /> : null;
 }
 
-const ScaffoldLayer = createContext<HTMLElement | null>(null);
+const noLayer = () => null;
+const ScaffoldLayer = createContext<() => HTMLElement | null>(noLayer);
 
 /**
- * The element of the screen frame a view lies in (null before it is drawn).
+ * Gives the element of the screen frame a view lies in (null before it is drawn).
  * The screen's own overlays, such as its drawer, go in it rather than above
  * every screen, so a screen pushed on top covers them.
  */
-export function useScaffoldLayer(): HTMLElement | null {
+export function useScaffoldLayer(): () => HTMLElement | null {
   return useContext(ScaffoldLayer);
 }
 
@@ -76,7 +85,10 @@ export function Scaffold({
 }) {
   const [queue, setQueue] = useState<readonly QueuedBar[]>([]);
   const [open, setOpen] = useState(true);
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  // Read when an overlay opens: kept in state, the frame's mounting would draw the screen a second time
+  // before its first frame reaches the screen.
+  const layerRef = useRef<HTMLDivElement | null>(null);
+  const [layer] = useState(() => () => layerRef.current);
 
   useLayoutEffect(() => {
     if (!scaffoldKey) return;
@@ -114,13 +126,13 @@ export function Scaffold({
   // Only a screen that styles its frame needs the styled box.
   if (sx === undefined)
     return (
-      <div ref={setLayer} style={{ position: 'relative', minHeight: '100%' }}>
+      <div ref={layerRef} style={{ position: 'relative', minHeight: '100%' }}>
         {content}
       </div>
     );
   return (
     <Box
-      ref={setLayer}
+      ref={layerRef}
       sx={[{ position: 'relative', minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {content}

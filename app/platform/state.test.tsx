@@ -168,3 +168,19 @@ describe('after the first frame', () => {
     }
   });
 });
+
+describe('a controller changed before its screen starts', () => {
+  // Its load may end between the screen's first draw and the effect that starts it.
+  it.each([
+    ['changed in between, once more', true, 1],
+    ['unchanged, not again', false, 0],
+  ])('%s: its start draws the screen', (_name, changed, redraws) => {
+    const controller = new ScreenController();
+    if (changed) controller.setState(() => (controller.clicks = 1));
+    const redraw = vi.fn();
+    controller.attach(redraw);
+    expect(redraw).toHaveBeenCalledTimes(redraws);
+    controller.setState();
+    expect(redraw).toHaveBeenCalledTimes(redraws + 1);
+  });
+});

@@ -45,7 +45,12 @@ export function DrawerFrame({
   children: ReactNode;
 }) {
   const context = useViewContext();
-  const layer = useScaffoldLayer();
+  const frameLayer = useScaffoldLayer();
+  // A frame drawn in the same commit gets its element only after this panel's own start.
+  const [layer, setLayer] = useState(frameLayer);
+  useEffect(() => {
+    if (layer === null) setLayer(frameLayer());
+  }, [layer, frameLayer]);
   const route = useRoute();
   useListenable(useNavigator());
   // Under a pushed screen the drawer keeps no hold on the focus.

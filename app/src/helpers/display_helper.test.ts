@@ -91,6 +91,43 @@ describe('skipHtml', () => {
     expect(Helper.skipHtml(html)).toBe(text);
   });
 
+  // Each text comes out as a whole page's parse gives it, twice in a row: plain ones and ones in bare
+  // paragraph or emphasis tags skip the parser, the others are parsed in one reused document.
+  it.each([
+    '<p>Cocina mediterránea junto a la plaza.</p>',
+    '<p>a</p> <p>b</p>',
+    '<p> a</p>',
+    '<P>A</P>\n',
+    '<i>a<b>b</i>c</b>',
+    '</br>x<br/>y<br />z',
+    '<div><p>a</div>b',
+    '<title>x</title>abc',
+    '<head><title>h</title></head><body>b',
+    '<!DOCTYPE html><p>a',
+    '<body>b</body>after',
+    '<table>a<tr>b',
+    '<template>t</template>u',
+    '<textarea>&lt;b&gt;</textarea>',
+    '&amp;lt;b&amp;gt;',
+    ' <b>x</b> ',
+    'Pedido listo',
+    ' espacio delante',
+    'espacio detrás ',
+    '\tTab',
+    '\uFEFFmarca',
+    'línea\r\nnueva',
+    'nul\0',
+    'a > b',
+    'Tom & Jerry',
+    '',
+    '   ',
+  ])('gives %j as a page parsed twice does', (text) => {
+    const parser = new DOMParser();
+    const once = parser.parseFromString(text, 'text/html').body?.textContent ?? '';
+    const parsed = parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
+    expect([Helper.skipHtml(text), Helper.skipHtml(text)]).toEqual([parsed, parsed]);
+  });
+
   it('runs nothing of the markup', () => {
     const w = window as unknown as { hacked?: boolean };
     const text = Helper.skipHtml(

@@ -82,20 +82,46 @@ export function starKinds(rating: number | null | undefined): StarKind[] {
   ];
 }
 
+// Text the parser would give back unchanged: no markup, no character reference, no carriage return or
+// NUL (which it rewrites) and no leading space or byte-order mark (which it drops).
+const PLAIN_TEXT = /^(?![\t\n\f\r \uFEFF])[^<&\r\0]*$/;
+// Bare paragraph and emphasis tags only hold their text in order: text wrapped in them alone comes out
+// as the tags' removal leaves it, when that is plain text.
+const SIMPLE_TAG = /<\/?(?:p|b|i|u|em|strong|span|small|br|div)\s*\/?>/gi;
+// The texts a screen draws on every frame are parsed once.
+const SKIPPED_LIMIT = 500;
+const skipped = new Map<string, string>();
+let inert: Document | null = null;
+
 /**
  * HTML reduced to plain text with an inert parser, twice, so escaped markup
  * and entities ("&lt;b&gt;Se&#241;or&lt;/b&gt;") come out as plain text. Any
  * failure gives "".
  */
 function skipHtml(htmlString: string | null | undefined): string {
+  if (typeof htmlString !== 'string') return '';
+  if (PLAIN_TEXT.test(htmlString)) return htmlString;
+  const untagged = htmlString.replace(SIMPLE_TAG, '');
+  if (PLAIN_TEXT.test(untagged)) return untagged;
+  const known = skipped.get(htmlString);
+  if (known !== undefined) return known;
+  let text = '';
   try {
-    if (typeof htmlString !== 'string') return '';
-    const parser = new DOMParser();
-    const once = parser.parseFromString(htmlString, 'text/html').body?.textContent ?? '';
-    return parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
+    // One inert document for every text (no scripts run, nothing loads in it): making a document per
+    // parse was most of the cost. Its root's markup is parsed as a whole page's would be.
+    inert ??= document.implementation.createHTMLDocument('');
+    const root = inert.documentElement;
+    root.innerHTML = htmlString;
+    const once = inert.body?.textContent ?? '';
+    root.innerHTML = once;
+    text = root.textContent ?? '';
+    root.textContent = '';
   } catch {
     return '';
   }
+  if (skipped.size >= SKIPPED_LIMIT) skipped.clear();
+  skipped.set(htmlString, text);
+  return text;
 }
 
 /** The localised text of a notification type or a distance unit; "" for anything else. */

@@ -91,7 +91,8 @@ describe('the confirmation', () => {
     const view = await open(new RouteArgument({ param: 'cash', status: 'success' }), carts);
     expect(reload).toHaveBeenCalled();
     expect(carts.carts).toEqual([]);
-    expect(carts.couponId).toBeNull();
+    // The coupon goes after the first frame.
+    await vi.waitFor(() => expect(carts.couponId).toBeNull());
     // A redraw of the screen (here: the language changing) after the cart came back empty.
     await view.setLocale(new Locale('es'));
     expect(screen.queryByTestId('circular-loading')).toBeNull();
