@@ -227,6 +227,22 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
     );
     f['tap cart'] = cartTap.tap;
     f['  its calls   '] = cartTap.calls;
+    // The card again, tapped once the home has settled (its photos and put-off code in), as a customer
+    // who looks at the list first would.
+    await page.goto(`${backend.url}/`);
+    await card.waitFor();
+    await quiet(page, { counted: () => true });
+    const settledTap = await callsDuring(page, () =>
+      tapToFrame(
+        page,
+        () => card.click(),
+        `${named} && !!document.querySelector('section[aria-label="Sección 1"]')`,
+        named,
+      ),
+    );
+    f['tap restaurant card, home settled: its name'] = (await page.evaluate('window.__first')) as number;
+    f['tap restaurant card, home settled: its menu'] = settledTap.tap;
+    f['  its calls    '] = settledTap.calls;
   } finally {
     await context.close();
   }
