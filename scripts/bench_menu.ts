@@ -125,17 +125,21 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
     const card = page.getByRole('button', { name: /^Brisola Centro/ }).first();
     await card.waitFor();
     const named = `[...document.querySelectorAll('[data-route]:not([hidden]) h1')].some((h) => h.textContent === 'Brisola Centro')`;
-    const cardTap = await callsDuring(page, () =>
-      tapToFrame(
-        page,
-        () => card.click(),
-        `${named} && !!document.querySelector('section[aria-label="Sección 1"]')`,
-        named,
-      ),
-    );
-    f['tap restaurant card: its name'] = (await page.evaluate('window.__first')) as number;
-    f['tap restaurant card: its menu'] = cardTap.tap;
-    f['  its calls'] = cardTap.calls;
+    // The card's tap: to the page's name, to its menu's first category, and its calls.
+    const tapCard = async (label: string, calls: string) => {
+      const tap = await callsDuring(page, () =>
+        tapToFrame(
+          page,
+          () => card.click(),
+          `${named} && !!document.querySelector('section[aria-label="Sección 1"]')`,
+          named,
+        ),
+      );
+      f[`${label}: its name`] = (await page.evaluate('window.__first')) as number;
+      f[`${label}: its menu`] = tap.tap;
+      f[calls] = tap.calls;
+    };
+    await tapCard('tap restaurant card', '  its calls');
     // The page reloads its menu after the device position: a category opened before would close again.
     await quiet(page);
     await page.evaluate(() => {
@@ -232,17 +236,7 @@ async function oneRun(browser: Browser, backend: DevBackend): Promise<Figures> {
     await page.goto(`${backend.url}/`);
     await card.waitFor();
     await quiet(page, { counted: () => true });
-    const settledTap = await callsDuring(page, () =>
-      tapToFrame(
-        page,
-        () => card.click(),
-        `${named} && !!document.querySelector('section[aria-label="Sección 1"]')`,
-        named,
-      ),
-    );
-    f['tap restaurant card, home settled: its name'] = (await page.evaluate('window.__first')) as number;
-    f['tap restaurant card, home settled: its menu'] = settledTap.tap;
-    f['  its calls    '] = settledTap.calls;
+    await tapCard('tap restaurant card, home settled', '  its calls    ');
   } finally {
     await context.close();
   }
