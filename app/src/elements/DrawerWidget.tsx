@@ -47,7 +47,7 @@ export function DrawerFrame({
   const context = useViewContext();
   const frameLayer = useScaffoldLayer();
   // A frame drawn in the same commit gets its element only after this panel's own start.
-  const [layer, setLayer] = useState(frameLayer);
+  const [layer, setLayer] = useState(() => frameLayer());
   useEffect(() => {
     if (layer === null) setLayer(frameLayer());
   }, [layer, frameLayer]);
